@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+/** An app-bar action: its control in the bar, and its item when it moves into the overflow menu. */
+export interface NavAction {
+  readonly id: string;
+  /** The app-bar control (an icon button or a menu button), with an accessible name. */
+  renderControl(): ReactNode;
+  /**
+   * The overflow menu's item (48 high). closeMenu closes the overflow menu; an item that runs
+   * its callback calls it first.
+   */
+  renderOverflowItem(closeMenu: () => void): ReactNode;
+}

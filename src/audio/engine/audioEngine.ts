@@ -1,0 +1,108 @@
+// Contract of the audio playback engine. The web implementation plays through HTMLAudioElement;
+// tests use the fake in src/platform/testing/. Times are milliseconds.
+import type { Observable } from 'rxjs';
+
+export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type LoopMode = 'off' | 'one';
+
+/** Stream format, decided from the URI's path or fragment extension. */
+export type StreamFormat = 'progressive' | 'hls' | 'dash';
+
+/** Plays one URI: "asset:///…" (the app's assets) or a network URL. */
+export interface UriAudioSource {
+  readonly kind: 'uri';
+  readonly uri: string;
+  readonly format: StreamFormat;
+}
+
+/** A network URL whose downloaded audio is kept so later plays work offline. */
+export interface CachingAudioSource {
+  readonly kind: 'caching';
+  readonly uri: string;
+  readonly format: StreamFormat;
+}
+
+/** An ordered playlist of child sources, played one after another. */
+export interface ConcatenatingAudioSource {
+  readonly kind: 'concatenating';
+  /** The children in their current order. */
+  readonly children: readonly (UriAudioSource | CachingAudioSource)[];
+  add(child: UriAudioSource | CachingAudioSource): Promise<void>;
+  move(fromIndex: number, toIndex: number): Promise<void>;
+}
+
+export type AudioSource = UriAudioSource | CachingAudioSource | ConcatenatingAudioSource;
+
+/** An error reported by the engine's platform side, e.g. a source that cannot be loaded. */
+export class EnginePlatformError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'EnginePlatformError';
+  }
+}
+
+/** A text that cannot be parsed as a URI, or another malformed input. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** One change of the engine's state, or an error the engine reports while loading or playing. */
+export type PlaybackEvent =
+  | {
+      readonly type: 'state';
+      readonly processingState: EngineProcessingState;
+      readonly playing: boolean;
+      readonly positionMs: number;
+      readonly bufferedPositionMs: number | null;
+      readonly durationMs: number | null;
+      readonly currentIndex: number | null;
+    }
+  | { readonly type: 'error'; readonly error: unknown };
+
+export interface AudioPlayerEngine {
+  readonly playing: boolean;
+  /** Position within the current entry; advances while playing. */
+  readonly positionMs: number;
+  readonly bufferedPositionMs: number | null;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  /** Index into the loaded concatenation; null before a source is loaded. */
+  readonly currentIndex: number | null;
+  readonly processingState: EngineProcessingState;
+  readonly durationMs: number | null;
+
+  readonly playbackEvents$: Observable<PlaybackEvent>;
+  readonly currentIndex$: Observable<number | null>;
+  readonly duration$: Observable<number | null>;
+  readonly processingState$: Observable<EngineProcessingState>;
+
+  /** Resolves with the duration of the initial entry (null when unknown); rejects when it cannot be loaded. */
+  load(source: AudioSource, options?: { initialIndex?: number }): Promise<number | null>;
+  /** Resolves once playback has started. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+  /** Seek within the current entry, or within entry `index` when given. */
+  seek(positionMs: number, index?: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+}
+
+export interface AudioEngine {
+  createPlayer(): AudioPlayerEngine;
+  /** Throws FormatError when the text is not a URI. */
+  uriSource(uri: string): UriAudioSource;
+  /** Throws FormatError when the text is not a URI. */
+  cachingSource(uri: string): CachingAudioSource;
+  concatenating(
+    children: readonly (UriAudioSource | CachingAudioSource)[],
+  ): ConcatenatingAudioSource;
+}

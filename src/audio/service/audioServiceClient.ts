@@ -1,0 +1,49 @@
+// The screen side's view of the background media service: commands go in, published values come
+// out as streams. Values arrive asynchronously from the service's own event loop.
+import type { Observable } from 'rxjs';
+import type { QueueItem } from '../playlist/queueItem';
+import type {
+  AudioServiceSettings,
+  AudioServiceStartParams,
+  PlaybackState,
+  RepeatMode,
+} from './audioServiceTypes';
+
+export interface AudioServiceClient {
+  /** True while the service runs. Delivers its first value once known, then the latest first. */
+  readonly running$: Observable<boolean>;
+  /** Latest first; starts at initialPlaybackState (processing state "none"). */
+  readonly playbackState$: Observable<PlaybackState>;
+  readonly playbackState: PlaybackState;
+  /** Latest first, once the service has published a current item (null: none). */
+  readonly currentItem$: Observable<QueueItem | null>;
+  readonly currentItem: QueueItem | null;
+  /** Latest first, once the service has published a queue. */
+  readonly queue$: Observable<readonly QueueItem[]>;
+  readonly queue: readonly QueueItem[] | null;
+  /** Custom events sent by the handler (e.g. "TrackErrorEvent"). */
+  readonly customEvents$: Observable<unknown>;
+  /** Position in ms, extrapolated while playing; see the position-stream rule. */
+  readonly position$: Observable<number>;
+
+  /** Connect and start requests run one at a time, in the order made. */
+  connect(): Promise<void>;
+  /** False at once when already running; true when this call started the service. */
+  start(settings: AudioServiceSettings, params: AudioServiceStartParams): Promise<boolean>;
+  stop(): Promise<void>;
+
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  seekForward(): Promise<void>;
+  seekBackward(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  skipToQueueItem(id: string): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  updateQueue(items: readonly QueueItem[]): Promise<void>;
+  addQueueItem(item: QueueItem): Promise<void>;
+  removeQueueItem(item: QueueItem): Promise<void>;
+  customAction(name: string, argument?: unknown): Promise<unknown>;
+}

@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import type { AudioServiceClient } from './audioServiceClient';
+
+/** The app-level client of the background media service. */
+export const AudioServiceContext = createContext<AudioServiceClient | null>(null);
+
+export function useAudioService(): AudioServiceClient {
+  const client = useContext(AudioServiceContext);
+  if (!client) throw new Error('useAudioService outside the app root');
+  return client;
+}

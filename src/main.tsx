@@ -1,0 +1,2 @@
+// Entry point: the start-up sequence and nothing else.
+export {};

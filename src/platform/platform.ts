@@ -1,0 +1,39 @@
+// Every facility the app uses, made once at start-up. App code receives this object and never
+// touches browser globals itself, so tests pass fakes and a native shell can swap facilities.
+import type { AppAssets } from './appAssets';
+import type { AppLifecycle } from './appLifecycle';
+import type { AudioSessionProvider } from './audioSession';
+import type { Clock } from './clock';
+import type { DevLog } from './devLog';
+import type { DeviceInfo } from './deviceInfo';
+import type { FileStore } from './fileStore';
+import type { HttpClient } from './http';
+import type { MediaSessionPort } from './mediaSession';
+import type { NativeChannel } from './nativeChannel';
+import type { PermissionService } from './permissions';
+import type { PreferencesStore } from './preferences';
+import type { RandomSource } from './random';
+import type { TagPictureReader } from './tagPictureReader';
+import type { Timers } from './timers';
+import type { UncaughtErrors } from './uncaughtErrors';
+import type { UrlLauncher } from './urlLauncher';
+
+export interface Platform {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClient;
+  readonly device: DeviceInfo;
+  readonly permissions: PermissionService;
+  readonly assets: AppAssets;
+  readonly files: FileStore;
+  readonly tagPictureReader: TagPictureReader;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly analyticsChannel: NativeChannel;
+  readonly devLog: DevLog;
+  readonly mediaSession: MediaSessionPort;
+  readonly audioSessions: AudioSessionProvider;
+  readonly uncaughtErrors: UncaughtErrors;
+}

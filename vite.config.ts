@@ -1,0 +1,32 @@
+import path from 'node:path';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { appConfigPlugin } from './build/appConfigPlugin';
+
+// VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
+export default defineConfig(({ mode }) => {
+  const appName = process.env.VELMORA_APP ?? 'orvessa';
+  const appDir = path.resolve(import.meta.dirname, 'apps', appName);
+  const env = { ...loadEnv(mode, import.meta.dirname, 'VELMORA_'), ...pickVelmoraEnv() };
+  return {
+    plugins: [react(), appConfigPlugin({ appDir, env })],
+    publicDir: path.join(appDir, 'assets'),
+    // A missing file must be a real 404, not the index page.
+    appType: 'mpa',
+    build: {
+      outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
+      assetsDir: 'static',
+      target: 'es2022',
+    },
+    preview: { port: 4173, strictPort: false },
+  };
+});
+
+function pickVelmoraEnv(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('VELMORA_') && entry[1] !== undefined,
+    ),
+  );
+}
