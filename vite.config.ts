@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -17,10 +18,26 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
       assetsDir: 'static',
       target: 'es2022',
+      rollupOptions: { input: entryPages(appName) },
     },
     preview: { port: 4173, strictPort: false },
   };
 });
+
+// The test-only app also carries the harness pages that the end-to-end tests drive.
+function entryPages(appName: string): Record<string, string> {
+  const pages: Record<string, string> = { index: path.resolve(import.meta.dirname, 'index.html') };
+  if (appName === 'testbed') {
+    const harnessDir = path.resolve(import.meta.dirname, 'e2e/harness');
+    if (existsSync(harnessDir)) {
+      for (const file of readdirSync(harnessDir)) {
+        if (file.endsWith('.html'))
+          pages[file.replace(/\.html$/, '')] = path.join(harnessDir, file);
+      }
+    }
+  }
+  return pages;
+}
 
 function pickVelmoraEnv(): Record<string, string> {
   return Object.fromEntries(
