@@ -7,7 +7,7 @@ export interface NavAction {
   renderControl(): ReactNode;
   /**
    * The overflow menu's item (48 high). closeMenu closes the overflow menu; an item that runs
-   * its callback calls it first.
+   * its callback calls it first. The returned element carries a unique key.
    */
   renderOverflowItem(closeMenu: () => void): ReactNode;
 }

@@ -1,0 +1,42 @@
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { AppIcon } from '../theme/AppIcon';
+import { aboutRoute } from './aboutRoute';
+import type { NavAction } from './navAction';
+import type { Navigator } from './navigator';
+
+const infoGlyph = 0xe33d;
+
+/** The About action: pushes "/about" directly, without the launcher. */
+export function aboutNavAction(navigator: Navigator): NavAction {
+  const openAbout = () => {
+    navigator.push(aboutRoute);
+  };
+  return {
+    id: 'about',
+    renderControl: () => (
+      <Tooltip title="About">
+        <IconButton
+          aria-label="About"
+          onClick={openAbout}
+          sx={{ p: '8px', color: 'inherit', cursor: 'pointer' }}
+        >
+          <AppIcon codePoint={infoGlyph} size={24} />
+        </IconButton>
+      </Tooltip>
+    ),
+    renderOverflowItem: (closeMenu) => (
+      <MenuItem
+        key="about"
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          closeMenu();
+          openAbout();
+        }}
+      >
+        About
+      </MenuItem>
+    ),
+  };
+}

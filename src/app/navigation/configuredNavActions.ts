@@ -1,0 +1,17 @@
+import type { NavActionConfig } from '../config/appConfig';
+import { aboutNavAction } from './aboutNavAction';
+import type { NavAction } from './navAction';
+import type { Navigator } from './navigator';
+
+/** The app-bar actions an activity's configuration names, in order. */
+export function configuredNavActions(
+  configs: readonly NavActionConfig[],
+  navigator: Navigator,
+): NavAction[] {
+  return configs.map((config) => {
+    switch (config.kind) {
+      case 'about':
+        return aboutNavAction(navigator);
+    }
+  });
+}

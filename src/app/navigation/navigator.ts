@@ -1,0 +1,143 @@
+// The app's route stack, kept in step with the browser history: push adds an entry, system back
+// (browser back, Android back, the app bar's back button) pops it unless the screen intercepts.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { RouteId } from '../config/appConfig';
+import type { BrowserHistory } from '../../platform/browserHistory';
+
+export interface RouteEntry {
+  /** Unique for the life of the app; identifies one pushed screen. */
+  readonly key: string;
+  readonly route: RouteId;
+}
+
+export interface NavigatorObserver {
+  didPush?(entry: RouteEntry, previous: RouteEntry | null): void;
+  didPop?(entry: RouteEntry, revealed: RouteEntry | null): void;
+}
+
+/** Resolves true when the screen handled back itself and must stay. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export class Navigator {
+  private readonly subject: BehaviorSubject<readonly RouteEntry[]>;
+  private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private nextKey = 0;
+  private handlingBack = false;
+  private readonly detach: () => void;
+
+  constructor(
+    private readonly history: BrowserHistory,
+    initialRoute: RouteId,
+    private readonly observers: readonly NavigatorObserver[],
+  ) {
+    const root = this.newEntry(initialRoute);
+    this.subject = new BehaviorSubject<readonly RouteEntry[]>([root]);
+    history.replaceRoot();
+    this.detach = history.onPop((index) => {
+      void this.onHistoryPop(index);
+    });
+    for (const observer of observers) observer.didPush?.(root, null);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.subject.getValue();
+  }
+
+  get stack$(): Observable<readonly RouteEntry[]> {
+    return this.subject.asObservable();
+  }
+
+  get top(): RouteEntry {
+    const stack = this.stack;
+    const top = stack[stack.length - 1];
+    if (!top) throw new Error('empty navigator');
+    return top;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push(route: RouteId): RouteEntry {
+    const previous = this.top;
+    const entry = this.newEntry(route);
+    this.subject.next([...this.stack, entry]);
+    this.history.push(this.stack.length - 1);
+    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    return entry;
+  }
+
+  /** A back request from the app (e.g. the app bar's back button): same path as system back. */
+  back(): void {
+    if (!this.canPop()) return;
+    this.history.back();
+  }
+
+  /** The screen of routeKey gets first say on back while it is on top. */
+  addBackInterceptor(routeKey: string, interceptor: BackInterceptor): () => void {
+    const list = this.interceptors.get(routeKey) ?? [];
+    list.push(interceptor);
+    this.interceptors.set(routeKey, list);
+    return () => {
+      const current = this.interceptors.get(routeKey);
+      if (!current) return;
+      const at = current.indexOf(interceptor);
+      if (at >= 0) current.splice(at, 1);
+      if (current.length === 0) this.interceptors.delete(routeKey);
+    };
+  }
+
+  dispose(): void {
+    this.detach();
+  }
+
+  private newEntry(route: RouteId): RouteEntry {
+    return { key: `r${this.nextKey++}`, route };
+  }
+
+  private async onHistoryPop(index: number | null): Promise<void> {
+    const topIndex = this.stack.length - 1;
+    if (index === null || index >= topIndex) {
+      // Forward to an entry we no longer hold (or no change): stay where we are.
+      if (index !== null && index > topIndex) this.history.back();
+      return;
+    }
+    if (this.handlingBack || topIndex === 0) return;
+    this.handlingBack = true;
+    try {
+      const top = this.top;
+      if (await this.intercepted(top)) {
+        // The screen stays: restore the history entry the browser just left.
+        this.history.push(topIndex);
+        return;
+      }
+      this.popTop();
+    } finally {
+      this.handlingBack = false;
+    }
+  }
+
+  private async intercepted(entry: RouteEntry): Promise<boolean> {
+    const list = [...(this.interceptors.get(entry.key) ?? [])].reverse();
+    for (const interceptor of list) {
+      try {
+        if (await interceptor()) return true;
+      } catch {
+        // A failing back action keeps the screen open.
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private popTop(): void {
+    const stack = this.stack;
+    const popped = stack[stack.length - 1];
+    if (!popped || stack.length < 2) return;
+    const remaining = stack.slice(0, -1);
+    this.subject.next(remaining);
+    this.interceptors.delete(popped.key);
+    const revealed = remaining[remaining.length - 1] ?? null;
+    for (const observer of this.observers) observer.didPop?.(popped, revealed);
+  }
+}
