@@ -1,0 +1,58 @@
+// The fixed start-up sequence, from launch to the first screen.
+import type { ReactNode } from 'react';
+import { setUpAdvertising } from '../../ads/setUpAdvertising';
+import { discardDebugLines, setDebugSink } from '../../lib/debugLog';
+import type { Platform } from '../../platform/platform';
+import type { CrashReporter } from '../../reporting/crashReporter';
+import { configureCrashScope, crashReportOptions } from '../../reporting/crashReportOptions';
+import type { AppConfig } from '../config/appConfig';
+import { ActivityLauncher } from '../navigation/activityLauncher';
+import { AnalyticsListener } from './analyticsListener';
+
+export interface UiBinding {
+  /** Starts the UI with the given root. */
+  run(root: ReactNode): void;
+}
+
+export interface StartAppOptions {
+  readonly platform: Platform;
+  /** Makes the app's configuration records (step 3). */
+  readonly createConfig: () => AppConfig;
+  /** Initialises the UI toolkit binding (step 2). */
+  readonly bindUi: () => UiBinding;
+  readonly crashReporter: CrashReporter;
+  /** The app root for the configuration, with the process-wide launcher. */
+  readonly appRoot: (config: AppConfig, launcher: ActivityLauncher) => ReactNode;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly launcher: ActivityLauncher;
+}
+
+export async function startApp(options: StartAppOptions): Promise<StartedApp> {
+  const { platform, crashReporter } = options;
+  setDebugSink(discardDebugLines);
+  const ui = options.bindUi();
+  const config = options.createConfig();
+
+  // Guarded zone: errors that escape asynchronous work go to crash capture, never to the user.
+  platform.uncaughtErrors.install((error, stack) => {
+    crashReporter.capture(error, stack);
+  });
+
+  const launcher = new ActivityLauncher(platform.permissions);
+  await crashReporter.init(crashReportOptions(config), async () => {
+    await setUpAdvertising({ config, platform, launcher });
+    launcher.addListener(new AnalyticsListener(platform.preferences));
+    ui.run(options.appRoot(config, launcher));
+    if (config.analyticsUserId !== null) {
+      // Not awaited: a failure reaches the guarded zone.
+      void platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
+    }
+  });
+  crashReporter.configureScope((scope) => {
+    configureCrashScope(scope, config);
+  });
+  return { config, launcher };
+}
