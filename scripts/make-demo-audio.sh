@@ -47,9 +47,13 @@ cover() {
 
 # encode WAV COVER TITLE ARTIST OUT_MP3
 encode() {
-  # lame writes an ID3v2.3 tag whose APIC frame is a front cover.
-  lame --quiet -m m -b 80 --resample 44.1 --id3v2-only \
-    --tt "$3" --ta "$4" --ti "$2" "$1" "$5"
+  lame --quiet -m m -b 80 --resample 44.1 -t "$1" "$work/bare.mp3"
+  # ffmpeg writes the ID3v2.3 tag: lame's own marks its picture as "Other", not a front cover.
+  ffmpeg -v error -y -fflags +bitexact -i "$work/bare.mp3" -i "$2" \
+    -map 0:a -map 1:v -c copy -map_metadata -1 -id3v2_version 3 -write_id3v1 0 \
+    -metadata title="$3" -metadata artist="$4" \
+    -metadata:s:v title="Cover" -metadata:s:v comment="Cover (front)" \
+    -flags:a +bitexact "$5"
 }
 
 speak "$text_one" en-gb 40 "sine 110 sine 165" "$work/one.wav"
