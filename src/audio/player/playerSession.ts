@@ -1,0 +1,87 @@
+// The player screen's controller logic: when the service is stopped and started, and how the
+// screen follows navigation away from it and back. One session lives as long as its screen.
+import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
+import type { ArtworkEvent, ArtworkState } from '../artwork/artworkState';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { AudioErrorNotifier } from './audioErrorNotifier';
+import { PlaylistLoader, type PlaylistSource } from './playlistLoader';
+import { startAudioService } from './startAudioService';
+
+/** What the screen needs of the artwork controller. */
+export interface ArtworkControllerLike {
+  readonly states$: Observable<ArtworkState>;
+  readonly state: ArtworkState;
+  add(event: ArtworkEvent): void;
+  close(): void;
+}
+
+export interface PlayerSessionDeps {
+  readonly client: AudioServiceClient;
+  readonly repository: PlaylistSource;
+  readonly createArtworkController: () => ArtworkControllerLike;
+}
+
+export class PlayerSession {
+  readonly loader: PlaylistLoader;
+  readonly notifier: AudioErrorNotifier;
+  readonly artwork: ArtworkControllerLike;
+  private readonly client: AudioServiceClient;
+  private readonly autoStart = new BehaviorSubject(true);
+  private readonly loadedListener: Subscription;
+  private closed = false;
+
+  constructor(deps: PlayerSessionDeps) {
+    this.client = deps.client;
+    // A service left running by an earlier player screen ends here.
+    void this.client.stop();
+    this.loader = new PlaylistLoader(deps.repository);
+    this.artwork = deps.createArtworkController();
+    this.notifier = new AudioErrorNotifier(this.client);
+    this.loadedListener = this.loader.states$.pipe(skip(1)).subscribe((state) => {
+      if (state.kind !== 'PlaylistLoaded') return;
+      void startAudioService(this.client, state.items).then((started) => {
+        if (started && !this.closed) this.artwork.add({ kind: 'ArtworkStart' });
+      });
+    });
+    void this.loader.load();
+  }
+
+  /** False while another route covers the screen: rebuilds then must not start the service. */
+  get autoStartEnabled$(): Observable<boolean> {
+    return this.autoStart.asObservable();
+  }
+
+  get autoStartEnabled(): boolean {
+    return this.autoStart.getValue();
+  }
+
+  /** Run on every build after the running flag's first value; the answer is not used. */
+  autoStartCheck(): void {
+    const state = this.loader.state;
+    if (this.closed || !this.autoStartEnabled || state.kind !== 'PlaylistLoaded') return;
+    void startAudioService(this.client, state.items);
+  }
+
+  didPushNext(): void {
+    this.autoStart.next(false);
+  }
+
+  /** Back on screen: a fresh service with a fresh load, starting from the beginning, paused. */
+  async didPopNext(): Promise<void> {
+    await this.client.stop();
+    if (this.closed) return;
+    void this.loader.load();
+    this.autoStart.next(true);
+  }
+
+  /** The service is left running: audio goes on after the screen has gone. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.loadedListener.unsubscribe();
+    this.loader.close();
+    this.artwork.close();
+    this.notifier.close();
+    this.autoStart.complete();
+  }
+}
