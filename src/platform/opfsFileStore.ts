@@ -1,0 +1,131 @@
+// FileStore over the Origin Private File System. Paths are absolute POSIX-style paths inside the
+// store ("/tmp/imageVelunar.jpg"); a "file:///" URI names the same path.
+import type { FileStore } from './fileStore';
+
+export const TEMPORARY_DIRECTORY = '/tmp';
+
+/** A path that would leave the store or names no file. */
+export class FileStorePathError extends Error {
+  override name = 'FileStorePathError';
+}
+
+/**
+ * The segments of an absolute store path. Empty segments collapse as in POSIX; "." and ".."
+ * segments and names holding a backslash or NUL are refused rather than resolved, so no path
+ * can reach outside the store.
+ */
+export function storePathSegments(path: string): string[] {
+  if (!path.startsWith('/'))
+    throw new FileStorePathError(`Not an absolute path: ${JSON.stringify(path)}`);
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) throw new FileStorePathError('The path names no file');
+  for (const segment of segments) {
+    if (segment === '.' || segment === '..' || segment.includes('\\') || segment.includes('\0')) {
+      throw new FileStorePathError(`Unsafe path: ${JSON.stringify(path)}`);
+    }
+  }
+  return segments;
+}
+
+/** The store path a "file:///" URI names; taken literally, as it was written (not decoded). */
+export function storePathOfFileUri(fileUri: string): string {
+  if (!fileUri.startsWith('file:///')) {
+    throw new FileStorePathError(`Not a file URI: ${JSON.stringify(fileUri)}`);
+  }
+  return fileUri.slice('file://'.length);
+}
+
+export interface OpfsFileStoreOptions {
+  readonly root?: () => Promise<FileSystemDirectoryHandle>;
+  readonly createObjectUrl?: (blob: Blob) => string;
+  readonly revokeObjectUrl?: (url: string) => void;
+}
+
+function browserRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  // Older engines and some private modes have no getDirectory at all.
+  if (!storage?.getDirectory) {
+    return Promise.reject(new Error('The Origin Private File System is not available'));
+  }
+  return storage.getDirectory();
+}
+
+export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileStore {
+  const getRoot = options.root ?? browserRoot;
+  const createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+  const revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+  // One object URL per file, dropped when the file is rewritten.
+  const displayUrls = new Map<string, Promise<string>>();
+
+  async function directoryOf(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    let directory = await getRoot();
+    // Like a real file system, a write does not create missing directories.
+    for (const name of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+    return directory;
+  }
+
+  function fileName(segments: readonly string[]): string {
+    const name = segments.at(-1);
+    if (name === undefined) throw new FileStorePathError('The path names no file');
+    return name;
+  }
+
+  function forgetDisplayUrl(path: string): void {
+    const url = displayUrls.get(path);
+    if (!url) return;
+    displayUrls.delete(path);
+    url.then(revokeObjectUrl, () => undefined);
+  }
+
+  async function readFile(path: string): Promise<Uint8Array> {
+    const segments = storePathSegments(path);
+    const directory = await directoryOf(segments);
+    const handle = await directory.getFileHandle(fileName(segments));
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  return {
+    async temporaryDirectory() {
+      const root = await getRoot();
+      await root.getDirectoryHandle(TEMPORARY_DIRECTORY.slice(1), { create: true });
+      return TEMPORARY_DIRECTORY;
+    },
+
+    async writeFile(path, bytes) {
+      const segments = storePathSegments(path);
+      const absolute = '/' + segments.join('/');
+      const directory = await directoryOf(segments);
+      const handle = await directory.getFileHandle(fileName(segments), { create: true });
+      // The writable stream writes aside and replaces the file only on close.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      forgetDisplayUrl(absolute);
+      return absolute;
+    },
+
+    readFile,
+
+    async displayUrl(fileUri) {
+      const absolute = '/' + storePathSegments(storePathOfFileUri(fileUri)).join('/');
+      let url = displayUrls.get(absolute);
+      if (!url) {
+        const made = readFile(absolute).then((bytes) =>
+          createObjectUrl(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+        );
+        url = made;
+        displayUrls.set(absolute, made);
+        made.catch(() => {
+          if (displayUrls.get(absolute) === made) displayUrls.delete(absolute);
+        });
+      }
+      return url;
+    },
+  };
+}
