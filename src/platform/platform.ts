@@ -3,6 +3,7 @@
 import type { AppAssets } from './appAssets';
 import type { AppLifecycle } from './appLifecycle';
 import type { AudioSessionProvider } from './audioSession';
+import type { BrowserHistory } from './browserHistory';
 import type { Clock } from './clock';
 import type { DevLog } from './devLog';
 import type { DeviceInfo } from './deviceInfo';
@@ -36,4 +37,5 @@ export interface Platform {
   readonly mediaSession: MediaSessionPort;
   readonly audioSessions: AudioSessionProvider;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly history: BrowserHistory;
 }

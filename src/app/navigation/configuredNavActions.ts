@@ -3,15 +3,14 @@ import { aboutNavAction } from './aboutNavAction';
 import type { NavAction } from './navAction';
 import type { Navigator } from './navigator';
 
+const factories: Readonly<Record<NavActionConfig['kind'], (navigator: Navigator) => NavAction>> = {
+  about: aboutNavAction,
+};
+
 /** The app-bar actions an activity's configuration names, in order. */
 export function configuredNavActions(
   configs: readonly NavActionConfig[],
   navigator: Navigator,
 ): NavAction[] {
-  return configs.map((config) => {
-    switch (config.kind) {
-      case 'about':
-        return aboutNavAction(navigator);
-    }
-  });
+  return configs.map((config) => factories[config.kind](navigator));
 }

@@ -59,15 +59,7 @@ describe('Navigator', () => {
 
   it('tells the route observer of push-over and pop-back for the covered route only', async () => {
     const routeObserver = new RouteObserver();
-    const observer: NavigatorObserver = {
-      didPush: (_entry, previous) => {
-        routeObserver.didPush(previous?.key ?? null);
-      },
-      didPop: (_entry, revealed) => {
-        routeObserver.didPop(revealed?.key ?? null);
-      },
-    };
-    const { history, navigator } = setUp([observer]);
+    const { history, navigator } = setUp([routeObserver.asNavigatorObserver()]);
     const player = navigator.push('/player');
     const aware = { didPushNext: vi.fn(), didPopNext: vi.fn() };
     const unsubscribe = routeObserver.subscribe(player.key, aware);

@@ -6,6 +6,8 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
+import type { NavigatorObserver } from './navigator';
+
 export class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
 
@@ -34,5 +36,17 @@ export class RouteObserver {
   didPop(revealedKey: string | null): void {
     if (revealedKey === null) return;
     for (const aware of [...(this.subscribers.get(revealedKey) ?? [])]) aware.didPopNext?.();
+  }
+
+  /** The navigator observer that feeds this route observer. */
+  asNavigatorObserver(): NavigatorObserver {
+    return {
+      didPush: (_entry, previous) => {
+        this.didPush(previous?.key ?? null);
+      },
+      didPop: (_entry, revealed) => {
+        this.didPop(revealed?.key ?? null);
+      },
+    };
   }
 }

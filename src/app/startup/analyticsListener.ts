@@ -12,7 +12,9 @@ export class AnalyticsListener implements LaunchListener {
 
   /** The kept flag (true when the preference is absent). */
   enabled(): Promise<boolean> {
-    this.enabledRead ??= this.preferences.getBool(analyticsEnabledKey).then((value) => value ?? true);
+    this.enabledRead ??= this.preferences
+      .getBool(analyticsEnabledKey)
+      .then((value) => value ?? true);
     return this.enabledRead;
   }
 

@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { openApp, topScreen } from './support/appPage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const dashboardRoute = '/dashboard_1631369228_328612cc69';
+const customPageRoute = '/custompage_1631369781_366a57ba6c';
+const firstPlayerRoute = '/audioplayer_1631369967_56399dbdd0';
+const secondPlayerRoute = '/audioplayer_1631370025_f519e4a666';
+
+describe('Orvessa dashboard', () => {
+  it('shows the app bar, the three buttons and the banner slot', async () => {
+    const { page, context, errors } = await openApp(browser);
+    const screen = topScreen(page);
+    await expect.poll(() => screen.getAttribute('data-route')).toBe(dashboardRoute);
+
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect((await heading.textContent())?.length).toBeGreaterThan(0);
+    expect(await screen.getByRole('button', { name: 'Open navigation menu' }).isVisible()).toBe(
+      true,
+    );
+    expect(await screen.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+
+    const bar = await screen
+      .locator('header')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bar).toBe('rgb(112, 40, 20)');
+
+    const buttons = screen.locator('main [data-dashboard-button]');
+    expect(await buttons.count()).toBe(3);
+    const boxes = await Promise.all([0, 1, 2].map((i) => buttons.nth(i).boundingBox()));
+    // One per row, across the full width, in order.
+    for (const box of boxes) expect(box?.width).toBeCloseTo(390, 0);
+    expect(boxes[0]!.y).toBeLessThan(boxes[1]!.y);
+    expect(boxes[1]!.y).toBeLessThan(boxes[2]!.y);
+
+    const title = buttons.nth(0).locator('[data-part="title"]');
+    const style = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { size: s.fontSize, weight: s.fontWeight, family: s.fontFamily, color: s.color };
+    });
+    expect(style).toMatchObject({ size: '23px', weight: '700', color: 'rgb(0, 0, 0)' });
+    expect(style.family).toContain('Lato');
+    // Arabic titles keep their own direction inside the left-to-right app.
+    expect(await title.locator('bdi').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+
+    const subtitle = buttons.nth(0).locator('[data-part="subtitle"]');
+    expect(await subtitle.textContent()).toBe('');
+    expect((await subtitle.boundingBox())?.height).toBeGreaterThan(10);
+
+    const icon = buttons.nth(1).locator('[data-icon-font]');
+    const iconStyle = await icon.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { size: s.fontSize, color: s.color, family: s.fontFamily, weight: s.fontWeight };
+    });
+    expect(iconStyle).toMatchObject({ size: '50px', color: 'rgb(119, 43, 22)', weight: '900' });
+    expect(iconStyle.family).toContain('Font Awesome 5 Free');
+
+    const banner = await screen.getByTestId('banner-slot').boundingBox();
+    expect(banner).toMatchObject({ width: 320, height: 50 });
+    expect(banner!.y + banner!.height).toBeCloseTo(844, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens each button’s screen in the shell, and browser back returns to the dashboard', async () => {
+    const { page, context, errors } = await openApp(browser);
+    const screen = topScreen(page);
+    const buttons = screen.locator('main [data-dashboard-button]');
+    for (const [index, route] of [customPageRoute, firstPlayerRoute, secondPlayerRoute].entries()) {
+      const title = await buttons.nth(index).locator('[data-part="title"]').textContent();
+      await buttons.nth(index).click();
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+      const shell = topScreen(page);
+      expect(await shell.getByRole('heading', { level: 1 }).textContent()).toBe(title);
+      expect(await shell.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+      expect(await shell.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+      expect(await shell.getByTestId('banner-slot').isVisible()).toBe(true);
+      await page.goBack();
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens About from the action and from the drawer row; About has no About action', async () => {
+    const { page, context } = await openApp(browser);
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+    const about = topScreen(page);
+    expect(await about.getByRole('heading', { level: 1 }).textContent()).toBe('About');
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    expect(await about.getByTestId('banner-slot').count()).toBe(0);
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
+
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+    expect(await drawer.isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('pushes a second dashboard from its own drawer entry; back returns to the first', async () => {
+    const { page, context } = await openApp(browser);
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const items = drawer.getByRole('button');
+    // Dashboard, divider, custom page, two players, then the fixed About row.
+    expect(await items.count()).toBe(5);
+    expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
+    await items.first().click();
+    await expect.poll(() => page.locator('.velmora-route').count()).toBe(2);
+    expect(await topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
+    await page.goBack();
+    await expect.poll(() => page.locator('.velmora-route').count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the runtime on another configuration', () => {
+  it('shows the testbed dashboard and keeps the lower screen’s scroll position', async () => {
+    const { page, context, errors } = await openApp(browser, 'testbed', { height: 260 });
+    const screen = topScreen(page);
+    expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe('Testbed');
+    const buttons = screen.locator('main [data-dashboard-button]');
+    expect(await buttons.count()).toBe(4);
+    const scroller = screen.locator('[data-scroll-key="dashboard"]');
+    await scroller.evaluate((el) => el.scrollTo(0, 120));
+    await buttons.nth(3).click();
+    await expect
+      .poll(() => topScreen(page).getAttribute('data-route'))
+      .toBe('/custompage_1700000004_eeeeeeeeee');
+    await page.goBack();
+    await expect
+      .poll(() => topScreen(page).getAttribute('data-route'))
+      .toBe('/dashboard_1700000000_aaaaaaaaaa');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows no back button where navigation is "none", yet browser back still pops', async () => {
+    const { page, context } = await openApp(browser, 'testbed');
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Empty player' })
+      .click();
+    await expect
+      .poll(() => topScreen(page).getAttribute('data-route'))
+      .toBe('/audioplayer_1700000003_dddddddddd');
+    expect(await topScreen(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await page.goBack();
+    await expect
+      .poll(() => topScreen(page).getAttribute('data-route'))
+      .toBe('/dashboard_1700000000_aaaaaaaaaa');
+    await context.close();
+  });
+});

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useTheme } from '@mui/material/styles';
+import { AppBarActions } from './AppBarActions';
+import type { NavAction } from './navAction';
+
+export type LeadingButton = 'menu' | 'back' | 'none';
+
+/** "none" shows no leading button; a drawer gives the menu button; otherwise back when it can pop. */
+export function leadingButtonFor(
+  navigation: string,
+  hasDrawer: boolean,
+  canPop: boolean,
+): LeadingButton {
+  if (navigation === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return canPop ? 'back' : 'none';
+}
+
+export const appBarHeight = 56;
+
+export function ActivityAppBar({
+  title,
+  leading,
+  actions,
+  onMenu,
+  onBack,
+  trailing,
+}: {
+  readonly title: string;
+  readonly leading: LeadingButton;
+  readonly actions: readonly NavAction[];
+  readonly onMenu: () => void;
+  readonly onBack: () => void;
+  /** Drawn over the bar at its top right (the search control). */
+  readonly trailing?: ReactNode;
+}) {
+  const theme = useTheme();
+  const barColor = theme.palette.velmoraAppBar.background;
+  const opaque = theme.palette.velmoraAppBar.opaque;
+  return (
+    <AppBar
+      position="relative"
+      elevation={opaque ? 4 : 0}
+      sx={{
+        bgcolor: barColor,
+        color: theme.palette.velmoraAppBar.foreground,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: appBarHeight, height: appBarHeight, px: 0.5 }}>
+        {leading === 'menu' && (
+          <Tooltip title="Open navigation menu">
+            <IconButton aria-label="Open navigation menu" color="inherit" onClick={onMenu}>
+              <MenuIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        {leading === 'back' && (
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" color="inherit" onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? 2 : 1.5, fontSize: 20 }}
+        >
+          {/* Arabic titles keep their own direction inside the left-to-right app. */}
+          <bdi>{title}</bdi>
+        </Typography>
+        <AppBarActions actions={actions} />
+      </Toolbar>
+      {trailing}
+    </AppBar>
+  );
+}

@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import type { ActivityConfig, DrawerConfig } from '../config/appConfig';
+import { argbToCss } from '../theme/argbColor';
+import { AppIcon } from '../theme/AppIcon';
+import { drawerTheme } from '../theme/drawerTheme';
+import { aboutRoute } from './aboutRoute';
+import { useActivityLauncher, useNavigator } from './navigationContext';
+
+const infoGlyph = 0xe33d;
+const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export function NavigationDrawer({
+  drawer,
+  open,
+  onOpen,
+  onClose,
+}: {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}) {
+  const surrounding = useTheme();
+  const theme = useMemo(() => drawerTheme(surrounding), [surrounding]);
+  const navigator = useNavigator();
+  const launcher = useActivityLauncher();
+  const velmora = theme.velmora;
+  const listIconBox = velmora.iconThemes.general.size + 5;
+
+  const openActivity = (activity: ActivityConfig) => {
+    void launcher.openActivity(activity, () => {
+      onClose();
+      navigator.push(activity.route);
+    });
+  };
+
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
+      >
+        <nav
+          aria-label="Navigation menu"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <Box
+            component="header"
+            sx={{
+              bgcolor: argbToCss(velmora.colors.primary),
+              pt: 'calc(16px + env(safe-area-inset-top))',
+              px: 2,
+              pb: 1,
+              mb: 1,
+              minHeight: 160,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+              transition: `all 250ms ${headerCurve}`,
+            }}
+          >
+            <Typography component="p" sx={velmora.textThemes.primary.h5}>
+              <bdi>{drawer.title}</bdi>
+            </Typography>
+            <Typography component="p" sx={velmora.textThemes.primary.subtitle1}>
+              <bdi>{drawer.subtitle}</bdi>
+            </Typography>
+          </Box>
+          <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+            {drawer.items.map((item, index) =>
+              item.kind === 'divider' ? (
+                <Box
+                  key={`divider-${index}`}
+                  role="separator"
+                  sx={{
+                    height: item.height,
+                    display: 'flex',
+                    alignItems: 'center',
+                    pl: `${item.indent}px`,
+                  }}
+                >
+                  <Box sx={{ flex: 1, height: item.thickness, bgcolor: 'divider' }} />
+                </Box>
+              ) : (
+                <ListItemButton
+                  key={`${item.activity.route}-${index}`}
+                  onClick={() => {
+                    openActivity(item.activity);
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: listIconBox + 16 }}>
+                    <AppIcon icon={item.activity.icon} size={velmora.iconThemes.general.size} />
+                  </ListItemIcon>
+                  <ListItemText primary={<bdi>{item.activity.title}</bdi>} />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+          <Divider
+            sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(velmora.colors.onBackground) }}
+          />
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              navigator.push(aboutRoute);
+            }}
+            sx={{ flexGrow: 0, pb: 'calc(8px + env(safe-area-inset-bottom))' }}
+          >
+            <ListItemIcon sx={{ minWidth: listIconBox + 16 }}>
+              <AppIcon
+                codePoint={infoGlyph}
+                size={velmora.iconThemes.general.size}
+                color={velmora.colors.primaryVariant}
+              />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </nav>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}

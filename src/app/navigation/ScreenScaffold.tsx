@@ -1,0 +1,77 @@
+// What every activity screen shares: its theme, background, drawer, banner slot, message area and
+// the after-frame rate-prompt check.
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { BannerBar } from '../../ads/BannerBar';
+import { ratePromptManager } from '../../rating/ratePromptManager';
+import type { ActivityConfig } from '../config/appConfig';
+import { useAppConfig, usePlatform } from '../startup/appContext';
+import { activityTheme } from '../theme/activityTheme';
+import { argbToCss } from '../theme/argbColor';
+import { NavigationDrawer } from './NavigationDrawer';
+import { SnackbarHost } from './SnackbarHost';
+
+export interface ScaffoldControls {
+  readonly hasDrawer: boolean;
+  readonly openDrawer: () => void;
+}
+
+export function ScreenScaffold({
+  activity,
+  children,
+}: {
+  readonly activity: ActivityConfig;
+  readonly children: (controls: ScaffoldControls) => ReactNode;
+}) {
+  const appConfig = useAppConfig();
+  const platform = usePlatform();
+  const theme = activityTheme(appConfig.theme, activity.theme);
+  const hasDrawer = activity.navigation === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Registered on every build, like a one-time after-frame callback.
+  useEffect(() =>
+    platform.timers.afterFrame(() => {
+      ratePromptManager.checkRatePrompt();
+    }),
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: argbToCss(appConfig.theme.colors.background),
+          color: 'text.primary',
+        }}
+      >
+        <SnackbarHost>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              position: 'relative',
+            }}
+          >
+            {children({ hasDrawer, openDrawer: () => setDrawerOpen(true) })}
+          </Box>
+          {activity.showBanner && <BannerBar activity={activity} />}
+        </SnackbarHost>
+        {hasDrawer && (
+          <NavigationDrawer
+            drawer={appConfig.drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}

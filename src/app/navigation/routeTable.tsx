@@ -1,0 +1,65 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { DashboardScreen } from '../../dashboard/DashboardScreen';
+import type { ActivityEntry, AppConfig } from '../config/appConfig';
+import { findEntryByRoute } from '../config/configLookups';
+import { useAppConfig } from '../startup/appContext';
+import type { RouteTable } from './NavigatorView';
+
+// Screens other than the dashboard load as their own chunks, on first use.
+const PlayerScreen = lazy(() =>
+  import('../../audio/player/PlayerScreen').then((module) => ({ default: module.PlayerScreen })),
+);
+const CustomPageScreen = lazy(() =>
+  import('../../web/CustomPageScreen').then((module) => ({ default: module.CustomPageScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('../../about/AboutScreen').then((module) => ({ default: module.AboutScreen })),
+);
+
+/** One entry per configured activity, in list order. */
+export function createRouteTable(config: AppConfig): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) {
+    if (!table.has(entry.activity.route)) {
+      table.set(entry.activity.route, () => <ActivityScreen entry={entry} />);
+    }
+  }
+  return table;
+}
+
+function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
+  const appConfig = useAppConfig();
+  const { activity } = findEntryByRoute(appConfig, entry.activity.route) ?? entry;
+  switch (activity.kind) {
+    case 'dashboard':
+      return <DashboardScreen dashboard={activity} />;
+    case 'audioplayer':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <PlayerScreen config={activity} />
+        </Suspense>
+      );
+    case 'custompage':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <CustomPageScreen config={activity} />
+        </Suspense>
+      );
+    case 'about':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <AboutScreen config={activity} />
+        </Suspense>
+      );
+  }
+}
+
+function ScreenLoading() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import type { DashboardConfig } from '../app/config/appConfig';
+import { dashboardButtons } from '../app/config/configLookups';
+import { ActivityAppBar, leadingButtonFor } from '../app/navigation/ActivityAppBar';
+import { configuredNavActions } from '../app/navigation/configuredNavActions';
+import { useNavigator } from '../app/navigation/navigationContext';
+import { ScreenScaffold } from '../app/navigation/ScreenScaffold';
+import { useAppConfig } from '../app/startup/appContext';
+import { DashboardButton } from './DashboardButton';
+
+/** The home screen: the app bar scrolls away with a grid of large buttons, one per row. */
+export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardConfig }) {
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const buttons = dashboardButtons(appConfig, dashboard);
+  const actions = useMemo(
+    () => configuredNavActions(dashboard.navActions, navigator),
+    [dashboard.navActions, navigator],
+  );
+  return (
+    <ScreenScaffold activity={dashboard}>
+      {({ hasDrawer, openDrawer }) => (
+        <Box
+          component="main"
+          data-scroll-key="dashboard"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          <ActivityAppBar
+            title={dashboard.title}
+            leading={leadingButtonFor(dashboard.navigation, hasDrawer, navigator.canPop())}
+            actions={actions}
+            onMenu={openDrawer}
+            onBack={() => {
+              navigator.back();
+            }}
+          />
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+              gap: 0,
+            }}
+          >
+            {buttons.map((button) => (
+              <DashboardButton key={button.key} button={button} />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+// The browser implementations of every facility, made once at start-up.
+import { createWebAssets } from './appAssets';
+import { createWebLifecycle } from './appLifecycle';
+import { createWebAudioSessionProvider } from './audioSession';
+import { createWebHistory } from './browserHistory';
+import { webClock } from './clock';
+import { consoleDevLog } from './devLog';
+import { createWebDeviceInfo } from './deviceInfo';
+import { webHttp } from './http';
+import { createRecordingChannel } from './nativeChannel';
+import { createOpfsFileStore } from './opfsFileStore';
+import { webPermissions } from './permissions';
+import type { Platform } from './platform';
+import { createWebPreferences } from './preferences';
+import { webRandom } from './random';
+import { webTimers } from './timers';
+import { createWebUncaughtErrors } from './uncaughtErrors';
+import { createWebMediaSession } from './webMediaSession';
+import { createWebTagPictureReader } from './webTagPictureReader';
+import { createWebUrlLauncher } from './webUrlLauncher';
+
+export function createWebPlatform(baseUrl: string): Platform {
+  return {
+    clock: webClock,
+    timers: webTimers,
+    random: webRandom,
+    preferences: createWebPreferences(),
+    http: webHttp,
+    device: createWebDeviceInfo(),
+    permissions: webPermissions,
+    assets: createWebAssets(baseUrl),
+    files: createOpfsFileStore(),
+    tagPictureReader: createWebTagPictureReader(),
+    lifecycle: createWebLifecycle(),
+    urlLauncher: createWebUrlLauncher(),
+    analyticsChannel: createRecordingChannel(),
+    devLog: consoleDevLog,
+    mediaSession: createWebMediaSession(),
+    audioSessions: createWebAudioSessionProvider(),
+    uncaughtErrors: createWebUncaughtErrors(),
+    history: createWebHistory(),
+  };
+}
