@@ -193,6 +193,11 @@ export interface BannerUnitConfig {
   readonly unitId: string;
 }
 
+/** An ad unit of a third kind; set up at start-up only when there are any. */
+export interface ExtraAdUnitConfig {
+  readonly unitId: string;
+}
+
 export interface AdControlConfig {
   readonly baseUrl: string;
   readonly appKey: string;
@@ -224,7 +229,7 @@ export interface AppConfig {
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialUnitConfig[];
   readonly bannerUnits: readonly BannerUnitConfig[];
-  readonly extraAdUnits: readonly unknown[];
+  readonly extraAdUnits: readonly ExtraAdUnitConfig[];
   readonly interstitialIntervalMs: number;
   readonly homeRoute: RouteId;
   readonly adControl: AdControlConfig;

@@ -1,0 +1,46 @@
+// Validates an app's configuration data and lists every problem in it. Build-time and tests only:
+// it uses zod, which must stay out of the app bundle.
+import type { AppConfigData } from './appConfigData';
+import { appConfigSchema } from './appConfigSchema';
+import { isSettingName, settingNamesIn } from './buildSettingText';
+import { type ConfigPath, type ConfigProblem, describeValue, isAtOrBelow } from './configProblem';
+import { crossCheckAppConfig } from './crossCheckAppConfig';
+import { zodIssueProblems } from './zodIssueProblems';
+
+export type AppConfigValidation =
+  | { readonly ok: true; readonly data: AppConfigData }
+  | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
+
+/** Build settings still named in the data: they had no value when it was filled in. */
+function unfilledSettings(value: unknown, path: ConfigPath): ConfigProblem[] {
+  if (typeof value === 'string') {
+    return settingNamesIn(value).map((name) => ({
+      path,
+      message: isSettingName(name)
+        ? `expected build setting ${name} to have a value (from the environment, .env or build-settings.defaults.json), got none`
+        : `expected a build setting name of "VELMORA_" + capitals, digits and "_", got ${describeValue(`\${${name}}`, [])}`,
+    }));
+  }
+  if (Array.isArray(value)) {
+    return value.flatMap((item, index) => unfilledSettings(item, [...path, index]));
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).flatMap(([key, item]) => unfilledSettings(item, [...path, key]));
+  }
+  return [];
+}
+
+export function validateAppConfig(raw: unknown): AppConfigValidation {
+  const settingProblems = unfilledSettings(raw, []);
+  const parsed = appConfigSchema.safeParse(raw);
+  const otherProblems = [
+    ...(parsed.success ? [] : zodIssueProblems(parsed.error.issues, raw)),
+    ...crossCheckAppConfig(raw),
+  ].filter(
+    // A field that still names a setting is reported once, as that.
+    (problem) => !settingProblems.some((setting) => isAtOrBelow(problem.path, setting.path)),
+  );
+  const problems = [...settingProblems, ...otherProblems];
+  if (parsed.success && problems.length === 0) return { ok: true, data: parsed.data };
+  return { ok: false, problems };
+}
