@@ -15,3 +15,6 @@ export const ArtworkAbsent: ArtworkState = Object.freeze({ kind: 'ArtworkAbsent'
 export function artworkTrackId(state: ArtworkState): string | null {
   return state.kind === 'ArtworkCleared' || state.kind === 'ArtworkLoaded' ? state.trackId : null;
 }
+
+export const ArtworkStart: ArtworkEvent = Object.freeze({ kind: 'ArtworkStart' });
+export const ArtworkTrackReady: ArtworkEvent = Object.freeze({ kind: 'ArtworkTrackReady' });

@@ -1,0 +1,108 @@
+// Finds the embedded picture of the track that is current in the background media service.
+// Events are handled strictly one after another: a new one waits until the previous one is done.
+import { distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { StateContainer } from '../../lib/stateContainer';
+import type { QueueItem } from '../playlist/queueItem';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import type { ArtworkRepository } from './artworkRepository';
+import {
+  ArtworkAbsent,
+  ArtworkInitial,
+  ArtworkTrackReady,
+  artworkTrackId,
+  type ArtworkEvent,
+  type ArtworkState,
+} from './artworkState';
+
+function escape(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+function isNetworkId(id: string): boolean {
+  return id.startsWith('http://') || id.startsWith('https://');
+}
+
+export class ArtworkController extends StateContainer<ArtworkState> {
+  private subscription: Subscription | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly client: AudioServiceClient,
+    private readonly repository: ArtworkRepository,
+    /** Where an unexpected failure of a handler goes; by default it escapes to crash capture. */
+    private readonly onError: (error: unknown) => void = escape,
+  ) {
+    super(ArtworkInitial);
+  }
+
+  add(event: ArtworkEvent): void {
+    this.queue = this.queue
+      .then(() => (this.closed ? undefined : this.handle(event)))
+      .catch((error: unknown) => {
+        this.onError(error);
+      });
+  }
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    super.close();
+  }
+
+  private handle(event: ArtworkEvent): Promise<void> | undefined {
+    switch (event.kind) {
+      case 'ArtworkStart':
+        this.start();
+        return undefined;
+      case 'ArtworkTrackReady':
+        return this.trackReady();
+    }
+  }
+
+  private start(): void {
+    const item = this.client.currentItem;
+    if (!item) return;
+    // A repeated start replaces the earlier watch rather than adding a second one.
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    if (isNetworkId(item.id)) {
+      this.emit(ArtworkAbsent);
+      return;
+    }
+    this.subscription = this.client.playbackState$
+      .pipe(
+        map((state) => state.processingState),
+        distinctUntilChanged(),
+      )
+      .subscribe((processingState) => {
+        if (processingState !== 'ready') return;
+        const current = this.client.currentItem;
+        if (current && current.id !== artworkTrackId(this.state)) this.add(ArtworkTrackReady);
+      });
+  }
+
+  private async trackReady(): Promise<void> {
+    // One item for the whole search, so that the picture, its file and the state all belong to
+    // the same track even when the service moves on meanwhile.
+    const item: QueueItem | null = this.client.currentItem;
+    if (!item) return;
+    this.emit({ kind: 'ArtworkCleared', trackId: item.id });
+
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.repository.loadArtwork();
+    } catch {
+      return; // unreadable asset: stays cleared, and is not searched again for this track
+    }
+    try {
+      if (this.client.currentItem?.id === item.id) {
+        await this.repository.publishArtwork(bytes, item.title);
+      }
+    } catch {
+      return; // no temporary directory: stays cleared, nothing announced
+    }
+    this.emit(bytes ? { kind: 'ArtworkLoaded', trackId: item.id, bytes } : ArtworkAbsent);
+  }
+}
