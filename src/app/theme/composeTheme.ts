@@ -94,7 +94,7 @@ export function composeTheme(parts: ThemeParts): Theme {
     divider: parts.divider,
   });
 
-  return createTheme({
+  const theme = createTheme({
     palette: {
       mode: colors.brightness,
       primary: {
@@ -137,6 +137,9 @@ export function composeTheme(parts: ThemeParts): Theme {
       ...cardOverrides(parts.card),
       ...dividerOverrides(parts.divider),
     },
-    velmora,
   });
+  // Attached after construction: createTheme would deep-copy it, and derived themes keep the
+  // very styles they inherit.
+  theme.velmora = velmora;
+  return theme;
 }
