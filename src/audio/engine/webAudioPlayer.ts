@@ -1,0 +1,440 @@
+// The engine's player over two HTMLAudioElements: one plays the current entry, the other holds
+// the next entry preloaded. Nothing runs per timeupdate: the position is read on demand, and
+// state events go out only when something a listener could see has changed.
+import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
+import type {
+  AudioPlayerEngine,
+  AudioSource,
+  EnginePlatformError,
+  EngineProcessingState,
+  LoopMode,
+  PlaybackEvent,
+} from './audioEngine';
+import type { AudioCache } from './audioCache';
+import {
+  WebConcatenatingSource,
+  type ChildSource,
+  type PlaylistChange,
+} from './concatenatingSource';
+import { abortError, MediaSlot, type MediaSlotDeps, type SlotEventType } from './mediaSlot';
+import { checkIndex, indexAfterEnd, indexAfterMove } from './playlistIndex';
+import { deriveProcessingState } from './processingState';
+
+export interface WebAudioPlayerDeps extends MediaSlotDeps {
+  createElement(): HTMLAudioElement;
+  readonly cache: AudioCache | null;
+  log(line: string): void;
+}
+
+type StateEvent = Extract<PlaybackEvent, { type: 'state' }>;
+
+const haveEnoughData = 4;
+// The range the media element accepts for playbackRate.
+const minSpeed = 0.0625;
+const maxSpeed = 16;
+
+export class WebAudioPlayer implements AudioPlayerEngine {
+  private active: MediaSlot;
+  private standby: MediaSlot;
+  private source: AudioSource | null = null;
+  private stopObserving: (() => void) | null = null;
+  private index: number | null = null;
+  private isPlaying = false;
+  private rate = 1;
+  private loop: LoopMode = 'off';
+  private completed = false;
+  /** stop() freed the elements; play() loads the entry again at resumeAtMs. */
+  private stopped = false;
+  private resumeAtMs = 0;
+  private disposed = false;
+  /** Bumped by every switch of entry, so a superseded load knows it. */
+  private activation = 0;
+  private lastState: StateEvent | null = null;
+  private lastSpeed = 1;
+  private readonly cacheRequested = new Set<string>();
+
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly stateSubject = new BehaviorSubject<EngineProcessingState>('idle');
+  private readonly eventSubject = new Subject<PlaybackEvent>();
+
+  readonly playbackEvents$: Observable<PlaybackEvent> = this.eventSubject.asObservable();
+  readonly currentIndex$: Observable<number | null> =
+    this.indexSubject.pipe(distinctUntilChanged());
+  readonly duration$: Observable<number | null> = this.durationSubject.pipe(distinctUntilChanged());
+  readonly processingState$: Observable<EngineProcessingState> =
+    this.stateSubject.pipe(distinctUntilChanged());
+
+  constructor(private readonly deps: WebAudioPlayerDeps) {
+    const onEvent = (slot: MediaSlot, type: SlotEventType) => {
+      this.onSlotEvent(slot, type);
+    };
+    const onFailure = (slot: MediaSlot, error: EnginePlatformError) => {
+      this.onSlotFailure(slot, error);
+    };
+    this.active = new MediaSlot(deps.createElement(), deps, onEvent, onFailure);
+    this.standby = new MediaSlot(deps.createElement(), deps, onEvent, onFailure);
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  get positionMs(): number {
+    if (this.index === null) return 0;
+    if (this.stopped) return this.resumeAtMs;
+    return this.active.positionMs;
+  }
+
+  get bufferedPositionMs(): number | null {
+    if (this.index === null || this.stopped) return null;
+    return this.active.bufferedPositionMs;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+
+  get processingState(): EngineProcessingState {
+    return deriveProcessingState({
+      loaded: this.index !== null && !this.stopped,
+      failed: this.active.error !== null,
+      completed: this.completed,
+      readyState: this.active.element.readyState,
+      seeking: this.active.element.seeking,
+    });
+  }
+
+  get durationMs(): number | null {
+    if (this.index === null) return null;
+    if (this.stopped) return this.durationSubject.value;
+    return this.active.durationMs;
+  }
+
+  async load(source: AudioSource, options: { initialIndex?: number } = {}): Promise<number | null> {
+    if (this.disposed) throw new Error('The player has been disposed');
+    const entries = entriesOf(source);
+    const initialIndex = options.initialIndex ?? 0;
+    if (entries.length > 0 || initialIndex !== 0) {
+      checkIndex(initialIndex, entries.length, 'Initial index');
+    }
+    this.observe(source);
+    this.completed = false;
+    this.stopped = false;
+    this.standby.release();
+    if (entries.length === 0) {
+      this.activation++;
+      this.active.release();
+      this.index = null;
+      this.publish(true);
+      return null;
+    }
+    return this.activate(initialIndex, 0);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    if (!this.isPlaying) {
+      this.isPlaying = true;
+      this.publish();
+    }
+    if (this.index === null) return;
+    if (this.stopped) {
+      const index = this.index;
+      // Loading again is what play() after stop() means; its failure is this play's failure.
+      const loaded = this.activate(index, this.resumeAtMs);
+      loaded.catch(() => undefined);
+      return this.startElement(this.active);
+    }
+    const slot = this.active;
+    if (this.completed) {
+      // Play after the end starts the last entry again, as a media element does.
+      this.completed = false;
+      void slot.seekTo(0).catch(() => undefined);
+    }
+    return this.startElement(slot);
+  }
+
+  pause(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.isPlaying) {
+      this.isPlaying = false;
+      this.active.element.pause();
+      this.publish();
+    }
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.isPlaying = false;
+    if (this.index !== null && !this.stopped) {
+      this.resumeAtMs = this.active.positionMs;
+      this.stopped = true;
+      this.completed = false;
+      this.activation++;
+      this.active.release();
+      this.standby.release();
+    }
+    this.publish();
+    return Promise.resolve();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.active.dispose();
+    this.standby.dispose();
+    this.eventSubject.complete();
+    this.indexSubject.complete();
+    this.durationSubject.complete();
+    this.stateSubject.complete();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    const target = index ?? this.index;
+    checkIndex(target, this.entries.length, 'Seek index');
+    const position = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
+    if (this.stopped) {
+      this.resumeAtMs = position;
+      if (target !== this.index) {
+        this.index = target;
+        this.publish(true);
+      }
+      return;
+    }
+    if (target !== this.index) {
+      await this.activate(target, position);
+      return;
+    }
+    const slot = this.active;
+    this.completed = false;
+    const seeked = slot.seekTo(position);
+    this.publish(true);
+    await seeked;
+    // After the end the element has paused itself; a seek back resumes when play is on.
+    if (this.isPlaying && slot === this.active && slot.element.paused) {
+      void this.startElement(slot).catch(() => undefined);
+    }
+    this.publish(true);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed < minSpeed || speed > maxSpeed) {
+      return Promise.reject(new RangeError(`Speed ${speed} is outside ${minSpeed}–${maxSpeed}`));
+    }
+    this.rate = speed;
+    this.applySettings(this.active);
+    this.applySettings(this.standby);
+    this.publish();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    this.applySettings(this.active);
+    return Promise.resolve();
+  }
+
+  private get entries(): readonly ChildSource[] {
+    return this.source === null ? [] : entriesOf(this.source);
+  }
+
+  private observe(source: AudioSource): void {
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.source = source;
+    if (source instanceof WebConcatenatingSource) {
+      this.stopObserving = source.observe((change) => {
+        this.onPlaylistChange(change);
+      });
+    }
+  }
+
+  /** Makes entry `index` current at the position; resolves with its duration once known. */
+  private async activate(index: number, positionMs: number): Promise<number | null> {
+    const token = ++this.activation;
+    const entry = this.entries[index];
+    if (entry === undefined) throw new RangeError(`No entry ${index}`);
+    this.completed = false;
+    this.stopped = false;
+    let slot: MediaSlot;
+    if (this.standby.entry === entry && this.standby.error === null) {
+      slot = this.standby;
+      this.standby = this.active;
+      this.active = slot;
+      this.standby.release();
+    } else {
+      slot = this.active;
+      slot.assign(entry);
+    }
+    this.applySettings(slot);
+    this.applySettings(this.standby);
+    if (positionMs > 0 || slot.positionMs !== 0)
+      void slot.seekTo(positionMs).catch(() => undefined);
+    this.index = index;
+    this.publish(true);
+    if (this.isPlaying) void this.startElement(slot).catch(() => undefined);
+    this.preloadNext();
+    const duration = await slot.metadata;
+    if (token !== this.activation) throw abortError('Another entry was loaded first');
+    return duration;
+  }
+
+  /** Starts the element; resolves once it plays, rejects when its entry fails. */
+  private async startElement(slot: MediaSlot): Promise<void> {
+    try {
+      await Promise.race([slot.attached, slot.failure]);
+      await Promise.race([slot.element.play(), slot.failure]);
+    } catch (error) {
+      if (slot.error !== null) throw slot.error;
+      // Paused, stopped or replaced before playback began: nothing failed.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (slot === this.active && this.isPlaying) {
+        this.isPlaying = false;
+        this.publish();
+      }
+      throw error;
+    }
+  }
+
+  private applySettings(slot: MediaSlot): void {
+    const element = slot.element;
+    // A new source resets playbackRate to defaultPlaybackRate, so set both.
+    element.defaultPlaybackRate = this.rate;
+    element.playbackRate = this.rate;
+    element.preservesPitch = true;
+    element.loop = slot === this.active && this.loop === 'one';
+  }
+
+  private preloadNext(): void {
+    if (this.index === null || this.stopped || this.disposed) return;
+    // Wait until the current entry has what it needs, so the two do not compete.
+    if (this.active.element.readyState < haveEnoughData) return;
+    const next = this.entries[this.index + 1];
+    if (next === undefined) {
+      if (this.standby.entry !== null) this.standby.release();
+      return;
+    }
+    if (this.standby.entry === next && this.standby.error === null) return;
+    this.standby.assign(next);
+    this.applySettings(this.standby);
+  }
+
+  private onPlaylistChange(change: PlaylistChange): void {
+    if (this.disposed) return;
+    if (this.index === null) {
+      // An empty playlist that gains an entry can play it.
+      if (change.type === 'add' && !this.stopped) void this.activate(0, 0).catch(() => undefined);
+      return;
+    }
+    if (change.type === 'move') {
+      this.index = indexAfterMove(this.index, change.from, change.to);
+      this.publish(true);
+    }
+    this.preloadNext();
+  }
+
+  private onSlotEvent(slot: MediaSlot, type: SlotEventType): void {
+    if (slot !== this.active || this.stopped) return;
+    switch (type) {
+      case 'ended':
+        this.onEnded();
+        return;
+      case 'canplaythrough':
+        this.preloadNext();
+        break;
+      case 'playing':
+        this.startCaching(slot);
+        break;
+      case 'seeked':
+        this.publish(true);
+        return;
+      default:
+        break;
+    }
+    this.publish();
+  }
+
+  private onSlotFailure(slot: MediaSlot, error: EnginePlatformError): void {
+    if (slot !== this.active || this.stopped || this.disposed) return;
+    this.eventSubject.next({ type: 'error', error });
+    this.publish();
+  }
+
+  private onEnded(): void {
+    if (this.index === null) return;
+    const next = indexAfterEnd(this.index, this.entries.length, this.loop);
+    if (next === 'completed') {
+      this.completed = true;
+      this.publish();
+    } else if (next === this.index) {
+      void this.active
+        .seekTo(0)
+        .then(() => (this.isPlaying ? this.startElement(this.active) : undefined))
+        .catch(() => undefined);
+    } else {
+      // A failure is reported through the slot; nobody waits for this switch.
+      this.activate(next, 0).catch(() => undefined);
+    }
+  }
+
+  private startCaching(slot: MediaSlot): void {
+    const entry = slot.entry;
+    const cache = this.deps.cache;
+    if (entry?.kind !== 'caching' || entry.format !== 'progressive' || cache === null) return;
+    const url = new URL(entry.uri).href;
+    if (this.cacheRequested.has(url)) return;
+    this.cacheRequested.add(url);
+    cache.store(url).catch((error: unknown) => {
+      this.cacheRequested.delete(url);
+      this.deps.log(`Audio not cached: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  /** Updates the streams; sends a state event when a field changed, or always when forced. */
+  private publish(force = false): void {
+    if (this.disposed) return;
+    const state: StateEvent = {
+      type: 'state',
+      processingState: this.processingState,
+      playing: this.isPlaying,
+      positionMs: this.positionMs,
+      bufferedPositionMs: this.bufferedPositionMs,
+      durationMs: this.durationMs,
+      currentIndex: this.index,
+    };
+    this.indexSubject.next(state.currentIndex);
+    this.durationSubject.next(state.durationMs);
+    this.stateSubject.next(state.processingState);
+    const last = this.lastState;
+    const changed =
+      last === null ||
+      last.processingState !== state.processingState ||
+      last.playing !== state.playing ||
+      last.bufferedPositionMs !== state.bufferedPositionMs ||
+      last.durationMs !== state.durationMs ||
+      last.currentIndex !== state.currentIndex ||
+      this.lastSpeed !== this.rate;
+    if (!changed && !force) return;
+    this.lastState = state;
+    this.lastSpeed = this.rate;
+    this.eventSubject.next(state);
+  }
+}
+
+function entriesOf(source: AudioSource): readonly ChildSource[] {
+  return source.kind === 'concatenating' ? source.children : [source];
+}
