@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { skip } from 'rxjs';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useSnackbar } from '../../app/navigation/snackbar';
+import { useRouteAware } from '../../app/navigation/useRouteAware';
+import type { TrackList } from '../../app/config/appConfig';
+import { usePlatform } from '../../app/startup/appContext';
+import { useObservable } from '../../lib/useObservable';
+import { useAudioService } from '../service/audioServiceContext';
+import { ArtworkArea } from './ArtworkArea';
+import { PanelAnimation } from './panelAnimation';
+import { usePlayerDependencies } from './playerDependencies';
+import { PlayerSession } from './playerSession';
+import { PlayerSessionContext } from './playerSessionContext';
+import { SeekBar } from './SeekBar';
+import { SleepTimer } from './SleepTimer';
+import { SpeedMenu } from './SpeedMenu';
+import { TitleBlock } from './TitleBlock';
+import { TransportRow } from './TransportRow';
+
+/** The player's content for one track list: its session, its listeners and its layout. */
+export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
+  const client = useAudioService();
+  const { timers, clock } = usePlatform();
+  const dependencies = usePlayerDependencies();
+  const showSnackbar = useSnackbar();
+  const [session, setSession] = useState<PlayerSession | null>(null);
+  const [panelAnimation] = useState(() => new PanelAnimation(timers, clock));
+
+  useEffect(() => {
+    const next = new PlayerSession({
+      client,
+      repository: dependencies.createRepository(tracks),
+      createArtworkController: () => dependencies.createArtworkController(),
+    });
+    // The session owns subscriptions and requests, so the effect that closes it also makes it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSession(next);
+    return () => {
+      next.close();
+    };
+  }, [client, dependencies, tracks]);
+
+  useEffect(
+    () => () => {
+      panelAnimation.dispose();
+    },
+    [panelAnimation],
+  );
+
+  useEffect(() => {
+    if (!session) return;
+    const subscription = session.notifier.states$.pipe(skip(1)).subscribe((state) => {
+      if (state.kind === 'AudioErrorRaised') showSnackbar(state.message, 4000);
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [session, showSnackbar]);
+
+  useRouteAware({
+    didPushNext: () => session?.didPushNext(),
+    didPopNext: () => void session?.didPopNext(),
+  });
+
+  if (!session) return <Spinner />;
+  return (
+    <PlayerSessionContext.Provider value={session}>
+      <PlayerBody session={session} panelAnimation={panelAnimation} />
+    </PlayerSessionContext.Provider>
+  );
+}
+
+function PlayerBody({
+  session,
+  panelAnimation,
+}: {
+  readonly session: PlayerSession;
+  readonly panelAnimation: PanelAnimation;
+}) {
+  const client = useAudioService();
+  const running = useObservable(client.running$, null);
+  // Subscribed so that covering and uncovering the screen rebuilds the body.
+  useObservable(session.autoStartEnabled$, session.autoStartEnabled);
+
+  // Every build after the running flag's first value may start the service.
+  useEffect(() => {
+    if (running !== null) session.autoStartCheck();
+  });
+
+  if (running === null) return <Spinner />;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overflowX: 'hidden',
+      }}
+    >
+      <ArtworkArea panelAnimation={panelAnimation} />
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <TitleBlock />
+      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <SeekBar />
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <TransportRow panelAnimation={panelAnimation} />
+      <Box sx={{ height: 25, flexShrink: 0 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+          boxSizing: 'border-box',
+          px: '12px',
+          pb: '8px',
+        }}
+      >
+        <SpeedMenu />
+        <SleepTimer />
+        <Box sx={{ width: 48, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading player" />
+    </Box>
+  );
+}

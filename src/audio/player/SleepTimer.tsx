@@ -1,0 +1,90 @@
+import { useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { alpha } from '@mui/material/styles';
+import { usePlatform } from '../../app/startup/appContext';
+import { useAudioService } from '../service/audioServiceContext';
+import { countdownText } from './countdownText';
+import { DurationPicker } from './DurationPicker';
+import { AppIcon } from '../../app/theme/AppIcon';
+import { glyphs } from './playerGlyphs';
+import { SleepTimerCountdown } from './sleepTimerCountdown';
+
+/**
+ * Pauses playback after a chosen time. Each new timer starts stopped at zero; its countdown is
+ * deliberately not stopped when the screen goes, so it still pauses playback at the end.
+ */
+export function SleepTimer() {
+  const client = useAudioService();
+  const { timers } = usePlatform();
+  const [countdown] = useState(
+    () =>
+      new SleepTimerCountdown(timers, () => {
+        void client.pause();
+      }),
+  );
+  const { running, remainingMs } = useSyncExternalStore(
+    countdown.subscribe,
+    () => countdown.snapshot,
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const label = running ? countdownText(remainingMs) : 'Sleep timer';
+  return (
+    <>
+      <Button
+        variant="outlined"
+        color="inherit"
+        startIcon={<AppIcon codePoint={running ? glyphs.sleepRunning : glyphs.sleep} size={20} />}
+        onClick={() => {
+          if (running) countdown.stop();
+          else setSheetOpen(true);
+        }}
+        sx={(theme) => ({
+          border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+          borderRadius: '3px',
+          textTransform: 'none',
+          whiteSpace: 'nowrap',
+          fontVariantNumeric: 'tabular-nums',
+        })}
+      >
+        {label}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => {
+          setSheetOpen(false);
+        }}
+        slotProps={{
+          paper: { role: 'dialog', 'aria-label': 'Sleep timer duration' },
+        }}
+      >
+        <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+          <DurationPicker
+            onChange={(ms) => {
+              countdown.setRemaining(ms);
+            }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
+            <Button
+              onClick={() => {
+                setSheetOpen(false);
+              }}
+            >
+              Cancel
+            </Button>
+            <Button
+              onClick={() => {
+                countdown.start();
+                setSheetOpen(false);
+              }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

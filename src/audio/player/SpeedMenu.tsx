@@ -1,0 +1,76 @@
+import { useId, useMemo, useState } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useObservable } from '../../lib/useObservable';
+import { useAudioService } from '../service/audioServiceContext';
+import { speedLabel } from './speedLabel';
+
+export const speedChoices: readonly { readonly text: string; readonly speed: number }[] = [
+  { text: '0.25x', speed: 0.25 },
+  { text: '0.5x', speed: 0.5 },
+  { text: '0.75x', speed: 0.75 },
+  { text: '1.0x', speed: 1.0 },
+  { text: '1.25x', speed: 1.25 },
+  { text: '1.5x', speed: 1.5 },
+  { text: '1.75x', speed: 1.75 },
+  { text: '2x', speed: 2.0 },
+];
+
+/** The label shows the speed the service reports, so it changes once the service has applied it. */
+export function SpeedMenu() {
+  const client = useAudioService();
+  const speed$ = useMemo(
+    () =>
+      client.playbackState$.pipe(
+        map((state) => state.speed),
+        distinctUntilChanged(),
+      ),
+    [client],
+  );
+  const speed = useObservable(speed$, 1);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? true : undefined}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+          }}
+          sx={{ m: '8px', p: '8px', minWidth: 0, textTransform: 'none' }}
+        >
+          {speedLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => {
+          setAnchor(null);
+        }}
+      >
+        {speedChoices.map((choice) => (
+          <MenuItem
+            key={choice.text}
+            selected={choice.speed === speed}
+            onClick={() => {
+              setAnchor(null);
+              void client.setSpeed(choice.speed);
+            }}
+            sx={{ minHeight: 48 }}
+          >
+            {choice.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

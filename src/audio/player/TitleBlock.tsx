@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useObservable } from '../../lib/useObservable';
+import { useAudioService } from '../service/audioServiceContext';
+import { artistVariant, titleVariant } from './playerTextStyles';
+
+/** The current item's title and artist; nothing at all while there is no current item. */
+export function TitleBlock() {
+  const client = useAudioService();
+  const item = useObservable(client.currentItem$, null);
+  if (!item) return null;
+  return (
+    <Box sx={{ textAlign: 'center', px: 2, maxWidth: '100%' }}>
+      <Typography variant={titleVariant} component="h2" sx={{ overflowWrap: 'anywhere' }}>
+        {item.title}
+      </Typography>
+      {item.artist !== null && (
+        <Typography variant={artistVariant} sx={{ mt: '5px', overflowWrap: 'anywhere' }}>
+          {item.artist}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { combineLatest } from 'rxjs';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from '../../app/navigation/snackbar';
+import { useObservable } from '../../lib/useObservable';
+import type { QueueItem } from '../playlist/queueItem';
+import { useAudioService } from '../service/audioServiceContext';
+import type { PanelAnimation, PanelStatus } from './panelAnimation';
+import { artistVariant } from './playerTextStyles';
+import { trackListPanelId } from './TrackListToggle';
+
+const initialScrollTop = 56;
+
+/** The selected row: the first entry with the current item's id, 0 while either is unknown. */
+export function currentIndex(
+  queue: readonly QueueItem[] | null,
+  current: QueueItem | null,
+): number {
+  if (!queue || !current) return 0;
+  return queue.findIndex((item) => item.id === current.id);
+}
+
+export function rowText(item: QueueItem): string {
+  return item.artist !== null ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** The play queue, revealed from the top over the artwork by the shared panel animation. */
+export function TrackListPanel({ animation }: { readonly animation: PanelAnimation }) {
+  const client = useAudioService();
+  const showSnackbar = useSnackbar();
+  const values$ = useMemo(() => combineLatest([client.queue$, client.currentItem$]), [client]);
+  const values = useObservable(values$, null);
+  const queue = values?.[0] ?? [];
+  const selected = values ? currentIndex(values[0], values[1]) : 0;
+
+  const [status, setStatus] = useState<PanelStatus>(animation.status);
+  useEffect(() => {
+    const subscription = animation.status$.subscribe(setStatus);
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [animation]);
+  const open = status === 'forward' || status === 'completed';
+  const closed = status === 'dismissed';
+
+  const listRef = useRef<HTMLUListElement>(null);
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (scrolled.current || queue.length === 0 || !listRef.current) return;
+    scrolled.current = true;
+    listRef.current.scrollTop = initialScrollTop;
+  }, [queue.length]);
+
+  return (
+    <Box
+      id={trackListPanelId}
+      inert={closed}
+      aria-hidden={closed}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: open ? '100%' : '0%',
+        overflow: 'hidden',
+        visibility: closed ? 'hidden' : 'visible',
+        transition: `height ${Math.round(animation.remainingMs)}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+      }}
+    >
+      <Paper elevation={0} square sx={{ height: '100%', display: 'flex' }}>
+        <List
+          ref={listRef}
+          aria-label="Track list"
+          disablePadding
+          sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+        >
+          {queue.map((item, index) => (
+            <li key={`${String(index)}:${item.id}`} style={{ position: 'relative' }}>
+              <ListItemButton
+                selected={index === selected}
+                aria-current={index === selected ? 'true' : undefined}
+                onClick={() => {
+                  client.customAction('seekToTrack', index).catch(() => {
+                    showSnackbar('An error has occurred while trying to play audio', 2000);
+                  });
+                }}
+              >
+                <Typography
+                  variant={artistVariant}
+                  noWrap
+                  sx={{ color: index === selected ? 'secondary.main' : undefined, minWidth: 0 }}
+                >
+                  {rowText(item)}
+                </Typography>
+              </ListItemButton>
+              {index < queue.length - 1 && <RowDivider />}
+            </li>
+          ))}
+        </List>
+      </Paper>
+    </Box>
+  );
+}
+
+// A hairline between rows that takes no height of its own.
+function RowDivider() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 0,
+        height: '1px',
+        bgcolor: 'divider',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { TrackList } from '../../app/config/appConfig';
+import type { ArtworkControllerLike } from './playerSession';
+import type { PlaylistSource } from './playlistLoader';
+
+/** How a player screen makes its playlist repository and artwork controller. */
+export interface PlayerDependencies {
+  createRepository(tracks: TrackList): PlaylistSource;
+  createArtworkController(): ArtworkControllerLike;
+}
+
+export const PlayerDependenciesContext = createContext<PlayerDependencies | null>(null);
+
+export function usePlayerDependencies(): PlayerDependencies {
+  const dependencies = useContext(PlayerDependenciesContext);
+  if (!dependencies) throw new Error('usePlayerDependencies outside a player screen');
+  return dependencies;
+}
