@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createOpfsFileStore, storePathOfFileUri, storePathSegments } from './opfsFileStore';
+import { createOpfsFileStore, storePathsOfFileUri, storePathSegments } from './opfsFileStore';
 
 // An in-memory stand-in for the OPFS handles, enough for the store's calls.
 class FakeDirectory {
@@ -95,10 +95,13 @@ describe('storePathSegments', () => {
     expect(() => storePathSegments(path)).toThrow();
   });
 
-  it('takes file URIs literally, with three or four slashes', () => {
-    expect(storePathOfFileUri('file:////tmp/image%20a.jpg')).toBe('//tmp/image%20a.jpg');
-    expect(storePathOfFileUri('file:///tmp/x.jpg')).toBe('/tmp/x.jpg');
-    expect(() => storePathOfFileUri('https://example.test/x.jpg')).toThrow();
+  it('reads file URIs with three or four slashes, literally first, then decoded', () => {
+    expect(storePathsOfFileUri('file:////tmp/image%20a.jpg')).toEqual([
+      '//tmp/image%20a.jpg',
+      '//tmp/image a.jpg',
+    ]);
+    expect(storePathsOfFileUri('file:///tmp/x%zz.jpg')).toEqual(['/tmp/x%zz.jpg']);
+    expect(() => storePathsOfFileUri('https://example.test/x.jpg')).toThrow();
   });
 });
 
@@ -150,6 +153,15 @@ describe('createOpfsFileStore', () => {
     expect(revoked).toEqual([first]);
     const second = await store.displayUrl(`file:///${path}`);
     expect(second).not.toBe(first);
+  });
+
+  it('finds a file whose URI went through a URL parser', async () => {
+    const { store } = setUp();
+    await store.temporaryDirectory();
+    const path = await store.writeFile('/tmp/image Velunar 2.jpg', bytes(1));
+    const uri = new URL(`file:///${path}`).href;
+    expect(uri).toContain('%20');
+    await expect(store.displayUrl(uri)).resolves.toBe('blob:test/0');
   });
 
   it('does not keep a failed display URL', async () => {

@@ -27,12 +27,22 @@ export function storePathSegments(path: string): string[] {
   return segments;
 }
 
-/** The store path a "file:///" URI names; taken literally, as it was written (not decoded). */
-export function storePathOfFileUri(fileUri: string): string {
+/**
+ * The store paths a "file:///" URI may name: first as written (the app joins paths into URIs
+ * without encoding them), then percent-decoded, for a URI that went through a URL parser.
+ */
+export function storePathsOfFileUri(fileUri: string): string[] {
   if (!fileUri.startsWith('file:///')) {
     throw new FileStorePathError(`Not a file URI: ${JSON.stringify(fileUri)}`);
   }
-  return fileUri.slice('file://'.length);
+  const literal = fileUri.slice('file://'.length);
+  let decoded = literal;
+  try {
+    decoded = decodeURIComponent(literal);
+  } catch {
+    // Not valid percent-encoding: only the literal form is meant.
+  }
+  return decoded === literal ? [literal] : [literal, decoded];
 }
 
 export interface OpfsFileStoreOptions {
@@ -85,6 +95,21 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  function displayUrlOf(absolute: string): Promise<string> {
+    let url = displayUrls.get(absolute);
+    if (!url) {
+      const made = readFile(absolute).then((bytes) =>
+        createObjectUrl(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+      );
+      url = made;
+      displayUrls.set(absolute, made);
+      made.catch(() => {
+        if (displayUrls.get(absolute) === made) displayUrls.delete(absolute);
+      });
+    }
+    return url;
+  }
+
   return {
     async temporaryDirectory() {
       const root = await getRoot();
@@ -113,19 +138,18 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     readFile,
 
     async displayUrl(fileUri) {
-      const absolute = '/' + storePathSegments(storePathOfFileUri(fileUri)).join('/');
-      let url = displayUrls.get(absolute);
-      if (!url) {
-        const made = readFile(absolute).then((bytes) =>
-          createObjectUrl(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-        );
-        url = made;
-        displayUrls.set(absolute, made);
-        made.catch(() => {
-          if (displayUrls.get(absolute) === made) displayUrls.delete(absolute);
-        });
+      const candidates = storePathsOfFileUri(fileUri).map(
+        (path) => '/' + storePathSegments(path).join('/'),
+      );
+      let failure: unknown = null;
+      for (const absolute of candidates) {
+        try {
+          return await displayUrlOf(absolute);
+        } catch (error) {
+          failure ??= error;
+        }
       }
-      return url;
+      throw failure;
     },
   };
 }

@@ -10,6 +10,8 @@ export interface TagPictureRequest {
 export interface TagPictureResponse {
   readonly id: number;
   readonly picture: ArrayBuffer | null;
+  /** Time spent reading the tag inside the worker, for measurements. */
+  readonly parseMs: number;
 }
 
 // The project's lib is DOM, not WebWorker; this is the part of the worker scope used here.
@@ -19,6 +21,7 @@ interface WorkerScope {
 }
 
 export function answer(request: TagPictureRequest): TagPictureResponse {
+  const started = performance.now();
   let picture: Uint8Array | null = null;
   try {
     picture = firstPicture(new Uint8Array(request.file));
@@ -26,7 +29,11 @@ export function answer(request: TagPictureRequest): TagPictureResponse {
     // Any failure of the reader means no picture.
   }
   // firstPicture returns a fresh array that owns its whole buffer, so it can be transferred.
-  return { id: request.id, picture: picture ? (picture.buffer as ArrayBuffer) : null };
+  return {
+    id: request.id,
+    picture: picture ? (picture.buffer as ArrayBuffer) : null,
+    parseMs: performance.now() - started,
+  };
 }
 
 const scope = self as unknown as WorkerScope;

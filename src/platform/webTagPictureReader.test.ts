@@ -44,7 +44,11 @@ class FakeWorker implements TagPictureWorkerPort {
     queueMicrotask(() => {
       this.onmessage?.(
         new MessageEvent('message', {
-          data: { id: message.id, picture: picture ? (picture.buffer as ArrayBuffer) : null },
+          data: {
+            id: message.id,
+            picture: picture ? (picture.buffer as ArrayBuffer) : null,
+            parseMs: 0,
+          },
         }),
       );
     });

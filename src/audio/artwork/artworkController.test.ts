@@ -193,6 +193,22 @@ describe('ArtworkController', () => {
     expect(t.announcements()).toHaveLength(1);
   });
 
+  it('does not announce a picture whose file was written after the track changed', async () => {
+    const t = setUp();
+    const item = assetItem('file_1');
+    t.assets.files.set(keyOf(item), mp3WithCover(COVER_A));
+    t.files.writeGate = new Deferred();
+    t.client.publishCurrentItem(item);
+    t.processing('ready');
+    t.controller.add(ArtworkStart);
+    await settled();
+    t.client.publishCurrentItem(assetItem('file_2'));
+    t.files.writeGate.release();
+    await settled();
+    expect(t.files.written.has('/tmp/imageVelunar.jpg')).toBe(true);
+    expect(t.announcements()).toEqual([]);
+  });
+
   it.each<[string, Uint8Array]>([
     ['no tag', Uint8Array.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0])],
     ['an ID3v2.2 tag', mp3WithCover(COVER_A, 2)],
