@@ -1,6 +1,100 @@
-// Placeholder until the configuration plugin lands.
-import type { Plugin } from 'vite';
+// Serves an app folder's validated configuration as the module "virtual:velmora/app-config" and
+// fails the build, listing every problem, when the configuration is invalid.
+import path from 'node:path';
+import type { Logger, Plugin } from 'vite';
+import {
+  appConfigFileName,
+  type AppConfigLoad,
+  describeLoadProblems,
+  loadAppConfigData,
+  settingDefaultsFileName,
+} from './loadAppConfigData';
 
-export function appConfigPlugin(_options: { appDir: string; env: Record<string, string> }): Plugin {
-  return { name: 'velmora-app-config' };
+export const appConfigModuleId = 'virtual:velmora/app-config';
+const resolvedModuleId = `\0${appConfigModuleId}`;
+const titlePlaceholder = '%VELMORA_APP_TITLE%';
+
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => htmlEscapes[char] ?? char);
+}
+
+export function appConfigPlugin(options: { appDir: string; env: Record<string, string> }): Plugin {
+  const { appDir, env } = options;
+  const watchedFiles = [appConfigFileName, settingDefaultsFileName].map((name) =>
+    path.join(appDir, name),
+  );
+  let logger: Logger | undefined;
+  let isBuild = true;
+
+  // Small files: read afresh each time, so dev always serves what is on disk.
+  const load = (): AppConfigLoad => loadAppConfigData(appDir, env);
+  const problemText = (result: AppConfigLoad & { ok: false }) =>
+    describeLoadProblems(appDir, result.problems);
+
+  return {
+    name: 'velmora-app-config',
+
+    configResolved(config) {
+      logger = config.logger;
+      isBuild = config.command === 'build';
+    },
+
+    buildStart() {
+      for (const file of watchedFiles) this.addWatchFile(file);
+      const result = load();
+      if (!result.ok) {
+        // In dev the server stays up and the page shows the problems until the file is fixed.
+        if (isBuild) this.error(problemText(result));
+        logger?.error(problemText(result));
+        return;
+      }
+      if (result.fromDefaults.length > 0) {
+        logger?.info(`Build settings from demo defaults: ${result.fromDefaults.join(', ')}`);
+      }
+    },
+
+    resolveId(id) {
+      return id === appConfigModuleId ? resolvedModuleId : undefined;
+    },
+
+    load(id) {
+      if (id !== resolvedModuleId) return undefined;
+      for (const file of watchedFiles) this.addWatchFile(file);
+      const result = load();
+      if (!result.ok) throw new Error(problemText(result));
+      return `export default ${JSON.stringify(result.data)};\n`;
+    },
+
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(titlePlaceholder)) return html;
+        const result = load();
+        if (!result.ok) throw new Error(problemText(result));
+        return html.replaceAll(titlePlaceholder, escapeHtml(result.data.name));
+      },
+    },
+
+    configureServer(server) {
+      server.watcher.add(watchedFiles);
+      const onChange = (file: string) => {
+        if (!watchedFiles.includes(path.resolve(file))) return;
+        const result = load();
+        if (!result.ok) logger?.error(problemText(result));
+        const module = server.moduleGraph.getModuleById(resolvedModuleId);
+        if (module) server.moduleGraph.invalidateModule(module);
+        server.ws.send({ type: 'full-reload' });
+      };
+      server.watcher.on('change', onChange);
+      server.watcher.on('add', onChange);
+    },
+  };
 }

@@ -42,9 +42,7 @@ const httpUrl = z.string().refine(isHttpUrl, 'expected an http(s) URL, like "htt
 function isAssetPath(value: string): boolean {
   if (value.includes('\\') || value.includes('?') || value.includes('#')) return false;
   if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(value)) return false;
-  return value
-    .split('/')
-    .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  return value.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
 const assetPathMessage =
@@ -113,7 +111,9 @@ const activityBase = {
   description: text.optional(),
   tags: z.array(nonEmptyText).optional(),
   navigation: nonEmptyText,
-  navActions: z.array(z.discriminatedUnion('kind', [z.strictObject({ kind: z.literal('about') })])).optional(),
+  navActions: z
+    .array(z.discriminatedUnion('kind', [z.strictObject({ kind: z.literal('about') })]))
+    .optional(),
   theme: themeVariant.nullable().optional(),
   showBanner: z.boolean(),
   bannerPlacements: z.array(nonEmptyText),
@@ -137,7 +137,12 @@ const track = z
     // The player trims the path before use, so the trimmed text is what must be well formed.
     const trimmed = value.path.trim();
     if (value.sourceType === 'assets' && !isAssetPath(trimmed)) {
-      ctx.addIssue({ code: 'custom', path: ['path'], message: assetPathMessage, input: value.path });
+      ctx.addIssue({
+        code: 'custom',
+        path: ['path'],
+        message: assetPathMessage,
+        input: value.path,
+      });
     }
     if (value.sourceType === 'network') {
       if (!isHttpUrl(trimmed)) {

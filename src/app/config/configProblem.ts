@@ -61,3 +61,24 @@ export function valueAt(data: unknown, path: ConfigPath): unknown {
 export function isAtOrBelow(path: ConfigPath, ancestor: ConfigPath): boolean {
   return ancestor.length <= path.length && ancestor.every((segment, i) => path[i] === segment);
 }
+
+function comparePaths(raw: unknown, a: ConfigPath, b: ConfigPath): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const [left, right] = [a[i], b[i]];
+    if (left === right) continue;
+    if (typeof left === 'number' && typeof right === 'number') return left - right;
+    const parent = valueAt(raw, a.slice(0, i));
+    const keys = typeof parent === 'object' && parent !== null ? Object.keys(parent) : [];
+    const rank = (key: string | number | undefined) => {
+      const index = keys.indexOf(String(key));
+      return index === -1 ? keys.length : index;
+    };
+    return rank(left) - rank(right);
+  }
+  return a.length - b.length;
+}
+
+/** The problems ordered as their fields appear in the data; unknown fields after known ones. */
+export function inDocumentOrder(raw: unknown, problems: readonly ConfigProblem[]): ConfigProblem[] {
+  return [...problems].sort((a, b) => comparePaths(raw, a.path, b.path));
+}

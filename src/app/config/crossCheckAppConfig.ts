@@ -34,7 +34,9 @@ function listActivities(data: RawObject): ListedActivity[] {
   return asList(data.activities).flatMap((item, index) => {
     const raw = asObject(item);
     if (!raw || typeof raw.route !== 'string') return [];
-    return [{ index, kind: isActivityKind(raw.kind) ? raw.kind : undefined, route: raw.route, raw }];
+    return [
+      { index, kind: isActivityKind(raw.kind) ? raw.kind : undefined, route: raw.route, raw },
+    ];
   });
 }
 
@@ -50,7 +52,7 @@ export function crossCheckAppConfig(input: unknown): ConfigProblem[] {
     if (activity.kind && !isRouteOfKind(activity.route, activity.kind)) {
       problems.push({
         path,
-        message: `expected ${routeForm(activity.kind)} for a ${activity.kind} activity, got ${describeValue(activity.route, path)}`,
+        message: `expected ${routeForm(activity.kind)} for an activity of kind "${activity.kind}", got ${describeValue(activity.route, path)}`,
       });
     }
     const first = byRoute.get(activity.route);
@@ -100,11 +102,14 @@ export function crossCheckAppConfig(input: unknown): ConfigProblem[] {
       const path = ['activities', activity.index, 'buttons', dashboardRoute];
       const dashboard = byRoute.get(dashboardRoute);
       if (!dashboard) {
-        problems.push({ path, message: 'expected the route of a dashboard, got a route no activity has' });
+        problems.push({
+          path,
+          message: 'expected the route of a dashboard, got a route no activity has',
+        });
       } else if (dashboard.kind !== 'dashboard') {
         problems.push({
           path,
-          message: `expected the route of a dashboard, got the route of ${formatConfigPath(['activities', dashboard.index])}, a ${dashboard.kind ?? 'unknown'} activity`,
+          message: `expected the route of a dashboard, got the route of ${formatConfigPath(['activities', dashboard.index])}, of kind "${dashboard.kind ?? 'unknown'}"`,
         });
       } else if (!asList(dashboard.raw.children).includes(activity.route)) {
         problems.push({

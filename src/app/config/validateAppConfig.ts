@@ -3,7 +3,13 @@
 import type { AppConfigData } from './appConfigData';
 import { appConfigSchema } from './appConfigSchema';
 import { isSettingName, settingNamesIn } from './buildSettingText';
-import { type ConfigPath, type ConfigProblem, describeValue, isAtOrBelow } from './configProblem';
+import {
+  type ConfigPath,
+  type ConfigProblem,
+  describeValue,
+  inDocumentOrder,
+  isAtOrBelow,
+} from './configProblem';
 import { crossCheckAppConfig } from './crossCheckAppConfig';
 import { zodIssueProblems } from './zodIssueProblems';
 
@@ -40,7 +46,7 @@ export function validateAppConfig(raw: unknown): AppConfigValidation {
     // A field that still names a setting is reported once, as that.
     (problem) => !settingProblems.some((setting) => isAtOrBelow(problem.path, setting.path)),
   );
-  const problems = [...settingProblems, ...otherProblems];
+  const problems = inDocumentOrder(raw, [...settingProblems, ...otherProblems]);
   if (parsed.success && problems.length === 0) return { ok: true, data: parsed.data };
   return { ok: false, problems };
 }

@@ -23,7 +23,9 @@ function oneOf(values: readonly unknown[]): string {
 }
 
 function bound(issue: z.core.$ZodIssueTooSmall | z.core.$ZodIssueTooBig, least: boolean): string {
-  const limit = least ? (issue as z.core.$ZodIssueTooSmall).minimum : (issue as z.core.$ZodIssueTooBig).maximum;
+  const limit = least
+    ? (issue as z.core.$ZodIssueTooSmall).minimum
+    : (issue as z.core.$ZodIssueTooBig).maximum;
   const units: Record<string, string> = { string: ' characters', array: ' items' };
   const unit = units[issue.origin] ?? '';
   if ((issue as { exact?: boolean }).exact) return `expected exactly ${limit}${unit}`;
@@ -70,9 +72,14 @@ function problemsOf(issue: z.core.$ZodIssue, raw: unknown): ConfigProblem[] {
   if (issue.code === 'custom' && !issue.message.startsWith('expected ')) {
     return [{ path, message: issue.message }];
   }
-  return [{ path, message: `${expectation(issue)}, got ${describeValue(valueAt(raw, path), path)}` }];
+  return [
+    { path, message: `${expectation(issue)}, got ${describeValue(valueAt(raw, path), path)}` },
+  ];
 }
 
-export function zodIssueProblems(issues: readonly z.core.$ZodIssue[], raw: unknown): ConfigProblem[] {
+export function zodIssueProblems(
+  issues: readonly z.core.$ZodIssue[],
+  raw: unknown,
+): ConfigProblem[] {
   return issues.flatMap((issue) => problemsOf(issue, raw));
 }
