@@ -1,0 +1,348 @@
+// The background media service: creates a handler for each start, forwards commands to it and
+// publishes what it reports, over its end of a message channel.
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { Clock } from '../../platform/clock';
+import type { QueueItem } from '../playlist/queueItem';
+import type { AudioHandler, AudioHandlerFactory, AudioServicePort } from './audioHandler';
+import {
+  initialPlaybackState,
+  type AudioServiceSettings,
+  type AudioServiceStartParams,
+  type PlaybackState,
+} from './audioServiceTypes';
+import {
+  decodeClientMessage,
+  decodeCommand,
+  encodeError,
+  type ConnectReply,
+  type HostMessage,
+  type ServiceCommand,
+  type StartReply,
+} from './serviceProtocol';
+
+export interface AudioServiceHostOptions {
+  readonly port: MessagePort;
+  readonly clock: Clock;
+  readonly log: (line: string) => void;
+}
+
+/** One run of the service, from a start to its shut-down. */
+interface ServiceRun {
+  readonly session: number;
+  handler: AudioHandler | null;
+  /** Settles when the handler's start step has finished, well or not. */
+  readonly ready: Promise<void>;
+  started: boolean;
+  ended: boolean;
+}
+
+export class AudioServiceHost {
+  private readonly port: MessagePort;
+  private readonly clock: Clock;
+  private readonly log: (line: string) => void;
+  private readonly runningSubject = new BehaviorSubject(false);
+  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(initialPlaybackState);
+  private readonly currentItemSubject = new BehaviorSubject<QueueItem | null>(null);
+  private readonly queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
+  private readonly customEventSubject = new Subject<string>();
+  private currentItemPublished = false;
+  private queuePublished = false;
+  private factory: AudioHandlerFactory | null = null;
+  private run: ServiceRun | null = null;
+  /** Starts and stops run one at a time, in the order they arrive. */
+  private lifecycle: Promise<unknown> = Promise.resolve();
+  private connected = false;
+
+  readonly running$: Observable<boolean> = this.runningSubject.asObservable();
+  readonly playbackState$: Observable<PlaybackState> = this.playbackStateSubject.asObservable();
+  readonly currentItem$: Observable<QueueItem | null> = this.currentItemSubject.asObservable();
+  readonly queue$: Observable<readonly QueueItem[]> = this.queueSubject.asObservable();
+  readonly customEvents$: Observable<string> = this.customEventSubject.asObservable();
+
+  constructor(options: AudioServiceHostOptions) {
+    this.port = options.port;
+    this.clock = options.clock;
+    this.log = options.log;
+    this.port.onmessage = (event: MessageEvent) => {
+      this.receive(event.data);
+    };
+  }
+
+  get running(): boolean {
+    return this.runningSubject.value;
+  }
+
+  registerHandlerFactory(factory: AudioHandlerFactory): void {
+    this.factory = factory;
+  }
+
+  start(
+    settings: AudioServiceSettings,
+    params: AudioServiceStartParams,
+    session: number,
+  ): Promise<StartReply> {
+    return this.enqueue(async () => {
+      if (this.run) return { started: false, running: true };
+      const factory = this.factory;
+      if (!factory) {
+        this.log('Audio service: start refused, no handler factory is registered');
+        return { started: false, running: false };
+      }
+      let markReady = (): void => undefined;
+      const run: ServiceRun = {
+        session,
+        handler: null,
+        ready: new Promise<void>((resolve) => {
+          markReady = resolve;
+        }),
+        started: false,
+        ended: false,
+      };
+      this.run = run;
+      this.setRunning(true, session);
+      try {
+        const handler = factory({ service: this.portFor(run), settings });
+        run.handler = handler;
+        await handler.start(params);
+        run.started = true;
+      } catch (error) {
+        this.log(`Audio service: start failed: ${describe(error)}`);
+        await this.stopHandler(run);
+      } finally {
+        markReady();
+      }
+      return { started: run.started, running: !run.ended };
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.enqueue(async () => {
+      const run = this.run;
+      if (!run) return;
+      await run.ready;
+      await this.stopHandler(run);
+    });
+  }
+
+  /** Runs one command on the started handler; without one it does nothing. */
+  async dispatch(command: ServiceCommand): Promise<unknown> {
+    if (command.name === 'stop') return this.stop();
+    const run = this.run;
+    if (!run) return undefined;
+    // Commands made during the start step wait for it, so they act on a loaded queue.
+    await run.ready;
+    const handler = run.handler;
+    if (run.ended || !run.started || !handler) return undefined;
+    switch (command.name) {
+      case 'play':
+        return handler.play();
+      case 'pause':
+        return handler.pause();
+      case 'seekTo':
+        return handler.seekTo(command.positionMs);
+      case 'seekForward':
+        return handler.seekForward();
+      case 'seekBackward':
+        return handler.seekBackward();
+      case 'skipToNext':
+        return this.skipBy(handler, 1);
+      case 'skipToPrevious':
+        return this.skipBy(handler, -1);
+      case 'skipToQueueItem':
+        return handler.skipToQueueItem(command.id);
+      case 'setRepeatMode':
+        return handler.setRepeatMode(command.mode);
+      case 'setSpeed':
+        return handler.setSpeed(command.speed);
+      case 'updateQueue':
+        return handler.updateQueue(command.items);
+      case 'addQueueItem':
+        return handler.addQueueItem(command.item);
+      case 'removeQueueItem':
+        return handler.removeQueueItem(command.item);
+      case 'customAction':
+        return handler.customAction(command.action, command.argument);
+    }
+  }
+
+  close(): void {
+    this.port.onmessage = null;
+    this.port.close();
+  }
+
+  /** The service's own skip: the published neighbour of the published current item. */
+  private skipBy(handler: AudioHandler, step: 1 | -1): Promise<void> {
+    const current = this.currentItemSubject.value;
+    const queue = this.queueSubject.value;
+    const index = current ? queue.findIndex((item) => item.equals(current)) : -1;
+    const target = index < 0 ? undefined : queue[index + step];
+    return target ? handler.skipToQueueItem(target.id) : Promise.resolve();
+  }
+
+  private async stopHandler(run: ServiceRun): Promise<void> {
+    if (run.ended) return;
+    try {
+      await run.handler?.stop();
+    } catch (error) {
+      this.log(`Audio service: the handler's stop failed: ${describe(error)}`);
+    }
+    // Whatever the handler did, the service ends here.
+    this.shutDown(run);
+  }
+
+  private shutDown(run: ServiceRun): void {
+    if (run.ended || this.run !== run) return;
+    run.ended = true;
+    this.run = null;
+    // A later player screen must see a stopped service, not the last run's values.
+    this.playbackStateSubject.next(initialPlaybackState);
+    this.post({ type: 'playbackState', state: initialPlaybackState });
+    this.setCurrentItem(null);
+    this.setQueue([]);
+    this.setRunning(false, run.session);
+  }
+
+  private portFor(run: ServiceRun): AudioServicePort {
+    const live = () => this.run === run && !run.ended;
+    return {
+      publishPlaybackState: (state) => {
+        if (live()) {
+          const published: PlaybackState = {
+            ...state,
+            updateTimeMs: this.clock.monotonicMs(),
+            repeatMode: initialPlaybackState.repeatMode,
+            shuffleMode: initialPlaybackState.shuffleMode,
+          };
+          this.playbackStateSubject.next(published);
+          this.post({ type: 'playbackState', state: published });
+        }
+        return Promise.resolve();
+      },
+      publishCurrentItem: (item) => {
+        if (live()) this.setCurrentItem(item);
+        return Promise.resolve();
+      },
+      publishQueue: (queue) => {
+        if (live()) this.setQueue(queue);
+        return Promise.resolve();
+      },
+      sendCustomEvent: (event) => {
+        if (live()) {
+          this.customEventSubject.next(event);
+          this.post({ type: 'customEvent', event });
+        }
+        return Promise.resolve();
+      },
+      shutDown: () => {
+        this.shutDown(run);
+        return Promise.resolve();
+      },
+      pause: async () => {
+        if (live()) await this.dispatch({ name: 'pause' });
+      },
+      updateQueue: async (items) => {
+        if (live()) await this.dispatch({ name: 'updateQueue', items });
+      },
+    };
+  }
+
+  private setCurrentItem(item: QueueItem | null): void {
+    this.currentItemPublished = true;
+    this.currentItemSubject.next(item);
+    this.post({ type: 'currentItem', item: item ? item.toData() : null });
+  }
+
+  private setQueue(queue: readonly QueueItem[]): void {
+    const copy = Object.freeze([...queue]);
+    this.queuePublished = true;
+    this.queueSubject.next(copy);
+    this.post({ type: 'queue', items: copy.map((item) => item.toData()) });
+  }
+
+  private setRunning(running: boolean, session: number): void {
+    this.runningSubject.next(running);
+    this.post({ type: 'running', running, session });
+  }
+
+  private receive(data: unknown): void {
+    let message;
+    try {
+      message = decodeClientMessage(data);
+    } catch (error) {
+      this.log(`Audio service: unreadable message dropped: ${describe(error)}`);
+      return;
+    }
+    switch (message.type) {
+      case 'connect': {
+        this.connected = true;
+        this.postSnapshot();
+        const reply: ConnectReply = { running: this.run !== null };
+        this.reply(message.id, reply);
+        break;
+      }
+      case 'start':
+        void this.answer(message.id, this.start(message.settings, message.params, message.id));
+        break;
+      case 'command': {
+        const wire = message.command;
+        void this.answer(
+          message.id,
+          Promise.resolve().then(() => this.dispatch(decodeCommand(wire))),
+        );
+        break;
+      }
+    }
+  }
+
+  /** A client that connects late gets what was published so far. */
+  private postSnapshot(): void {
+    this.post({ type: 'playbackState', state: this.playbackStateSubject.value });
+    if (this.currentItemPublished) {
+      const item = this.currentItemSubject.value;
+      this.post({ type: 'currentItem', item: item ? item.toData() : null });
+    }
+    if (this.queuePublished) {
+      this.post({ type: 'queue', items: this.queueSubject.value.map((item) => item.toData()) });
+    }
+  }
+
+  private async answer(id: number, work: Promise<unknown>): Promise<void> {
+    try {
+      this.reply(id, await work);
+    } catch (error) {
+      this.send({ type: 'reply', id, ok: false, error: encodeError(error) });
+    }
+  }
+
+  private reply(id: number, value: unknown): void {
+    try {
+      this.port.postMessage({ type: 'reply', id, ok: true, value } satisfies HostMessage);
+    } catch (error) {
+      // A value that cannot travel is answered as a failure rather than never.
+      this.send({ type: 'reply', id, ok: false, error: encodeError(error) });
+    }
+  }
+
+  /** Published values go only to a connected client; replies always go. */
+  private post(message: HostMessage): void {
+    if (this.connected) this.send(message);
+  }
+
+  private send(message: HostMessage): void {
+    try {
+      this.port.postMessage(message);
+    } catch (error) {
+      this.log(`Audio service: could not send ${message.type}: ${describe(error)}`);
+    }
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.lifecycle.then(work);
+    this.lifecycle = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,74 @@
+// Wires the background media service for the app: host and client on the two ends of one message
+// channel, a new BackgroundAudioHandler per start, and the media session showing it all.
+import { debugPrint } from '../../lib/debugLog';
+import type { Platform } from '../../platform/platform';
+import type { AudioEngine } from '../engine/audioEngine';
+import { PlaylistRepository } from '../playlist/playlistRepository';
+import { AudioServiceHost } from './audioServiceHost';
+import { BackgroundAudioHandler } from './backgroundAudioHandler';
+import { startMediaSessionBridge } from './mediaSessionBridge';
+import { MessageChannelAudioServiceClient } from './messageChannelAudioServiceClient';
+
+export type AudioServicePlatform = Pick<
+  Platform,
+  'clock' | 'timers' | 'random' | 'device' | 'devLog' | 'audioSessions' | 'mediaSession' | 'files'
+>;
+
+export interface AudioServiceParts {
+  readonly client: MessageChannelAudioServiceClient;
+  readonly host: AudioServiceHost;
+  /** Takes the media session away and closes the channel. */
+  close(): void;
+}
+
+export function createAudioService(options: {
+  readonly platform: AudioServicePlatform;
+  readonly engine: AudioEngine;
+}): AudioServiceParts {
+  const { platform, engine } = options;
+  const channel = new MessageChannel();
+  const serviceLog = (line: string) => {
+    platform.devLog.log(line);
+  };
+  // The source rules do not depend on a track list, so one empty repository serves every start.
+  const sources = new PlaylistRepository([], engine, platform.device.os);
+  const host = new AudioServiceHost({
+    port: channel.port2,
+    clock: platform.clock,
+    log: serviceLog,
+  });
+  host.registerHandlerFactory(
+    ({ service, settings }) =>
+      new BackgroundAudioHandler({
+        service,
+        settings,
+        player: engine.createPlayer(),
+        sources,
+        audioSessions: platform.audioSessions,
+        random: platform.random,
+        log: debugPrint,
+      }),
+  );
+  const client = new MessageChannelAudioServiceClient({
+    port: channel.port1,
+    clock: platform.clock,
+    timers: platform.timers,
+    log: serviceLog,
+  });
+  const stopBridge = startMediaSessionBridge({
+    service: host,
+    mediaSession: platform.mediaSession,
+    files: platform.files,
+    clock: platform.clock,
+    log: serviceLog,
+  });
+  return {
+    client,
+    host,
+    close() {
+      stopBridge();
+      client.close();
+      host.close();
+    },
+  };
+}
