@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioPlayerEngine, PlaybackEvent } from './audioEngine';
+import type { AudioPlayerEngine, PlaybackEvent } from './audioEngine';
 import { EnginePlatformError } from './audioEngine';
 import type { AudioCache } from './audioCache';
 import type { StreamAttachment } from './streamAttachment';
