@@ -60,8 +60,12 @@ describe('substituteBuildSettings', () => {
     );
     expect(result.data).toEqual({ url: 'https://example.com/page', other: '${HOME}', n: 1 });
     expect(result.uses).toEqual([
-      { path: ['url'], names: ['VELMORA_HOST', 'VELMORA_PATH'] },
-      { path: ['other'], names: ['HOME'] },
+      {
+        path: ['url'],
+        names: ['VELMORA_HOST', 'VELMORA_PATH'],
+        filled: ['VELMORA_HOST', 'VELMORA_PATH'],
+      },
+      { path: ['other'], names: ['HOME'], filled: [] },
     ]);
     expect(result.fromDefaults).toEqual(['VELMORA_PATH']);
   });
@@ -82,6 +86,7 @@ describe('loadAppConfigData', () => {
   it('lists every problem, assets included, and names the setting a bad value came from', () => {
     const data = testbedJson();
     data.homeRoute = '/nowhere';
+    data.crashReport.endpoint = '${VELMORA_NOT_SET}';
     const faulty = data.activities[2] as AudioPlayerData;
     const dir = appFolder(data);
     rmSync(path.join(dir, 'assets', faulty.tracks[0]!.path));
@@ -97,6 +102,7 @@ describe('loadAppConfigData', () => {
       'activities[2].tracks[1].path: expected no file assets/downloaded_assets/audioplayer_1700000002_cccccccccc/file_1700000002002.mp3 (the track is marked expectMissing), got one',
       'activities[4].pagePath: expected the error page shown when the page fails to load at assets/assets/error_page.html, got no such file',
       'adControl.signingKey: expected exactly 8 characters, got a text of 12 characters (value from build setting VELMORA_AD_CONTROL_SIGNING_KEY)',
+      'crashReport.endpoint: expected build setting VELMORA_NOT_SET to have a value (from the environment, .env or build-settings.defaults.json), got none',
     ]);
   });
 

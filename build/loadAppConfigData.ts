@@ -68,7 +68,7 @@ export function loadAppConfigData(appDir: string, env: BuildSettings): AppConfig
   // A bad value that came from a build setting is fixed there, not in app.json.
   const lines = problems.map((problem) => {
     const use = filled.uses.find((candidate) => isAtOrBelow(problem.path, candidate.path));
-    const origin = use ? ` (value from build setting ${use.names.join(', ')})` : '';
+    const origin = use?.filled.length ? ` (value from build setting ${use.filled.join(', ')})` : '';
     return formatConfigProblem(problem) + origin;
   });
   return { ok: false, problems: lines };

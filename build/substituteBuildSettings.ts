@@ -12,7 +12,10 @@ export type BuildSettings = Readonly<Record<string, string | undefined>>;
 
 export interface SettingUse {
   readonly path: ConfigPath;
+  /** The settings the text names, in order. */
   readonly names: readonly string[];
+  /** Those of them that had a value. */
+  readonly filled: readonly string[];
 }
 
 export interface Substitution {
@@ -48,7 +51,7 @@ export function substituteBuildSettings(
     if (typeof value === 'string') {
       const names = settingNamesIn(value);
       if (names.length === 0) return value;
-      uses.push({ path, names });
+      uses.push({ path, names, filled: names.filter((name) => valueOf(name) !== undefined) });
       return value.replace(settingReferencePattern, (reference, name: string) => {
         return valueOf(name) ?? reference;
       });
