@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const appDir = path.resolve(import.meta.dirname, 'apps', appName);
   const env = { ...loadEnv(mode, import.meta.dirname, 'VELMORA_'), ...pickVelmoraEnv() };
   return {
-    plugins: [react(), appConfigPlugin({ appDir, env })],
+    plugins: [react(), appConfigPlugin({ appDir, env }), serviceWorkerPlugin()],
     publicDir: path.join(appDir, 'assets'),
     // A missing file must be a real 404, not the index page.
     appType: 'mpa',
@@ -37,6 +38,24 @@ function entryPages(appName: string): Record<string, string> {
     }
   }
   return pages;
+}
+
+// The service worker (src/sw/serviceWorker.ts) precaches the shell and every asset, audio too.
+function serviceWorkerPlugin() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,mp3,woff,woff2,ttf,eot,svg,png,jpg,jpeg,webp,ico,json}'],
+      // Stream players are only of use with a network; they load on demand.
+      globIgnores: ['**/hlsAttachment-*.js', '**/dashAttachment-*.js'],
+      // Recitations are large, and the build fails on a file over the limit.
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    },
+  });
 }
 
 function pickVelmoraEnv(): Record<string, string> {
