@@ -35,6 +35,7 @@ function freshButtonKey(): string {
   return `dashboard-button-${buttonCount}`;
 }
 
+// The font package is implied by the family: the package that ships that icon font.
 function iconRef(data: IconData): IconRef {
   return {
     codePoint: data.codePoint,
