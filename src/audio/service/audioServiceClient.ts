@@ -26,7 +26,8 @@ export interface AudioServiceClient {
   /** Position in ms, extrapolated while playing; see the position-stream rule. */
   readonly position$: Observable<number>;
 
-  /** Connect and start requests run one at a time, in the order made. */
+  /** Connect, start and stop requests run one at a time, in the order made; a start made
+   *  before any connect fails. Other commands wait for the requests made before them. */
   connect(): Promise<void>;
   /** False at once when already running; true when this call started the service. */
   start(settings: AudioServiceSettings, params: AudioServiceStartParams): Promise<boolean>;

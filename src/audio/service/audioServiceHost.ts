@@ -296,7 +296,9 @@ export class AudioServiceHost {
 
   /** A client that connects late gets what was published so far. */
   private postSnapshot(): void {
-    this.post({ type: 'playbackState', state: this.playbackStateSubject.value });
+    const state = this.playbackStateSubject.value;
+    // The client starts from the initial state already.
+    if (state !== initialPlaybackState) this.post({ type: 'playbackState', state });
     if (this.currentItemPublished) {
       const item = this.currentItemSubject.value;
       this.post({ type: 'currentItem', item: item ? item.toData() : null });

@@ -1,5 +1,5 @@
 // The screen side's client of the background media service, over one end of a message channel.
-// Published values arrive asynchronously; connect and start requests run one at a time.
+// Published values arrive asynchronously; connect, start and stop requests run one at a time.
 import {
   BehaviorSubject,
   Observable,
@@ -153,8 +153,11 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
     });
   }
 
+  /** In line with connect and start: a start made after a stop meets the stopped service. */
   stop(): Promise<void> {
-    return this.command({ name: 'stop' }).then(() => undefined);
+    return this.inLifecycleOrder(async () => {
+      await this.request({ type: 'command', id: this.nextId++, command: { name: 'stop' } });
+    });
   }
 
   play(): Promise<void> {

@@ -1,0 +1,518 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeAudioEngine, type FakeAudioPlayer } from '../../platform/testing/fakeAudioEngine';
+import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { PlaylistRepository } from '../playlist/playlistRepository';
+import { QueueItem } from '../playlist/queueItem';
+import type { AudioHandler, AudioServicePort, HandlerPlaybackState } from './audioHandler';
+import { audioServiceStartSettings } from './audioServiceStartSettings';
+import { BackgroundAudioHandler, audioSessionConfiguration } from './backgroundAudioHandler';
+
+/** The service side as a recorder; pause and replace-queue requests come back as commands. */
+class RecordingService implements AudioServicePort {
+  readonly states: HandlerPlaybackState[] = [];
+  readonly currentItems: (QueueItem | null)[] = [];
+  readonly queues: (readonly QueueItem[])[] = [];
+  readonly events: string[] = [];
+  readonly replaceRequests: (readonly QueueItem[])[] = [];
+  pauseRequests = 0;
+  shutDowns = 0;
+  handler: AudioHandler | null = null;
+
+  get state(): HandlerPlaybackState | undefined {
+    return this.states.at(-1);
+  }
+
+  get current(): QueueItem | null | undefined {
+    return this.currentItems.at(-1);
+  }
+
+  get queueIds(): string[] | undefined {
+    return this.queues.at(-1)?.map((item) => item.title);
+  }
+
+  publishPlaybackState(state: HandlerPlaybackState): Promise<void> {
+    this.states.push(state);
+    return Promise.resolve();
+  }
+
+  publishCurrentItem(item: QueueItem | null): Promise<void> {
+    this.currentItems.push(item);
+    return Promise.resolve();
+  }
+
+  publishQueue(queue: readonly QueueItem[]): Promise<void> {
+    this.queues.push(queue);
+    return Promise.resolve();
+  }
+
+  sendCustomEvent(event: string): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+
+  shutDown(): Promise<void> {
+    this.shutDowns++;
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.pauseRequests++;
+    return this.handler?.pause() ?? Promise.resolve();
+  }
+
+  updateQueue(items: readonly QueueItem[]): Promise<void> {
+    this.replaceRequests.push(items);
+    return this.handler?.updateQueue(items) ?? Promise.resolve();
+  }
+}
+
+const uri = (name: string) => `asset:///t/${name}.mp3`;
+const item = (name: string) => new QueueItem({ id: uri(name), album: '', title: name });
+
+interface Setup {
+  readonly engine: FakeAudioEngine;
+  readonly player: FakeAudioPlayer;
+  readonly service: RecordingService;
+  readonly handler: BackgroundAudioHandler;
+  readonly platform: FakePlatform;
+  readonly logs: string[];
+}
+
+function makeHandler(configure: (engine: FakeAudioEngine) => void = () => undefined): Setup {
+  const engine = new FakeAudioEngine();
+  configure(engine);
+  const platform = createFakePlatform();
+  const service = new RecordingService();
+  const logs: string[] = [];
+  const handler = new BackgroundAudioHandler({
+    service,
+    settings: audioServiceStartSettings,
+    player: engine.createPlayer(),
+    sources: new PlaylistRepository([], engine, 'android'),
+    audioSessions: platform.audioSessions,
+    random: platform.random,
+    log: (line) => logs.push(line),
+  });
+  service.handler = handler;
+  return { engine, player: engine.player, service, handler, platform, logs };
+}
+
+async function startWith(
+  names: readonly string[],
+  configure?: (engine: FakeAudioEngine) => void,
+): Promise<Setup> {
+  const setup = makeHandler(configure);
+  await setup.handler.start({ data: names.map((name) => item(name).toData()) });
+  await settle();
+  return setup;
+}
+
+const sourceNames = (player: FakeAudioPlayer) =>
+  player.entryUris.map((entry) => /t\/(.+)\.mp3$/.exec(entry)?.[1]);
+
+describe('start', () => {
+  it('configures the session, publishes the queue and loads it paused at entry 0', async () => {
+    const { service, player, platform } = await startWith(['a', 'b'], (engine) => {
+      engine.durations.set(uri('a'), 30000);
+    });
+    expect(platform.audioSessions.applied).toEqual([audioSessionConfiguration]);
+    expect(service.queueIds).toEqual(['a', 'b']);
+    expect(player.callsOf('load')).toEqual([[player.source, undefined]]);
+    expect(player.callsOf('play')).toEqual([]);
+    expect(service.current).toMatchObject({ title: 'a', durationMs: 30000 });
+    expect(service.state).toMatchObject({
+      controls: [
+        { label: 'Previous', icon: 'skipPrevious', action: 'skipToPrevious' },
+        { label: 'Play', icon: 'play', action: 'play' },
+        { label: 'Stop', icon: 'stop', action: 'stop' },
+        { label: 'Next', icon: 'skipNext', action: 'skipToNext' },
+      ],
+      systemActions: ['seekTo', 'seekForward', 'seekBackward'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: 'ready',
+      playing: false,
+    });
+  });
+
+  it('uses caching sources for network URLs on Android', async () => {
+    const setup = makeHandler();
+    const remote = new QueueItem({ id: 'https://cdn.test/x.mp3', album: '', title: 'x' });
+    await setup.handler.start({ data: [item('a').toData(), remote.toData()] });
+    expect(setup.player.source).toMatchObject({
+      children: [{ kind: 'uri' }, { kind: 'caching', uri: remote.id }],
+    });
+  });
+
+  it('stops the service when the only entry cannot be loaded', async () => {
+    const { service, player } = await startWith(['bad'], (engine) => {
+      engine.failingUris.add(uri('bad'));
+    });
+    expect(player.disposed).toBe(true);
+    expect(service.shutDowns).toBe(1);
+    expect(service.events).toEqual([]);
+  });
+
+  it('with several entries, tries the next ones and keeps running from the first that loads', async () => {
+    const { service, player } = await startWith(['bad', 'worse', 'good'], (engine) => {
+      engine.failingUris.add(uri('bad'));
+      engine.failingUris.add(uri('worse'));
+    });
+    expect(player.callsOf('load').map((args) => args[1])).toEqual([
+      undefined,
+      { initialIndex: 1 },
+      { initialIndex: 2 },
+    ]);
+    expect(service.shutDowns).toBe(0);
+    expect(service.current?.title).toBe('good');
+    // The start step handled those failures itself: no track-error recovery ran under it.
+    expect(service.queueIds).toEqual(['bad', 'worse', 'good']);
+    expect(service.events).toEqual([]);
+  });
+
+  it('stops once every entry has failed', async () => {
+    const { service } = await startWith(['bad', 'worse'], (engine) => {
+      engine.failingUris.add(uri('bad'));
+      engine.failingUris.add(uri('worse'));
+    });
+    expect(service.shutDowns).toBe(1);
+  });
+});
+
+describe('broadcast', () => {
+  it('shows "Pause" while playing and "Play" when paused', async () => {
+    const { handler, service } = await startWith(['a']);
+    await handler.play();
+    expect(service.state?.controls[1]).toEqual({ icon: 'pause', label: 'Pause', action: 'pause' });
+    expect(service.state?.playing).toBe(true);
+    await handler.pause();
+    expect(service.state?.controls[1]).toEqual({ icon: 'play', label: 'Play', action: 'play' });
+  });
+
+  it('logs and swallows a failed play request', async () => {
+    const { handler, player, logs } = await startWith(['a']);
+    player.playFailure = new Error('NotAllowedError');
+    await expect(handler.play()).resolves.toBeUndefined();
+    expect(logs.join('\n')).toContain('NotAllowedError');
+  });
+});
+
+describe('track errors', () => {
+  let setup: Setup;
+
+  beforeEach(async () => {
+    setup = await startWith(['a', 'b', 'c']);
+    await setup.handler.play();
+  });
+
+  it('removes a failing middle entry and goes on with the one that followed it, paused', async () => {
+    const { engine, player, service } = setup;
+    engine.failingUris.add(uri('b'));
+    player.finishEntry();
+    await settle();
+    expect(service.queueIds).toEqual(['a', 'c']);
+    expect(sourceNames(player)).toEqual(['a', 'c']);
+    expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 1 });
+    expect(service.current?.title).toBe('c');
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(service.pauseRequests).toBe(1);
+    expect(player.playing).toBe(false);
+  });
+
+  it('handles only the first of two errors in quick succession', async () => {
+    const { player, service } = setup;
+    player.emitError();
+    player.emitError();
+    await settle();
+    expect(service.queueIds).toEqual(['b', 'c']);
+    expect(service.events).toEqual(['TrackErrorEvent']);
+  });
+
+  it('ignores errors that do not come from the engine platform side', async () => {
+    const { player, service } = setup;
+    const queuesBefore = service.queues.length;
+    player.emitError(new TypeError('a bug elsewhere'));
+    await settle();
+    expect(service.queues).toHaveLength(queuesBefore);
+    expect(service.events).toEqual([]);
+  });
+
+  it('removes a second bad entry that moves into the failed one’s place', async () => {
+    const { engine, player, service } = setup;
+    engine.failingUris.add(uri('b'));
+    engine.failingUris.add(uri('c'));
+    player.finishEntry();
+    await settle();
+    expect(service.queueIds).toEqual(['a']);
+    expect(sourceNames(player)).toEqual(['a']);
+    expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 0 });
+    expect(service.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(service.pauseRequests).toBe(1);
+  });
+
+  it('removes a failing entry that "seekToTrack" reaches exactly once', async () => {
+    const { engine, handler, player, service } = setup;
+    engine.failingUris.add(uri('c'));
+    await handler.customAction('seekToTrack', 2);
+    await settle();
+    expect(service.queueIds).toEqual(['a', 'b']);
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 0 });
+  });
+
+  it('refuses "seekToTrack" outside the queue without touching it', async () => {
+    const { handler, service } = setup;
+    await expect(handler.customAction('seekToTrack', 3)).rejects.toBeInstanceOf(RangeError);
+    await expect(handler.customAction('seekToTrack', '1')).rejects.toBeInstanceOf(RangeError);
+    expect(service.queueIds).toEqual(['a', 'b', 'c']);
+  });
+
+  it('later additions reach the concatenation the engine plays after a reload', async () => {
+    const { handler, player, service } = setup;
+    player.emitError();
+    await settle();
+    await handler.addQueueItem(item('d'));
+    expect(sourceNames(player)).toEqual(['b', 'c', 'd']);
+    expect(service.queueIds).toEqual(['b', 'c', 'd']);
+  });
+});
+
+it('a one-entry queue that fails while playing loads an empty concatenation at 0', async () => {
+  const { handler, player, service } = await startWith(['only']);
+  await handler.play();
+  player.emitError();
+  await settle();
+  expect(service.queueIds).toEqual([]);
+  expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 0 });
+  expect(player.entryUris).toEqual([]);
+  expect(service.events).toEqual(['TrackErrorEvent']);
+  expect(service.pauseRequests).toBe(1);
+  // The last published current item stays; only the queue is empty.
+  expect(service.current?.title).toBe('only');
+});
+
+describe('skip to queue item', () => {
+  it('publishes skipping to next until the engine is ready again', async () => {
+    const { handler, player, service } = await startWith(['a', 'b', 'c']);
+    player.holdSeeks = true;
+    await handler.skipToQueueItem(uri('c'));
+    await settle();
+    expect(player.callsOf('seek')).toEqual([[0, 2]]);
+    expect(service.state?.processingState).toBe('skippingToNext');
+    player.setProcessingState('buffering');
+    await settle();
+    expect(service.state?.processingState).toBe('skippingToNext');
+    player.setProcessingState('ready');
+    await settle();
+    expect(service.state?.processingState).toBe('ready');
+    expect(service.current?.title).toBe('c');
+  });
+
+  it('skipping to the entry already playing shows skipping to previous until ready', async () => {
+    const { handler, player, service } = await startWith(['a', 'b']);
+    player.holdSeeks = true;
+    await handler.skipToQueueItem(uri('a'));
+    await settle();
+    expect(service.state?.processingState).toBe('skippingToPrevious');
+    player.releaseSeeks();
+    await settle();
+    expect(service.state?.processingState).toBe('ready');
+  });
+
+  it('does nothing for an id that is not in the queue', async () => {
+    const { handler, player } = await startWith(['a']);
+    await handler.skipToQueueItem('asset:///t/nope.mp3');
+    expect(player.callsOf('seek')).toEqual([]);
+  });
+});
+
+describe('relative seeks', () => {
+  it.each([
+    {
+      name: 'forward 5 s before the end clamps to the duration',
+      at: 55000,
+      forward: true,
+      to: 60000,
+    },
+    { name: 'backward 5 s after the start clamps to zero', at: 5000, forward: false, to: 0 },
+    { name: 'forward in the middle moves 10 s', at: 20000, forward: true, to: 30000 },
+  ])('$name', async ({ at, forward, to }) => {
+    const { handler, player } = await startWith(['a'], (engine) => {
+      engine.durations.set(uri('a'), 60000);
+    });
+    player.positionMs = at;
+    await (forward ? handler.seekForward() : handler.seekBackward());
+    expect(player.callsOf('seek')).toEqual([[to]]);
+  });
+
+  it('is not clamped at the top before the duration is known', async () => {
+    const { handler, player } = await startWith(['a']);
+    player.positionMs = 55000;
+    await handler.seekForward();
+    expect(player.callsOf('seek')).toEqual([[65000]]);
+  });
+});
+
+it.each([
+  ['none', 'off'],
+  ['one', 'one'],
+  ['all', 'one'],
+  ['group', 'one'],
+] as const)('repeat mode %s sets the loop mode %s', async (mode, loop) => {
+  const { handler, player } = await startWith(['a']);
+  await handler.setRepeatMode(mode);
+  expect(player.loopMode).toBe(loop);
+});
+
+it('sets the engine speed and publishes it', async () => {
+  const { handler, service } = await startWith(['a']);
+  await handler.setSpeed(1.5);
+  expect(service.state?.speed).toBe(1.5);
+});
+
+describe('shuffle', () => {
+  const five = ['e0', 'e1', 'e2', 'e3', 'e4'];
+
+  it('puts the playing entry first, shuffles the rest, keeps the engine in step, and restores', async () => {
+    const { handler, player, service, platform } = await startWith(five);
+    await handler.customAction('seekToTrack', 2);
+    await handler.play();
+    // Fisher–Yates over [e0, e1, e3, e4]: k=3 swaps with 0, k=2 with itself, k=1 with 0.
+    platform.random.scripted.push(0, 2, 0);
+    await handler.customAction('shuffle', false);
+    await settle();
+    expect(service.queueIds).toEqual(['e2', 'e1', 'e4', 'e3', 'e0']);
+    expect(sourceNames(player)).toEqual(service.queueIds);
+    expect(player.currentIndex).toBe(0);
+    expect(service.current?.title).toBe('e2');
+    expect(player.playing).toBe(true);
+    // The next entry the engine plays is the published next one.
+    player.finishEntry();
+    await settle();
+    expect(service.current?.title).toBe('e1');
+
+    await handler.customAction('shuffle', true);
+    await settle();
+    expect(service.queueIds).toEqual(five);
+    expect(sourceNames(player)).toEqual(five);
+    expect(player.currentIndex).toBe(1);
+    expect(service.current?.title).toBe('e1');
+  });
+
+  it('restores to the order captured at the first shuffle only', async () => {
+    const { handler, service } = await startWith(['a', 'b', 'c']);
+    await handler.customAction('shuffle', false);
+    await handler.customAction('shuffle', false);
+    await handler.customAction('shuffle', null);
+    await settle();
+    expect(service.queueIds).toEqual(['a', 'b', 'c']);
+  });
+
+  it('restore leaves out entries removed since the shuffle and keeps additions last', async () => {
+    const { handler, player, service, platform } = await startWith(['a', 'b', 'c', 'd']);
+    platform.random.scripted.push(0, 0, 0);
+    await handler.customAction('shuffle', false);
+    await settle();
+    expect(service.queueIds).toEqual(['a', 'c', 'd', 'b']);
+    player.finishEntry(); // on to c
+    await settle();
+    player.emitError(); // c fails and is removed; d is current
+    await settle();
+    await handler.addQueueItem(item('z'));
+    await handler.customAction('shuffle', 'restore');
+    await settle();
+    expect(service.queueIds).toEqual(['a', 'b', 'd', 'z']);
+    expect(sourceNames(player)).toEqual(['a', 'b', 'd', 'z']);
+    expect(service.current?.title).toBe('d');
+  });
+
+  it('a restore before any shuffle does nothing', async () => {
+    const { handler, player, service } = await startWith(['a', 'b']);
+    const published = service.queues.length;
+    await handler.customAction('shuffle', true);
+    await settle();
+    expect(service.queues).toHaveLength(published);
+    expect((player.source as { operations?: string[] }).operations).toEqual([]);
+  });
+});
+
+describe('custom actions', () => {
+  it('"loadBackgroundImage" puts the art URI on the current item and in the queue', async () => {
+    const { handler, service } = await startWith(['a', 'b']);
+    await handler.customAction('loadBackgroundImage', 'file:///tmp/imagea.jpg');
+    expect(service.current).toMatchObject({ title: 'a', artUri: 'file:///tmp/imagea.jpg' });
+    expect(service.queues.at(-1)?.[0]?.artUri).toBe('file:///tmp/imagea.jpg');
+    // "setBackgroundImageToNull" leaves it in place.
+    const published = service.currentItems.length;
+    await handler.customAction('setBackgroundImageToNull', undefined);
+    expect(service.currentItems).toHaveLength(published);
+    expect(service.current?.artUri).toBe('file:///tmp/imagea.jpg');
+  });
+
+  it('an unknown action changes nothing', async () => {
+    const { handler, player, service } = await startWith(['a']);
+    const before = [service.states.length, service.queues.length, service.currentItems.length];
+    const calls = player.calls.length;
+    await expect(handler.customAction('rewindTape', 3)).resolves.toBeUndefined();
+    await settle();
+    expect([service.states.length, service.queues.length, service.currentItems.length]).toEqual(
+      before,
+    );
+    expect(player.calls).toHaveLength(calls);
+  });
+});
+
+describe('queue commands', () => {
+  it('duration reports update the current item and its queue entry', async () => {
+    const { player, service } = await startWith(['a', 'b']);
+    player.reportDuration(42000);
+    expect(service.current).toMatchObject({ title: 'a', durationMs: 42000 });
+    expect(service.queues.at(-1)?.[0]?.durationMs).toBe(42000);
+  });
+
+  it('remove sends a replace request with the rest, which reloads the engine', async () => {
+    const { handler, player, service } = await startWith(['a', 'b', 'c']);
+    await handler.removeQueueItem(item('b'));
+    expect(service.replaceRequests.map((q) => q.map((i) => i.title))).toEqual([['a', 'c']]);
+    expect(sourceNames(player)).toEqual(['a', 'c']);
+    expect(player.callsOf('load').at(-1)?.[1]).toBeUndefined();
+    await handler.removeQueueItem(item('nope'));
+    expect(service.replaceRequests).toHaveLength(1);
+  });
+});
+
+describe('stop', () => {
+  it('the end of the last entry stops the service', async () => {
+    const { handler, player, service } = await startWith(['a', 'b']);
+    await handler.play();
+    player.finishEntry();
+    player.finishEntry();
+    await settle();
+    expect(player.calls.map((call) => call.method).slice(-2)).toEqual(['stop', 'dispose']);
+    expect(service.state?.playing).toBe(false);
+    expect(service.shutDowns).toBe(1);
+    // Subscriptions are gone: later engine events publish nothing.
+    const states = service.states.length;
+    player.emitError();
+    player.reportDuration(1);
+    await settle();
+    expect(service.states).toHaveLength(states);
+    expect(service.events).toEqual([]);
+  });
+
+  it('with loop one the last entry repeats instead', async () => {
+    const { handler, player, service } = await startWith(['a']);
+    await handler.setRepeatMode('one');
+    await handler.play();
+    player.finishEntry();
+    await settle();
+    expect(service.shutDowns).toBe(0);
+    expect(player.positionMs).toBe(0);
+  });
+
+  it('runs once however often it is asked, and still shuts down if disposal fails', async () => {
+    const { handler, player, service } = await startWith(['a']);
+    player.dispose = () => Promise.reject(new Error('element gone'));
+    await Promise.all([handler.stop(), handler.stop()]);
+    expect(service.shutDowns).toBe(1);
+  });
+});
