@@ -27,7 +27,7 @@ describe('Orvessa dashboard', () => {
     expect(await screen.getByRole('button', { name: 'Open navigation menu' }).isVisible()).toBe(
       true,
     );
-    expect(await screen.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+    expect(await screen.getByRole('button', { name: 'About', exact: true }).isVisible()).toBe(true);
 
     const bar = await screen
       .locator('header')
@@ -83,8 +83,10 @@ describe('Orvessa dashboard', () => {
       await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
       const shell = topScreen(page);
       expect(await shell.getByRole('heading', { level: 1 }).textContent()).toBe(title);
-      expect(await shell.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
-      expect(await shell.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+      expect(await shell.getByRole('button', { name: 'Back', exact: true }).isVisible()).toBe(true);
+      expect(await shell.getByRole('button', { name: 'About', exact: true }).isVisible()).toBe(
+        true,
+      );
       expect(await shell.getByTestId('banner-slot').isVisible()).toBe(true);
       await page.goBack();
       await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
@@ -95,18 +97,18 @@ describe('Orvessa dashboard', () => {
 
   it('opens About from the action and from the drawer row; About has no About action', async () => {
     const { page, context } = await openApp(browser);
-    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
     const about = topScreen(page);
     expect(await about.getByRole('heading', { level: 1 }).textContent()).toBe('About');
-    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    expect(await about.getByRole('button', { name: 'About', exact: true }).count()).toBe(0);
     expect(await about.getByTestId('banner-slot').count()).toBe(0);
-    await about.getByRole('button', { name: 'Back' }).click();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
 
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-    await drawer.getByRole('button', { name: 'About' }).click();
+    await drawer.getByRole('button', { name: 'About', exact: true }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
     expect(await drawer.isVisible()).toBe(false);
     await context.close();
@@ -137,7 +139,10 @@ describe('the runtime on another configuration', () => {
     const buttons = screen.locator('main [data-dashboard-button]');
     expect(await buttons.count()).toBe(4);
     const scroller = screen.locator('[data-scroll-key="dashboard"]');
-    await scroller.evaluate((el) => el.scrollTo(0, 120));
+    // Scroll the way a click would, then remember where the list stands.
+    await buttons.nth(3).scrollIntoViewIfNeeded();
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     await buttons.nth(3).click();
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'))
@@ -146,7 +151,7 @@ describe('the runtime on another configuration', () => {
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'))
       .toBe('/dashboard_1700000000_aaaaaaaaaa');
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -161,7 +166,9 @@ describe('the runtime on another configuration', () => {
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'))
       .toBe('/audioplayer_1700000003_dddddddddd');
-    expect(await topScreen(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await topScreen(page).getByRole('button', { name: 'Back', exact: true }).count()).toBe(
+      0,
+    );
     await page.goBack();
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'))

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useObservable } from '../../lib/useObservable';
 import type { RouteId } from '../config/appConfig';
 import type { Navigator, RouteEntry } from './navigator';
-import { RouteKeyContext } from './useRouteAware';
+import { RouteIsTopContext, RouteKeyContext } from './useRouteAware';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -50,7 +50,9 @@ const RoutePage = memo(function RoutePage({
       style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none' }}
     >
       <RouteKeyContext.Provider value={entry.key}>
-        <RouteScreen route={entry.route} routes={routes} />
+        <RouteIsTopContext.Provider value={isTop}>
+          <RouteScreen route={entry.route} routes={routes} />
+        </RouteIsTopContext.Provider>
       </RouteKeyContext.Provider>
     </div>
   );

@@ -1,6 +1,6 @@
 // What every activity screen shares: its theme, background, drawer, banner slot, message area and
 // the after-frame rate-prompt check.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { BannerBar } from '../../ads/BannerBar';
@@ -11,6 +11,7 @@ import { activityTheme } from '../theme/activityTheme';
 import { argbToCss } from '../theme/argbColor';
 import { NavigationDrawer } from './NavigationDrawer';
 import { SnackbarHost } from './SnackbarHost';
+import { RouteIsTopContext } from './useRouteAware';
 
 export interface ScaffoldControls {
   readonly hasDrawer: boolean;
@@ -29,6 +30,8 @@ export function ScreenScaffold({
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A covered screen's drawer would still answer edge swipes (it lives in a portal): drop it.
+  const isTop = useContext(RouteIsTopContext);
 
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
@@ -63,7 +66,7 @@ export function ScreenScaffold({
           </Box>
           {activity.showBanner && <BannerBar activity={activity} />}
         </SnackbarHost>
-        {hasDrawer && (
+        {hasDrawer && isTop && (
           <NavigationDrawer
             drawer={appConfig.drawer}
             open={drawerOpen}

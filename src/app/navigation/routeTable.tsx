@@ -5,11 +5,17 @@ import { DashboardScreen } from '../../dashboard/DashboardScreen';
 import type { ActivityEntry, AppConfig } from '../config/appConfig';
 import { findEntryByRoute } from '../config/configLookups';
 import { useAppConfig } from '../startup/appContext';
+import { loadMaterialGlyphs } from '../theme/iconTable';
 import type { RouteTable } from './NavigatorView';
 
 // Screens other than the dashboard load as their own chunks, on first use.
+// The player's glyphs load with its chunk so its first frame shows them.
 const PlayerScreen = lazy(() =>
-  import('../../audio/player/PlayerScreen').then((module) => ({ default: module.PlayerScreen })),
+  Promise.all([import('../../audio/player/PlayerScreen'), loadMaterialGlyphs()]).then(
+    ([module]) => ({
+      default: module.PlayerScreen,
+    }),
+  ),
 );
 const CustomPageScreen = lazy(() =>
   import('../../web/CustomPageScreen').then((module) => ({ default: module.CustomPageScreen })),

@@ -4,6 +4,8 @@ import type { RouteAware, RouteObserver } from './routeObserver';
 export const RouteObserverContext = createContext<RouteObserver | null>(null);
 /** The key of the navigator entry that shows the current screen. */
 export const RouteKeyContext = createContext<string | null>(null);
+/** Whether the current screen's route is the top of the navigator (the one shown). */
+export const RouteIsTopContext = createContext<boolean>(true);
 
 export function useRouteObserver(): RouteObserver {
   const observer = useContext(RouteObserverContext);

@@ -85,6 +85,7 @@ export function AppIcon(props: AppIconProps) {
     return (
       <span
         aria-hidden="true"
+        data-icon-font={family}
         className={className}
         style={{ ...box, fontFamily: fontAwesomeFamily, fontWeight: weight, fontStyle: 'normal' }}
       >
@@ -94,7 +95,7 @@ export function AppIcon(props: AppIconProps) {
   }
   const Glyph = glyph?.icon;
   return (
-    <span aria-hidden="true" className={className} style={box}>
+    <span aria-hidden="true" data-icon-font={family} className={className} style={box}>
       {Glyph ? <Glyph fontSize="inherit" /> : null}
     </span>
   );
