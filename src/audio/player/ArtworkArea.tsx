@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { skip } from 'rxjs';
 import Box from '@mui/material/Box';
 import { useObservable } from '../../lib/useObservable';
+import { useStateContainer } from '../../lib/useStateContainer';
 import { useAudioService } from '../service/audioServiceContext';
 import type { PanelAnimation } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
@@ -14,8 +15,9 @@ import { TrackListPanel } from './TrackListPanel';
 export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: PanelAnimation }) {
   const client = useAudioService();
   const { loader, artwork } = usePlayerSession();
-  const playlist = useObservable(loader.states$, loader.state);
-  const picture = useObservable(artwork.states$, artwork.state);
+  const playlist = useStateContainer(loader);
+  const artworkStates$ = useMemo(() => artwork.states$, [artwork]);
+  const picture = useObservable(artworkStates$, artwork.state);
 
   useEffect(() => {
     // The service is told to drop its picture each time a new one is being looked for.

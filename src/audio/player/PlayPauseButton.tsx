@@ -39,7 +39,8 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
       subscription.unsubscribe();
     };
   }, [playing$]);
-  const playbackState = useObservable(client.playbackState$, initialPlaybackState);
+  const playbackState$ = useMemo(() => client.playbackState$, [client]);
+  const playbackState = useObservable(playbackState$, initialPlaybackState);
   const settled =
     playbackState.processingState !== 'none' && playbackState.processingState !== 'connecting';
 

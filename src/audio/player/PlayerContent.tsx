@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { skip } from 'rxjs';
+import { useEffect, useMemo, useState } from 'react';
+import { of, skip } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSnackbar } from '../../app/navigation/snackbar';
@@ -64,7 +64,13 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
     didPopNext: () => void session?.didPopNext(),
   });
 
-  if (!session) return <Spinner />;
+  const running$ = useMemo(() => client.running$, [client]);
+  const running = useObservable(running$, null);
+  // Subscribed so that covering and uncovering the screen rebuilds the body.
+  const autoStart$ = useMemo(() => session?.autoStartEnabled$ ?? of(true), [session]);
+  useObservable(autoStart$, true);
+
+  if (!session || running === null) return <Spinner />;
   return (
     <PlayerSessionContext.Provider value={session}>
       <PlayerBody session={session} panelAnimation={panelAnimation} />
@@ -72,6 +78,7 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
   );
 }
 
+/** Rebuilt with every running-flag value and every cover change of the screen. */
 function PlayerBody({
   session,
   panelAnimation,
@@ -79,17 +86,11 @@ function PlayerBody({
   readonly session: PlayerSession;
   readonly panelAnimation: PanelAnimation;
 }) {
-  const client = useAudioService();
-  const running = useObservable(client.running$, null);
-  // Subscribed so that covering and uncovering the screen rebuilds the body.
-  useObservable(session.autoStartEnabled$, session.autoStartEnabled);
-
   // Every build after the running flag's first value may start the service.
   useEffect(() => {
-    if (running !== null) session.autoStartCheck();
+    session.autoStartCheck();
   });
 
-  if (running === null) return <Spinner />;
   return (
     <Box
       sx={{

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../lib/useObservable';
@@ -7,7 +8,8 @@ import { artistVariant, titleVariant } from './playerTextStyles';
 /** The current item's title and artist; nothing at all while there is no current item. */
 export function TitleBlock() {
   const client = useAudioService();
-  const item = useObservable(client.currentItem$, null);
+  const item$ = useMemo(() => client.currentItem$, [client]);
+  const item = useObservable(item$, null);
   if (!item) return null;
   return (
     <Box sx={{ textAlign: 'center', px: 2, maxWidth: '100%' }}>

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../platform/testing/fakePlatform';
+import { QueueItem } from '../playlist/queueItem';
+import { renderPlayer } from './playerTestHarness';
+
+const hour = 3_600_000;
+
+async function renderWithItem(durationMs: number | null) {
+  const harness = renderPlayer({ running: false });
+  await act(() => settle());
+  const item = new QueueItem({ id: 'asset:///x.mp3', album: '', title: 'X', durationMs });
+  act(() => {
+    harness.client.publishCurrentItem(item);
+  });
+  return harness;
+}
+
+const seekTargets = (client: { commandsNamed(name: 'seekTo'): { args: readonly unknown[] }[] }) =>
+  client.commandsNamed('seekTo').map((command) => command.args[0]);
+
+describe('SeekBar', () => {
+  it('reads 00:00 at both ends before anything is known', async () => {
+    renderPlayer({ running: false });
+    await act(() => settle());
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  });
+
+  it.each([
+    [
+      'a position within the track',
+      hour + 2 * 60_000 + 3000,
+      '1:02:03',
+      '27:57',
+      '1:02:03 of 1:30:00',
+    ],
+    ['a position past the end', 1.5 * hour + 65_000, '1:31:05', '01:05', '1:30:00 of 1:30:00'],
+  ])('shows %s', async (_case, positionMs, elapsed, remaining, valueText) => {
+    const { client } = await renderWithItem(1.5 * hour);
+    act(() => {
+      client.publishPosition(positionMs);
+    });
+    expect(screen.getByText(elapsed)).toBeVisible();
+    expect(screen.getByText(remaining)).toBeVisible();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+      'aria-valuetext',
+      valueText,
+    );
+  });
+
+  it('seeks once, to the whole millisecond, when a drag ends, and holds the thumb one delivery', async () => {
+    const { client } = await renderWithItem(100_000);
+    act(() => {
+      client.publishPosition(1000);
+    });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    const root = slider.closest<HTMLElement>('.MuiSlider-root');
+    if (!root) throw new Error('no slider root');
+    // jsdom lays nothing out and has no pointer capture.
+    root.getBoundingClientRect = () => new DOMRect(0, 0, 1000, 20);
+    root.hasPointerCapture = () => false;
+    const at = (clientX: number) => ({ clientX, clientY: 10, pointerId: 1, button: 0, buttons: 1 });
+    fireEvent.pointerDown(root, at(300));
+    fireEvent.pointerMove(document, at(500));
+    fireEvent.pointerMove(document, at(612.346));
+    expect(seekTargets(client)).toEqual([]);
+    fireEvent.pointerUp(document, at(612.346));
+    expect(seekTargets(client)).toEqual([61235]);
+
+    act(() => {
+      client.publishPosition(1200);
+    });
+    expect(slider).toHaveAttribute('aria-valuenow', '61234.6');
+    act(() => {
+      client.publishPosition(61_300);
+    });
+    expect(slider).toHaveAttribute('aria-valuenow', '61300');
+  });
+
+  it('steps five seconds with the arrow keys', async () => {
+    const { client } = await renderWithItem(100_000);
+    act(() => {
+      client.publishPosition(10_000);
+    });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(seekTargets(client)).toEqual([15_000, 0]);
+  });
+});

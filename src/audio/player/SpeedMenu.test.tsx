@@ -1,0 +1,40 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../platform/testing/fakePlatform';
+import { renderPlayer } from './playerTestHarness';
+
+describe('SpeedMenu', () => {
+  it('offers eight speeds and shows the one the service reports', async () => {
+    const user = userEvent.setup();
+    const { client } = renderPlayer({ running: false });
+    await act(() => settle());
+    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    expect(button).toHaveTextContent('1.0x');
+
+    await user.click(button);
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    expect(client.commandsNamed('setSpeed').map((command) => command.args[0])).toEqual([1.5]);
+    expect(button).toHaveTextContent('1.0x');
+
+    act(() => {
+      client.publishPlaybackState({ speed: 1.5 });
+    });
+    expect(button).toHaveTextContent('1.5x');
+    act(() => {
+      client.publishPlaybackState({ speed: 2 });
+    });
+    expect(button).toHaveTextContent('2.0x');
+  });
+});

@@ -1,0 +1,105 @@
+// Renders the player's content with fakes for everything around it: the service client, the
+// platform, the snackbar area, the route observer, the playlist repository and the artwork.
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { SnackbarContext } from '../../app/navigation/snackbar';
+import { RouteObserver } from '../../app/navigation/routeObserver';
+import { RouteKeyContext, RouteObserverContext } from '../../app/navigation/useRouteAware';
+import { PlatformContext } from '../../app/startup/appContext';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { FakeAudioServiceClient } from '../../platform/testing/fakeAudioServiceClient';
+import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../artwork/artworkState';
+import { QueueItem } from '../playlist/queueItem';
+import { AudioServiceContext } from '../service/audioServiceContext';
+import { PlayerContent } from './PlayerContent';
+import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
+import type { ArtworkControllerLike } from './playerSession';
+
+export const alpha = new QueueItem({
+  id: 'asset:///downloaded_assets/p/alpha.mp3',
+  album: '',
+  title: 'Alpha',
+  artist: 'Reciter',
+  durationMs: 100_000,
+});
+export const beta = new QueueItem({
+  id: 'asset:///downloaded_assets/p/beta.mp3',
+  album: '',
+  title: 'Beta',
+});
+
+export class FakeArtworkController implements ArtworkControllerLike {
+  readonly events: ArtworkEvent[] = [];
+  closed = false;
+  private readonly subject = new BehaviorSubject<ArtworkState>(ArtworkInitial);
+  readonly states$ = this.subject.asObservable();
+  get state(): ArtworkState {
+    return this.subject.getValue();
+  }
+  publish(state: ArtworkState): void {
+    this.subject.next(state);
+  }
+  add(event: ArtworkEvent): void {
+    this.events.push(event);
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export interface PlayerHarnessOptions {
+  /** The running flag's first value; absent: not delivered yet. */
+  readonly running?: boolean;
+  /** What each load answers; an error rejects. */
+  readonly items?: readonly QueueItem[] | Error;
+  /** Fixes what every start answers (the fake otherwise follows its running flag). */
+  readonly startAnswer?: boolean;
+}
+
+export function renderPlayer(options: PlayerHarnessOptions = {}) {
+  const client = new FakeAudioServiceClient(
+    'running' in options ? { running: options.running } : { running: false },
+  );
+  if (options.startAnswer !== undefined) client.startAnswer = options.startAnswer;
+  const platform = createFakePlatform();
+  const routeObserver = new RouteObserver();
+  const artwork = new FakeArtworkController();
+  const snackbars: { message: string; durationMs: number }[] = [];
+  const repository = {
+    answer: options.items ?? [alpha, beta],
+    loads: 0,
+    loadTracks() {
+      this.loads++;
+      const answer = this.answer;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ items: answer });
+    },
+  };
+  const dependencies: PlayerDependencies = {
+    createRepository: () => repository,
+    createArtworkController: () => artwork,
+  };
+  const tracks = [] as const;
+  const wrap = (node: ReactNode) => (
+    <PlatformContext.Provider value={platform}>
+      <AudioServiceContext.Provider value={client}>
+        <RouteObserverContext.Provider value={routeObserver}>
+          <RouteKeyContext.Provider value="player">
+            <SnackbarContext.Provider
+              value={(message, durationMs) => snackbars.push({ message, durationMs })}
+            >
+              <ThemeProvider theme={createTheme()}>
+                <PlayerDependenciesContext.Provider value={dependencies}>
+                  {node}
+                </PlayerDependenciesContext.Provider>
+              </ThemeProvider>
+            </SnackbarContext.Provider>
+          </RouteKeyContext.Provider>
+        </RouteObserverContext.Provider>
+      </AudioServiceContext.Provider>
+    </PlatformContext.Provider>
+  );
+  const view = render(wrap(<PlayerContent tracks={tracks} />));
+  return { ...view, client, platform, routeObserver, artwork, snackbars, repository };
+}
