@@ -1,0 +1,322 @@
+// The playback engine in real Chromium with real audio, driven through e2e/harness/engine.html.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { HarnessEvent } from './harness/engineHarness';
+import { collectPageErrors, launchBrowser, newPhoneContext } from './support/browser';
+
+const root = path.resolve(import.meta.dirname, '..');
+const assetDir = path.join(root, 'apps/testbed/assets/downloaded_assets');
+const first = 'audioplayer_1700000001_bbbbbbbbbb/file_1700000001001.mp3';
+const second = 'audioplayer_1700000001_bbbbbbbbbb/file_1700000001002.mp3';
+const missing = 'audioplayer_1700000002_cccccccccc/file_1700000002002.mp3';
+const corrupt = 'audioplayer_1700000002_cccccccccc/file_1700000002003.mp3';
+const asset = (file: string) => `asset:///downloaded_assets/${file}`;
+
+const harnessUrl = new URL('e2e/harness/engine.html', inject('testbedUrl')).href;
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openHarness(
+  context?: BrowserContext,
+): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
+  const ctx = context ?? (await newPhoneContext(browser));
+  contexts.push(ctx);
+  const page = await ctx.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => 'engineHarness' in window);
+  return { page, errors, context: ctx };
+}
+
+const snapshot = (page: Page) => page.evaluate(() => window.engineHarness.snapshot());
+const events = (page: Page): Promise<readonly HarnessEvent[]> =>
+  page.evaluate(() => window.engineHarness.events());
+
+/** Waits until the engine has played on for a while from where it is (real playback moves it). */
+async function expectAdvancing(page: Page, index: number): Promise<void> {
+  const from = (await snapshot(page)).positionMs;
+  await page.waitForFunction(
+    ({ from, index }) => {
+      const s = window.engineHarness.snapshot();
+      return s.currentIndex === index && s.positionMs > from + 400 && s.element !== null;
+    },
+    { from, index },
+  );
+}
+
+describe('the playback engine in Chromium', () => {
+  it('plays a queue of two files and moves on to the second at the end of the first', async () => {
+    const { page, errors } = await openHarness();
+    const loaded = await page.evaluate(
+      (uris) => window.engineHarness.load(uris),
+      [asset(first), asset(second)],
+    );
+    expect(loaded.ok).toBe(true);
+    const durationMs = loaded.ok ? (loaded.value ?? 0) : 0;
+    expect(durationMs).toBeGreaterThan(39_000);
+    expect(durationMs).toBeLessThan(42_000);
+
+    expect(await page.evaluate(() => window.engineHarness.play())).toEqual({
+      ok: true,
+      value: null,
+    });
+    await expectAdvancing(page, 0);
+    // Real sound comes out of the element, not just a moving clock.
+    await page.waitForFunction(() => window.engineHarness.signalLevel() > 0.005);
+
+    await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 1500);
+    await page.waitForFunction(() => window.engineHarness.snapshot().currentIndex === 1);
+    await expectAdvancing(page, 1);
+    const after = await snapshot(page);
+    expect(after.playing).toBe(true);
+    expect(after.element?.src).toContain('file_1700000001002.mp3');
+
+    const indices = (await events(page)).flatMap((e) =>
+      e.type === 'state' ? [e.currentIndex] : [],
+    );
+    expect(indices).toContain(0);
+    expect(indices.at(-1)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('seeks within the entry and changes speed with the pitch kept', async () => {
+    const { page, errors } = await openHarness();
+    await page.evaluate((uris) => window.engineHarness.load(uris), [asset(first)]);
+    expect(await page.evaluate(() => window.engineHarness.seek(20_000))).toMatchObject({
+      ok: true,
+    });
+    expect((await snapshot(page)).positionMs).toBe(20_000);
+
+    await page.evaluate(() => window.engineHarness.play());
+    await expectAdvancing(page, 0);
+    expect((await snapshot(page)).positionMs).toBeGreaterThan(20_000);
+
+    expect(await page.evaluate(() => window.engineHarness.setSpeed(1.5))).toMatchObject({
+      ok: true,
+    });
+    const fast = await snapshot(page);
+    expect(fast.speed).toBe(1.5);
+    expect(fast.element).toMatchObject({ playbackRate: 1.5, preservesPitch: true });
+    await expectAdvancing(page, 0);
+
+    const rejected = await page.evaluate(() => window.engineHarness.setSpeed(0));
+    expect(rejected).toMatchObject({ ok: false, error: { name: 'RangeError' } });
+    expect(errors).toEqual([]);
+  });
+
+  it('repeats the entry with loop one, and completes at the end of the last entry without it', async () => {
+    const { page, errors } = await openHarness();
+    const loaded = await page.evaluate(
+      (uris) => window.engineHarness.load(uris),
+      [asset(second), asset(first)],
+    );
+    const durationMs = loaded.ok ? (loaded.value ?? 0) : 0;
+    await page.evaluate(() => window.engineHarness.setLoopMode('one'));
+    await page.evaluate(() => window.engineHarness.play());
+    await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 1000);
+    // Back near the start of the same entry: it looped instead of moving on.
+    await page.waitForFunction(() => {
+      const s = window.engineHarness.snapshot();
+      return s.currentIndex === 0 && s.positionMs > 200 && s.positionMs < 5000;
+    });
+    expect((await snapshot(page)).element?.loop).toBe(true);
+
+    await page.evaluate(() => window.engineHarness.setLoopMode('off'));
+    await page.evaluate((ms) => window.engineHarness.seek(ms, 1), 38_000);
+    await page.waitForFunction(
+      () => window.engineHarness.snapshot().processingState === 'completed',
+    );
+    const end = await snapshot(page);
+    expect([end.currentIndex, end.playing]).toEqual([1, true]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a missing file', missing],
+    ['a corrupt file', corrupt],
+  ])('reports %s as a platform error with code and message', async (_what, file) => {
+    const { page } = await openHarness();
+    const loaded = await page.evaluate((uris) => window.engineHarness.load(uris), [asset(file)]);
+    expect(loaded).toMatchObject({ ok: false, error: { name: 'EnginePlatformError', code: 4 } });
+    const message = loaded.ok ? '' : loaded.error.message;
+    expect(message.length).toBeGreaterThan(0);
+    const reported = (await events(page)).filter((e) => e.type === 'error');
+    expect(reported).toEqual([
+      { type: 'error', error: { name: 'EnginePlatformError', code: 4, message } },
+    ]);
+    expect((await snapshot(page)).processingState).toBe('idle');
+  });
+
+  it('reports an entry that fails when playback reaches it', async () => {
+    const { page } = await openHarness();
+    const loaded = await page.evaluate(
+      (uris) => window.engineHarness.load(uris),
+      [asset(first), asset(missing)],
+    );
+    const durationMs = loaded.ok ? (loaded.value ?? 0) : 0;
+    await page.evaluate(() => window.engineHarness.play());
+    await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 800);
+    await page.waitForFunction(() => window.engineHarness.events().some((e) => e.type === 'error'));
+    const reported = (await events(page)).filter((e) => e.type === 'error');
+    expect(reported).toMatchObject([{ error: { name: 'EnginePlatformError', code: 4 } }]);
+    expect(await snapshot(page)).toMatchObject({ currentIndex: 1, processingState: 'idle' });
+
+    // Back to a good entry, then seeking to the broken one fails the same way.
+    expect(await page.evaluate(() => window.engineHarness.seek(1000, 0))).toMatchObject({
+      ok: true,
+    });
+    const again = await page.evaluate(() => window.engineHarness.seek(0, 1));
+    expect(again).toMatchObject({ ok: false, error: { name: 'EnginePlatformError', code: 4 } });
+  });
+
+  it('plays a network URL through the caching source again offline', async () => {
+    const url = 'https://media.velmora.test/recitations/first.mp3';
+    const file = readFileSync(path.join(assetDir, first));
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    let served = 0;
+    await context.route('https://media.velmora.test/**', (route) => {
+      served++;
+      return fulfilWithRanges(route, file, 'audio/mpeg');
+    });
+    const { page, errors } = await openHarness(context);
+    expect(await page.evaluate(() => window.engineHarness.useServiceWorker())).toBe(true);
+
+    const spec = [{ uri: url, caching: true }];
+    expect(await page.evaluate((s) => window.engineHarness.load(s), spec)).toMatchObject({
+      ok: true,
+    });
+    await page.evaluate(() => window.engineHarness.play());
+    await expectAdvancing(page, 0);
+    // The whole file is stored in the background while it streams.
+    await page.waitForFunction((u) => window.engineHarness.isCached(u), url);
+    await page.evaluate(() => window.engineHarness.stop());
+
+    await context.setOffline(true);
+    const servedOnline = served;
+    // The page itself comes from the precache now, and the audio from the audio cache.
+    await page.reload();
+    await page.waitForFunction(() => 'engineHarness' in window);
+    const again = await page.evaluate((s) => window.engineHarness.load(s), spec);
+    expect(again).toMatchObject({ ok: true });
+    await page.evaluate(() => window.engineHarness.play());
+    await expectAdvancing(page, 0);
+    // The element asked for the network URL itself, and the service worker answered.
+    expect((await snapshot(page)).element?.src).toBe(url);
+    await page.evaluate(() => window.engineHarness.seek(30_000));
+    await expectAdvancing(page, 0);
+    expect(served).toBe(servedOnline);
+    expect((await events(page)).filter((e) => e.type === 'error')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  describe('adaptive streams', () => {
+    const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
+    let streamDir = '';
+
+    beforeAll(() => {
+      if (!hasFfmpeg) return;
+      streamDir = mkdtempSync(path.join(tmpdir(), 'velmora-streams-'));
+      const input = path.join(assetDir, first);
+      const common = [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-y',
+        '-i',
+        input,
+        '-vn',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '64k',
+      ];
+      spawnSync('ffmpeg', [
+        ...common,
+        '-f',
+        'hls',
+        '-hls_time',
+        '4',
+        '-hls_playlist_type',
+        'vod',
+        path.join(streamDir, 'talk.m3u8'),
+      ]);
+      spawnSync('ffmpeg', [
+        ...common,
+        '-f',
+        'dash',
+        '-seg_duration',
+        '4',
+        path.join(streamDir, 'talk.mpd'),
+      ]);
+    });
+
+    afterAll(() => {
+      if (streamDir) rmSync(streamDir, { recursive: true, force: true });
+    });
+
+    it.skipIf(!hasFfmpeg).each([
+      ['HLS', 'talk.m3u8'],
+      ['DASH', 'talk.mpd'],
+    ])('plays %s', async (_kind, manifest) => {
+      const context = await newPhoneContext(browser);
+      await context.route('https://streams.velmora.test/**', (route) => {
+        const name = new URL(route.request().url()).pathname.slice(1);
+        const type = name.endsWith('.m3u8')
+          ? 'application/vnd.apple.mpegurl'
+          : name.endsWith('.mpd')
+            ? 'application/dash+xml'
+            : 'application/octet-stream';
+        return fulfilWithRanges(
+          route,
+          readFileSync(path.join(streamDir, path.basename(name))),
+          type,
+        );
+      });
+      const { page, errors } = await openHarness(context);
+      const loaded = await page.evaluate(
+        (uri) => window.engineHarness.load([uri]),
+        `https://streams.velmora.test/${manifest}`,
+      );
+      expect(loaded).toMatchObject({ ok: true });
+      await page.evaluate(() => window.engineHarness.play());
+      await expectAdvancing(page, 0);
+      expect((await events(page)).filter((e) => e.type === 'error')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+/** Answers like a static file server: byte ranges, and CORS for fetches from the page. */
+function fulfilWithRanges(route: Route, body: Buffer, contentType: string): Promise<void> {
+  const headers = {
+    'access-control-allow-origin': '*',
+    'accept-ranges': 'bytes',
+    'content-type': contentType,
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers().range ?? '');
+  if (!range) return route.fulfill({ status: 200, headers, body });
+  const start = range[1] ? Number(range[1]) : body.length - Number(range[2]);
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+  return route.fulfill({
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` },
+    body: body.subarray(start, end + 1),
+  });
+}
