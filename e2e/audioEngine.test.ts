@@ -35,12 +35,13 @@ afterAll(async () => {
 
 async function openHarness(
   context?: BrowserContext,
+  query = '',
 ): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const ctx = context ?? (await newPhoneContext(browser));
   contexts.push(ctx);
   const page = await ctx.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl + query);
   await page.waitForFunction(() => 'engineHarness' in window);
   return { page, errors, context: ctx };
 }
@@ -271,10 +272,12 @@ describe('the playback engine in Chromium', () => {
       if (streamDir) rmSync(streamDir, { recursive: true, force: true });
     });
 
+    // Chromium plays HLS itself; the hls.js path is what other browsers take.
     it.skipIf(!hasFfmpeg).each([
-      ['HLS', 'talk.m3u8'],
-      ['DASH', 'talk.mpd'],
-    ])('plays %s', async (_kind, manifest) => {
+      ['HLS natively', 'talk.m3u8', '', /talk\.m3u8$/],
+      ['HLS through hls.js', 'talk.m3u8', '?nativeHls=0', /^blob:/],
+      ['DASH through dash.js', 'talk.mpd', '', /^blob:/],
+    ])('plays %s', async (_kind, manifest, query, elementSource) => {
       const context = await newPhoneContext(browser);
       await context.route('https://streams.velmora.test/**', (route) => {
         const name = new URL(route.request().url()).pathname.slice(1);
@@ -289,7 +292,7 @@ describe('the playback engine in Chromium', () => {
           type,
         );
       });
-      const { page, errors } = await openHarness(context);
+      const { page, errors } = await openHarness(context, query);
       const loaded = await page.evaluate(
         (uri) => window.engineHarness.load([uri]),
         `https://streams.velmora.test/${manifest}`,
@@ -297,6 +300,7 @@ describe('the playback engine in Chromium', () => {
       expect(loaded).toMatchObject({ ok: true });
       await page.evaluate(() => window.engineHarness.play());
       await expectAdvancing(page, 0);
+      expect((await snapshot(page)).element?.src).toMatch(elementSource);
       expect((await events(page)).filter((e) => e.type === 'error')).toEqual([]);
       expect(errors).toEqual([]);
     });

@@ -76,6 +76,8 @@ const events: HarnessEvent[] = [];
 const assets = createWebAssets(import.meta.env.BASE_URL);
 const engine = createWebAudioEngine({
   assetUrl: (path) => assets.url(path),
+  // ?nativeHls=0 takes the hls.js path in a browser that plays HLS itself.
+  nativeHls: new URLSearchParams(location.search).get('nativeHls') !== '0',
   log: (line) => log.push(line),
   createElement: () => {
     const element = document.createElement('audio');

@@ -3,7 +3,7 @@
 import type { EnginePlatformError } from './audioEngine';
 import type { ChildSource } from './concatenatingSource';
 import { platformErrorFromMediaError, toPlatformError } from './mediaErrors';
-import { playsNatively, type AttachStream, type StreamAttachment } from './streamAttachment';
+import type { AdaptiveFormat, AttachStream, StreamAttachment } from './streamAttachment';
 
 /** A URL the element can load, and what to free when it is done with it. */
 export interface ResolvedMedia {
@@ -15,6 +15,8 @@ export interface MediaSlotDeps {
   /** Throws (or rejects) with an EnginePlatformError when the entry names nothing playable. */
   resolve(entry: ChildSource): ResolvedMedia | Promise<ResolvedMedia>;
   readonly attachStream: AttachStream;
+  /** Whether the element plays this format itself, without a stream library. */
+  playsNatively(element: HTMLMediaElement, format: AdaptiveFormat): boolean;
 }
 
 export type SlotEventType = (typeof forwardedEvents)[number];
@@ -186,7 +188,7 @@ export class MediaSlot {
         return;
       }
       this.resolved = media;
-      if (entry.format === 'progressive' || playsNatively(this.element, entry.format)) {
+      if (entry.format === 'progressive' || this.deps.playsNatively(this.element, entry.format)) {
         this.element.src = media.url;
       } else {
         const attachment = await this.deps.attachStream(

@@ -10,7 +10,7 @@ import { WebConcatenatingSource, type ChildSource } from './concatenatingSource'
 import { mediaErrorCode } from './mediaErrors';
 import type { ResolvedMedia } from './mediaSlot';
 import { assetPathOf, detectStreamFormat, parseSourceUri } from './sourceUri';
-import { attachAdaptiveStream, type AttachStream } from './streamAttachment';
+import { attachAdaptiveStream, playsNatively, type AttachStream } from './streamAttachment';
 import { WebAudioPlayer } from './webAudioPlayer';
 
 export interface WebAudioEngineOptions {
@@ -25,6 +25,8 @@ export interface WebAudioEngineOptions {
   /** Whether a service worker answers this page's requests; defaults to asking the browser. */
   readonly servedByServiceWorker?: () => boolean;
   readonly attachStream?: AttachStream;
+  /** false plays HLS through hls.js even where the browser could play it itself. */
+  readonly nativeHls?: boolean;
 }
 
 const playableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:', 'data:']);
@@ -68,6 +70,7 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
         createElement: options.createElement ?? (() => document.createElement('audio')),
         resolve,
         attachStream: options.attachStream ?? attachAdaptiveStream,
+        playsNatively: options.nativeHls === false ? () => false : playsNatively,
         cache,
         log,
       });
