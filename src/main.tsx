@@ -5,14 +5,22 @@ import './app/theme/fonts';
 import { buildAppConfig } from './app/config/buildAppConfig';
 import { AppRoot } from './app/startup/AppRoot';
 import { startApp } from './app/startup/startApp';
-import { createWebAudioEngine } from './audio/engine/webAudioEngine';
-import { createAudioService } from './audio/service/createAudioService';
+import { once } from './app/startup/audioServiceLoader';
 import { createWebPlatform } from './platform/webPlatform';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { placeholderCrashReporter } from './reporting/placeholderCrashReporter';
 
 const platform = createWebPlatform(import.meta.env.BASE_URL);
 const crashReporter = placeholderCrashReporter(platform.devLog);
+
+// Loaded with the first player; the dashboard's first paint does without it.
+const loadAudioService = once(async () => {
+  const [{ createWebAudioEngine }, { createAudioService }] = await Promise.all([
+    import('./audio/engine/webAudioEngine'),
+    import('./audio/service/createAudioService'),
+  ]);
+  const engine = createWebAudioEngine({ assetUrl: (path) => platform.assets.url(path) });
+  return createAudioService({ platform, engine }).client;
+});
 
 void startApp({
   platform,
@@ -24,21 +32,20 @@ void startApp({
     const root = createRoot(container);
     return { run: (node) => root.render(node) };
   },
-  appRoot: (config, launcher) => {
-    const engine = createWebAudioEngine({ assetUrl: (path) => platform.assets.url(path) });
-    const { client } = createAudioService({ platform, engine });
-    return (
-      <AppRoot
-        config={config}
-        platform={platform}
-        launcher={launcher}
-        audioService={client}
-        crashReporter={crashReporter}
-      />
-    );
-  },
+  appRoot: (config, launcher) => (
+    <AppRoot
+      config={config}
+      platform={platform}
+      launcher={launcher}
+      loadAudioService={loadAudioService}
+      crashReporter={crashReporter}
+    />
+  ),
 }).then(() => {
+  // Offline support installs after the first paint, in its own chunk.
   platform.timers.afterFrame(() => {
-    void registerServiceWorker();
+    void import('./platform/serviceWorker').then(({ registerServiceWorker }) =>
+      registerServiceWorker(),
+    );
   });
 });

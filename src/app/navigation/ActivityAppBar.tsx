@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -56,18 +55,19 @@ export function ActivityAppBar({
     >
       <Toolbar disableGutters sx={{ minHeight: appBarHeight, height: appBarHeight, px: 0.5 }}>
         {leading === 'menu' && (
-          <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" color="inherit" onClick={onMenu}>
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            aria-label="Open navigation menu"
+            title="Open navigation menu"
+            color="inherit"
+            onClick={onMenu}
+          >
+            <MenuIcon />
+          </IconButton>
         )}
         {leading === 'back' && (
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" color="inherit" onClick={onBack}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton aria-label="Back" title="Back" color="inherit" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
         )}
         <Typography
           component="h1"

@@ -39,7 +39,7 @@ describe('AppBarActions', () => {
       screen.getAllByRole('button', { name: /^control/ }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['control a', 'control b']);
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

@@ -1,9 +1,11 @@
-import { Fragment, useState } from 'react';
+import { Fragment, lazy, Suspense, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import Tooltip from '@mui/material/Tooltip';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { NavAction } from './navAction';
+
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((module) => ({ default: module.OverflowMenu })),
+);
 
 /** Three or fewer actions: each control. Four or more: two controls, then the overflow menu. */
 export function AppBarActions({ actions }: { readonly actions: readonly NavAction[] }) {
@@ -21,30 +23,23 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="Show menu">
-            <IconButton
-              aria-label="Show menu"
-              aria-haspopup="menu"
-              aria-expanded={anchor !== null}
-              onClick={(event) => {
-                setAnchor(event.currentTarget);
-              }}
-              sx={{ p: '8px', color: 'inherit' }}
-            >
-              <MoreVertIcon />
-            </IconButton>
-          </Tooltip>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={closeMenu}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+          <IconButton
+            aria-label="Show menu"
+            title="Show menu"
+            aria-haspopup="menu"
+            aria-expanded={anchor !== null}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+            }}
+            sx={{ p: '8px', color: 'inherit' }}
           >
-            {/* Items are the menu's direct children so keyboard focus moves between them. */}
-            {overflow.map((action) => action.renderOverflowItem(closeMenu))}
-          </Menu>
+            <MoreVertIcon />
+          </IconButton>
+          {anchor !== null && (
+            <Suspense fallback={null}>
+              <OverflowMenu anchor={anchor} actions={overflow} onClose={closeMenu} />
+            </Suspense>
+          )}
         </>
       )}
     </>

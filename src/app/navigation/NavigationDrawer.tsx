@@ -86,13 +86,13 @@ export function NavigationDrawer({
                   key={`divider-${index}`}
                   role="separator"
                   sx={{
-                    height: item.height,
+                    height: `${item.height}px`,
                     display: 'flex',
                     alignItems: 'center',
                     pl: `${item.indent}px`,
                   }}
                 >
-                  <Box sx={{ flex: 1, height: item.thickness, bgcolor: 'divider' }} />
+                  <Box sx={{ flex: 1, height: `${item.thickness}px`, bgcolor: 'divider' }} />
                 </Box>
               ) : (
                 <ListItemButton

@@ -1,6 +1,6 @@
 // What every activity screen shares: its theme, background, drawer, banner slot, message area and
 // the after-frame rate-prompt check.
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { BannerBar } from '../../ads/BannerBar';
@@ -9,9 +9,13 @@ import type { ActivityConfig } from '../config/appConfig';
 import { useAppConfig, usePlatform } from '../startup/appContext';
 import { activityTheme } from '../theme/activityTheme';
 import { argbToCss } from '../theme/argbColor';
-import { NavigationDrawer } from './NavigationDrawer';
 import { SnackbarHost } from './SnackbarHost';
 import { RouteIsTopContext } from './useRouteAware';
+
+// The drawer loads just after the first paint (or at once when asked to open).
+const NavigationDrawer = lazy(() =>
+  import('./NavigationDrawer').then((module) => ({ default: module.NavigationDrawer })),
+);
 
 export interface ScaffoldControls {
   readonly hasDrawer: boolean;
@@ -30,8 +34,16 @@ export function ScreenScaffold({
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   // A covered screen's drawer would still answer edge swipes (it lives in a portal): drop it.
   const isTop = useContext(RouteIsTopContext);
+
+  useEffect(() => {
+    if (!hasDrawer) return;
+    return platform.timers.afterFrame(() => {
+      setDrawerWanted(true);
+    });
+  }, [hasDrawer, platform]);
 
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
@@ -62,17 +74,25 @@ export function ScreenScaffold({
               position: 'relative',
             }}
           >
-            {children({ hasDrawer, openDrawer: () => setDrawerOpen(true) })}
+            {children({
+              hasDrawer,
+              openDrawer: () => {
+                setDrawerWanted(true);
+                setDrawerOpen(true);
+              },
+            })}
           </Box>
           {activity.showBanner && <BannerBar activity={activity} />}
         </SnackbarHost>
-        {hasDrawer && isTop && (
-          <NavigationDrawer
-            drawer={appConfig.drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
+        {hasDrawer && isTop && drawerWanted && (
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              drawer={appConfig.drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
         )}
       </Box>
     </ThemeProvider>

@@ -1,5 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { SnackbarContext, type ShowSnackbar } from './snackbar';
 
 interface QueuedMessage {
@@ -9,6 +8,9 @@ interface QueuedMessage {
 }
 
 let nextId = 0;
+
+// Loaded with the first message, not with the screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 /** The screen's message area: one message at a time, later ones wait their turn. */
 export function SnackbarHost({ children }: { readonly children: ReactNode }) {
@@ -22,24 +24,26 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
     <SnackbarContext.Provider value={show}>
       {children}
       {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          message={current.message}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((items) => items.slice(1));
-                setOpen(true);
+        <Suspense fallback={null}>
+          <Snackbar
+            key={current.id}
+            open={open}
+            message={current.message}
+            autoHideDuration={current.durationMs}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            slotProps={{
+              transition: {
+                onExited: () => {
+                  setQueue((items) => items.slice(1));
+                  setOpen(true);
+                },
               },
-            },
-          }}
-          sx={{ position: 'absolute', bottom: 8 }}
-        />
+            }}
+            sx={{ position: 'absolute', bottom: 8 }}
+          />
+        </Suspense>
       )}
     </SnackbarContext.Provider>
   );

@@ -1,6 +1,5 @@
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { AppIcon } from '../theme/AppIcon';
 import { aboutRoute } from './aboutRoute';
 import type { NavAction } from './navAction';
@@ -16,15 +15,14 @@ export function aboutNavAction(navigator: Navigator): NavAction {
   return {
     id: 'about',
     renderControl: () => (
-      <Tooltip title="About">
-        <IconButton
-          aria-label="About"
-          onClick={openAbout}
-          sx={{ p: '8px', color: 'inherit', cursor: 'pointer' }}
-        >
-          <AppIcon codePoint={infoGlyph} size={24} />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        aria-label="About"
+        title="About"
+        onClick={openAbout}
+        sx={{ p: '8px', color: 'inherit', cursor: 'pointer' }}
+      >
+        <AppIcon codePoint={infoGlyph} size={24} />
+      </IconButton>
     ),
     renderOverflowItem: (closeMenu) => (
       <MenuItem

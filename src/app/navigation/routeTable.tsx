@@ -5,6 +5,7 @@ import { DashboardScreen } from '../../dashboard/DashboardScreen';
 import type { ActivityEntry, AppConfig } from '../config/appConfig';
 import { findEntryByRoute } from '../config/configLookups';
 import { useAppConfig } from '../startup/appContext';
+import { WithAudioService } from '../startup/audioServiceLoader';
 import { loadMaterialGlyphs } from '../theme/iconTable';
 import type { RouteTable } from './NavigatorView';
 
@@ -44,7 +45,9 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
     case 'audioplayer':
       return (
         <Suspense fallback={<ScreenLoading />}>
-          <PlayerScreen config={activity} />
+          <WithAudioService>
+            <PlayerScreen config={activity} />
+          </WithAudioService>
         </Suspense>
       );
     case 'custompage':

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AudioServiceContext } from '../../audio/service/audioServiceContext';
-import type { AudioServiceClient } from '../../audio/service/audioServiceClient';
 import type { Platform } from '../../platform/platform';
 import { ratePromptManager } from '../../rating/ratePromptManager';
 import type { CrashReporter } from '../../reporting/crashReporter';
@@ -16,17 +14,24 @@ import { createRouteTable } from '../navigation/routeTable';
 import { RouteObserverContext } from '../navigation/useRouteAware';
 import { baseTheme } from '../theme/baseTheme';
 import { AppConfigContext, PlatformContext } from './appContext';
+import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly launcher: ActivityLauncher;
-  readonly audioService: AudioServiceClient;
+  readonly loadAudioService: AudioServiceLoader;
   readonly crashReporter: CrashReporter;
 }
 
 /** The top of the UI: shares the configuration and the route observer, and runs the navigator. */
-export function AppRoot({ config, platform, launcher, audioService, crashReporter }: AppRootProps) {
+export function AppRoot({
+  config,
+  platform,
+  launcher,
+  loadAudioService,
+  crashReporter,
+}: AppRootProps) {
   const [root] = useState(() => {
     const routeObserver = new RouteObserver();
     const navigator = new Navigator(platform.history, config.homeRoute, [
@@ -46,12 +51,12 @@ export function AppRoot({ config, platform, launcher, audioService, crashReporte
         <RouteObserverContext.Provider value={root.routeObserver}>
           <NavigatorContext.Provider value={root.navigator}>
             <ActivityLauncherContext.Provider value={launcher}>
-              <AudioServiceContext.Provider value={audioService}>
+              <AudioServiceLoaderContext.Provider value={loadAudioService}>
                 <ThemeProvider theme={baseTheme(config.theme)}>
                   <CssBaseline />
                   <NavigatorView navigator={root.navigator} routes={root.routes} />
                 </ThemeProvider>
-              </AudioServiceContext.Provider>
+              </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>
           </NavigatorContext.Provider>
         </RouteObserverContext.Provider>
