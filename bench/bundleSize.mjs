@@ -7,9 +7,9 @@ import { gzipSync } from 'node:zlib';
 const dist = path.resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const firstPaint = new Set(
-  [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
-    (match) => path.basename(match[1]),
-  ),
+  [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+  ].map((match) => path.basename(match[1])),
 );
 
 function walk(dir) {
@@ -35,4 +35,6 @@ for (const chunk of chunks) {
   console.log(chunk.name.padEnd(52), kb(chunk.raw), kb(chunk.gzip), chunk.firstPaint ? ' yes' : '');
 }
 const total = chunks.filter((c) => c.firstPaint).reduce((sum, c) => sum + c.gzip, 0);
-console.log(`\nJavaScript before the dashboard's first paint: ${(total / 1024).toFixed(1)} KB gzip (target 150 KB)`);
+console.log(
+  `\nJavaScript before the dashboard's first paint: ${(total / 1024).toFixed(1)} KB gzip (target 150 KB)`,
+);
