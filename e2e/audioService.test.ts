@@ -2,14 +2,14 @@
 // and client over a message channel, and the media session, driven through e2e/harness/service.html.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { ServiceSnapshot, TrackSpec } from './harness/serviceHarness';
+import type { ServiceSnapshot, HarnessTrack } from './harness/serviceHarness';
 import { collectPageErrors, launchBrowser, newPhoneContext } from './support/browser';
 
 const folder = 'downloaded_assets/audioplayer_1700000002_cccccccccc';
-const alpha: TrackSpec = { path: `${folder}/file_1700000002001.mp3`, title: 'Alpha' };
-const missing: TrackSpec = { path: `${folder}/file_1700000002002.mp3`, title: 'Missing' };
-const corrupt: TrackSpec = { path: `${folder}/file_1700000002003.mp3`, title: 'Corrupt' };
-const beta: TrackSpec = { path: `${folder}/file_1700000002004.mp3`, title: 'Beta' };
+const alpha: HarnessTrack = { path: `${folder}/file_1700000002001.mp3`, title: 'Alpha' };
+const missing: HarnessTrack = { path: `${folder}/file_1700000002002.mp3`, title: 'Missing' };
+const corrupt: HarnessTrack = { path: `${folder}/file_1700000002003.mp3`, title: 'Corrupt' };
+const beta: HarnessTrack = { path: `${folder}/file_1700000002004.mp3`, title: 'Beta' };
 
 const harnessUrl = new URL('e2e/harness/service.html', inject('testbedUrl')).href;
 
@@ -28,7 +28,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openWith(tracks: readonly TrackSpec[]): Promise<{ page: Page; errors: string[] }> {
+async function openWith(
+  tracks: readonly HarnessTrack[],
+): Promise<{ page: Page; errors: string[] }> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();

@@ -16,7 +16,7 @@ import { webRandom } from '../../src/platform/random';
 import { webTimers } from '../../src/platform/timers';
 import { createWebMediaSession } from '../../src/platform/webMediaSession';
 
-export interface TrackSpec {
+export interface HarnessTrack {
   readonly path: string;
   readonly title?: string;
   readonly artist?: string;
@@ -50,7 +50,7 @@ export interface ServiceSnapshot {
 }
 
 export interface ServiceHarness {
-  start(tracks: readonly TrackSpec[]): Promise<boolean>;
+  start(tracks: readonly HarnessTrack[]): Promise<boolean>;
   command(name: string, ...args: unknown[]): Promise<unknown>;
   /** Presses a system media control, as the lock screen or a headset would. */
   press(action: string, details?: { seekTime?: number }): void;
