@@ -1,0 +1,323 @@
+// The player screen in the built apps: real audio in Chromium, driven as a person would.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { openApp, topScreen, type AppPage } from './support/appPage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const orvessaPlayer = '/audioplayer_1631369967_56399dbdd0';
+const orvessaOtherPlayer = '/audioplayer_1631370025_f519e4a666';
+const twoTracks = '/audioplayer_1700000001_bbbbbbbbbb';
+const faultyTracks = '/audioplayer_1700000002_cccccccccc';
+const emptyPlayer = '/audioplayer_1700000003_dddddddddd';
+
+interface AudioSnapshot {
+  readonly time: number;
+  readonly paused: boolean;
+  readonly rate: number;
+}
+
+declare global {
+  interface Window {
+    __playedAudio?: Set<HTMLMediaElement>;
+  }
+}
+
+// Watches, without changing anything, every media element the engine asks to play.
+async function watchAudio(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    window.__playedAudio = played;
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+async function open(
+  which: 'app' | 'testbed',
+  options: { width?: number; fakeClock?: boolean } = {},
+): Promise<AppPage> {
+  const app = await openApp(
+    browser,
+    which,
+    options.width === undefined ? {} : { width: options.width },
+  );
+  // Both must be in place before the app's scripts run, so the page loads again.
+  await watchAudio(app.context);
+  if (options.fakeClock) await app.page.clock.install();
+  await app.page.reload();
+  return app;
+}
+
+async function audio(page: Page): Promise<AudioSnapshot[]> {
+  return page.evaluate(() =>
+    [...(window.__playedAudio ?? [])].map((element) => ({
+      time: element.currentTime,
+      paused: element.paused,
+      rate: element.playbackRate,
+    })),
+  );
+}
+
+async function playingAudio(page: Page): Promise<AudioSnapshot | undefined> {
+  return (await audio(page)).find((element) => !element.paused);
+}
+
+/** Some element plays and its time moves on by at least half a second. */
+async function expectAdvancing(page: Page): Promise<void> {
+  await expect.poll(async () => (await playingAudio(page)) !== undefined).toBe(true);
+  const start = (await playingAudio(page))?.time ?? 0;
+  await expect
+    .poll(async () => ((await playingAudio(page))?.time ?? 0) - start)
+    .toBeGreaterThan(0.5);
+}
+
+async function expectSilent(page: Page): Promise<void> {
+  await expect.poll(async () => (await playingAudio(page)) === undefined).toBe(true);
+}
+
+async function route(page: Page): Promise<string | null> {
+  return topScreen(page).getAttribute('data-route');
+}
+
+/** Opens a player from the dashboard and waits until its play control can be used. */
+async function openPlayer(page: Page, target: string): Promise<Locator> {
+  const screen = topScreen(page);
+  const buttons = screen.locator('main [data-dashboard-button]');
+  const count = await buttons.count();
+  for (let index = 0; index < count; index++) {
+    await buttons.nth(index).click();
+    await expect.poll(() => route(page)).not.toBe(null);
+    if ((await route(page)) === target) break;
+    await page.goBack();
+  }
+  expect(await route(page)).toBe(target);
+  const player = topScreen(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  return player;
+}
+
+const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
+const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
+const seekBar = (player: Locator) => player.getByRole('slider', { name: 'Seek' });
+
+/** Waits until the service has loaded the queue: the seek bar knows the duration. */
+async function waitReady(player: Locator): Promise<void> {
+  await expect.poll(() => seekBar(player).isEnabled()).toBe(true);
+}
+
+describe('the player in Orvessa', () => {
+  it('plays, pauses, seeks by dragging, changes speed and repeats', async () => {
+    const { page, context, errors } = await open('app');
+    const player = await openPlayer(page, orvessaPlayer);
+    expect(await player.getByRole('heading', { name: 'Velunar', exact: true }).isVisible()).toBe(
+      true,
+    );
+    expect(await player.getByText('Dessa Moor', { exact: true }).isVisible()).toBe(true);
+    await waitReady(player);
+
+    await playButton(player).click();
+    await expectAdvancing(page);
+    await pauseButton(player).click();
+    await expectSilent(page);
+    await playButton(player).waitFor();
+
+    // Drag the thumb to the middle of the 40 s track.
+    const rail = player.locator('.MuiSlider-root');
+    const box = await rail.boundingBox();
+    const thumb = await player.locator('.MuiSlider-thumb').boundingBox();
+    if (!box || !thumb) throw new Error('the seek bar is not laid out');
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => Number(await seekBar(player).getAttribute('aria-valuenow')))
+      .toBeGreaterThan(15_000);
+    await expect
+      .poll(async () => Math.max(...(await audio(page)).map((a) => a.time)))
+      .toBeGreaterThan(15);
+    const valueText = await seekBar(player).getAttribute('aria-valuetext');
+    expect(valueText).toMatch(/^00:(1[5-9]|2\d) of 00:40$/);
+
+    const speed = player.getByRole('button', { name: 'Change playback speed' });
+    expect(await speed.textContent()).toBe('1.0x');
+    await speed.click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect.poll(() => speed.textContent()).toBe('1.5x');
+    await playButton(player).click();
+    await expect.poll(async () => (await playingAudio(page))?.rate).toBe(1.5);
+
+    const repeat = player.getByRole('button', { name: 'Repeat' });
+    await repeat.click();
+    expect(await repeat.getAttribute('aria-pressed')).toBe('true');
+    await repeat.click();
+    expect(await repeat.getAttribute('aria-pressed')).toBe('false');
+
+    // Space toggles play and pause when nothing else wants it.
+    await page.evaluate(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
+    await page.keyboard.press('Space');
+    await expectSilent(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps playing after the player is left; the next player stops it', async () => {
+    const { page, context, errors } = await open('app');
+    const player = await openPlayer(page, orvessaPlayer);
+    await waitReady(player);
+    await playButton(player).click();
+    await expectAdvancing(page);
+
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('/dashboard_1631369228_328612cc69');
+    await expectAdvancing(page);
+
+    const other = await openPlayer(page, orvessaOtherPlayer);
+    await expectSilent(page);
+    expect(await other.getByText('Tarin Osk', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('restarts the service paused at the start after About was pushed over it', async () => {
+    const { page, context } = await open('app');
+    const player = await openPlayer(page, orvessaPlayer);
+    await waitReady(player);
+    await playButton(player).click();
+    await expectAdvancing(page);
+
+    await player.getByRole('button', { name: 'About', exact: true }).click();
+    await expect.poll(() => route(page)).toBe('/about');
+    // The service goes on while About covers the player.
+    await expectAdvancing(page);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe(orvessaPlayer);
+    await expectSilent(page);
+    const back = topScreen(page);
+    await playButton(back).waitFor();
+    await waitReady(back);
+    expect(await seekBar(back).getAttribute('aria-valuenow')).toBe('0');
+    await playButton(back).click();
+    await expectAdvancing(page);
+    await context.close();
+  });
+
+  it('pauses when the sleep timer runs out', async () => {
+    const { page, context } = await open('app', { fakeClock: true });
+    const player = await openPlayer(page, orvessaPlayer);
+    await waitReady(player);
+    await playButton(player).click();
+    await expectAdvancing(page);
+
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    expect(
+      await sheet.getByRole('spinbutton', { name: 'Seconds' }).getAttribute('aria-valuenow'),
+    ).toBe('0');
+    for (let i = 0; i < 3; i++) await sheet.getByRole('button', { name: 'More seconds' }).click();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const timer = player.getByRole('button', { name: /sec$/ });
+    expect(await timer.textContent()).toBe('0 min : 3 sec');
+    await page.clock.runFor(1000);
+    await expect.poll(() => timer.textContent()).toBe('0 min : 2 sec');
+    await page.clock.runFor(2000);
+    await expect.poll(() => timer.textContent()).toBe('0 min : 0 sec');
+    expect(await playingAudio(page)).toBeDefined();
+    await page.clock.runFor(1000);
+    await expectSilent(page);
+    await player.getByRole('button', { name: 'Sleep timer' }).waitFor();
+    await playButton(player).waitFor();
+    await context.close();
+  });
+
+  it.each([320, 480])('fits a %i px wide screen without overflow', async (width) => {
+    const { page, context } = await open('app', { width });
+    const player = await openPlayer(page, orvessaPlayer);
+    await waitReady(player);
+    const overflow = await player.locator('main').evaluate((main) => {
+      const all = [main, ...main.querySelectorAll('*')];
+      const right = main.getBoundingClientRect().right;
+      return all.some((el) => el.getBoundingClientRect().right > right + 0.5);
+    });
+    expect(overflow).toBe(false);
+    for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Track list', 'Sleep timer']) {
+      expect(await player.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+describe('the player in the testbed', () => {
+  it('lists the queue, selects the current row and skips to a tapped track', async () => {
+    const { page, context, errors } = await open('testbed');
+    const player = await openPlayer(page, twoTracks);
+    await waitReady(player);
+    expect(await player.getByRole('button', { name: 'Previous' }).isDisabled()).toBe(true);
+    expect(await player.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
+
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Track list' });
+    await list.waitFor();
+    const rows = list.getByRole('button');
+    expect(await rows.allTextContents()).toEqual(['Alpha - Reader A', 'Beta - Reader B']);
+    expect(await rows.nth(0).getAttribute('aria-current')).toBe('true');
+
+    await rows.nth(1).click();
+    await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
+    await player.getByRole('heading', { name: 'Beta', exact: true }).waitFor();
+    expect(await player.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
+    expect(await player.getByRole('button', { name: 'Previous' }).isEnabled()).toBe(true);
+
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await list.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says once that a track could not be loaded', async () => {
+    const { page, context } = await open('testbed');
+    const player = await openPlayer(page, faultyTracks);
+    await waitReady(player);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await player.getByRole('button', { name: 'Missing' }).click();
+    const message = page.getByText('An error has occurred while trying to load audio.');
+    await message.waitFor();
+    expect(await message.count()).toBe(1);
+    await context.close();
+  });
+
+  it('shows the error card for an empty track list, and tries again', async () => {
+    const { page, context, errors } = await open('testbed');
+    const player = await openPlayer(page, emptyPlayer);
+    const card = player.getByRole('heading', { name: 'No audio tracks found' });
+    await card.waitFor();
+    expect(
+      await player
+        .getByText('No audio tracks have been added yet. Please, contact the developer.')
+        .isVisible(),
+    ).toBe(true);
+    await player.getByRole('button', { name: 'Try again' }).click();
+    await card.waitFor();
+    // The rest of the screen stays usable around the card.
+    expect(await playButton(player).isEnabled()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
