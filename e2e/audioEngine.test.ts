@@ -82,6 +82,10 @@ describe('the playback engine in Chromium', () => {
     // Real sound comes out of the element, not just a moving clock.
     await page.waitForFunction(() => window.engineHarness.signalLevel() > 0.005);
 
+    // The second file is preloaded on the other element while the first plays.
+    await page.waitForFunction(() =>
+      window.engineHarness.snapshot().sources.some((src) => src.endsWith('file_1700000001002.mp3')),
+    );
     await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 1500);
     await page.waitForFunction(() => window.engineHarness.snapshot().currentIndex === 1);
     await expectAdvancing(page, 1);

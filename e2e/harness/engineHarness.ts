@@ -32,6 +32,8 @@ export interface HarnessSnapshot {
   readonly currentIndex: number | null;
   readonly processingState: string;
   readonly durationMs: number | null;
+  /** What every media element of the player holds (the playing one and the preloaded one). */
+  readonly sources: readonly string[];
   /** The element that is playing, if any. */
   readonly element: {
     readonly src: string;
@@ -160,6 +162,7 @@ window.engineHarness = {
       currentIndex: player.currentIndex,
       processingState: player.processingState,
       durationMs: player.durationMs,
+      sources: elements.map((e) => e.currentSrc).filter((src) => src !== ''),
       element: element && {
         src: element.currentSrc,
         playbackRate: element.playbackRate,

@@ -67,6 +67,7 @@ export type PlaybackEvent =
   | { readonly type: 'error'; readonly error: unknown };
 
 export interface AudioPlayerEngine {
+  /** The play/pause intent: true from play() until pause() or stop(), also while buffering and at completed. */
   readonly playing: boolean;
   /** Position within the current entry; advances while playing. */
   readonly positionMs: number;
@@ -83,14 +84,23 @@ export interface AudioPlayerEngine {
   readonly duration$: Observable<number | null>;
   readonly processingState$: Observable<EngineProcessingState>;
 
-  /** Resolves with the duration of the initial entry (null when unknown); rejects when it cannot be loaded. */
+  /**
+   * Resolves with the duration of the initial entry (null when unknown). Rejects with an
+   * EnginePlatformError when it cannot be loaded (also sent as an error event), or with an
+   * AbortError DOMException when another load, a seek to another entry or stop came first.
+   * An empty concatenation loads as nothing to play: current index null, state idle.
+   */
   load(source: AudioSource, options?: { initialIndex?: number }): Promise<number | null>;
-  /** Resolves once playback has started. */
+  /** Resolves once playback has started; after completed it starts the last entry again. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Frees the media (state idle); play() loads the current entry again where it stopped. */
   stop(): Promise<void>;
   dispose(): Promise<void>;
-  /** Seek within the current entry, or within entry `index` when given. */
+  /**
+   * Seek within the current entry, or within entry `index` when given; rejects with an
+   * EnginePlatformError (also sent as an error event) when that entry cannot be loaded.
+   */
   seek(positionMs: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
