@@ -73,6 +73,7 @@ export class MediaSlot {
   private metadataWaiter = deferred<number | null>();
   private attachedWaiter = deferred<undefined>();
   private failureWaiter = deferred<never>();
+  private attachedFlag = false;
   private seekWaiters: Deferred<undefined>[] = [];
   private startAtMs: number | null = null;
   private attachment: StreamAttachment | null = null;
@@ -107,6 +108,11 @@ export class MediaSlot {
     return this.attachedWaiter.promise;
   }
 
+  /** The element has the entry's media (so play() can go to it straight away). */
+  get isAttached(): boolean {
+    return this.attachedFlag;
+  }
+
   get hasMetadata(): boolean {
     return this.entry !== null && this.element.readyState >= haveMetadata;
   }
@@ -135,6 +141,7 @@ export class MediaSlot {
   /** Lets go of the entry: the element stops and frees its media. */
   release(): void {
     this.generation++;
+    this.attachedFlag = false;
     const aborted = abortError('The entry was replaced before it loaded');
     this.metadataWaiter.reject(aborted);
     this.attachedWaiter.reject(aborted);
@@ -205,6 +212,7 @@ export class MediaSlot {
         }
         this.attachment = attachment;
       }
+      this.attachedFlag = true;
       this.attachedWaiter.resolve(undefined);
     } catch (error) {
       this.fail(generation, toPlatformError(error));

@@ -296,7 +296,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   /** Starts the element; resolves once it plays, rejects when its entry fails. */
   private async startElement(slot: MediaSlot): Promise<void> {
     try {
-      await Promise.race([slot.attached, slot.failure]);
+      if (!slot.isAttached) await Promise.race([slot.attached, slot.failure]);
       await Promise.race([slot.element.play(), slot.failure]);
     } catch (error) {
       if (slot.error !== null) throw slot.error;
