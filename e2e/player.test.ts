@@ -92,18 +92,21 @@ async function route(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route');
 }
 
+// Dashboard buttons in configuration order: Orvessa's custom page and two players; the testbed's
+// three players and its custom page.
+const dashboardIndex: Readonly<Record<string, number>> = {
+  [orvessaPlayer]: 1,
+  [orvessaOtherPlayer]: 2,
+  [twoTracks]: 0,
+  [faultyTracks]: 1,
+  [emptyPlayer]: 2,
+};
+
 /** Opens a player from the dashboard and waits until its play control can be used. */
 async function openPlayer(page: Page, target: string): Promise<Locator> {
-  const screen = topScreen(page);
-  const buttons = screen.locator('main [data-dashboard-button]');
-  const count = await buttons.count();
-  for (let index = 0; index < count; index++) {
-    await buttons.nth(index).click();
-    await expect.poll(() => route(page)).not.toBe(null);
-    if ((await route(page)) === target) break;
-    await page.goBack();
-  }
-  expect(await route(page)).toBe(target);
+  const buttons = topScreen(page).locator('main [data-dashboard-button]');
+  await buttons.nth(dashboardIndex[target] ?? -1).click();
+  await expect.poll(() => route(page)).toBe(target);
   const player = topScreen(page);
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return player;

@@ -20,7 +20,7 @@ describe('PlayerContent', () => {
   it('stops the old service at creation, then starts the loaded playlist', async () => {
     const { client, artwork } = renderPlayer({ running: true });
     await act(() => settle());
-    expect(names(client.commands).slice(0, 3)).toEqual(['stop', 'connect', 'start']);
+    expect(names(client.commands).slice(0, 4)).toEqual(['connect', 'stop', 'connect', 'start']);
     expect(client.running).toBe(true);
     expect(artwork.events).toEqual([{ kind: 'ArtworkStart' }]);
   });

@@ -25,6 +25,7 @@ class FakeArtwork implements ArtworkControllerLike {
   }
 }
 
+const names = (commands: readonly { name: string }[]) => commands.map((command) => command.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeSession(options: { running?: boolean; items?: readonly QueueItem[] } = {}) {
@@ -44,9 +45,14 @@ function makeSession(options: { running?: boolean; items?: readonly QueueItem[] 
 describe('PlayerSession', () => {
   it('stops the running service first, then starts it with the serialized queue', async () => {
     const { client, artwork } = makeSession();
-    expect(client.commands[0]?.name).toBe('stop');
+    expect(names(client.commands).slice(0, 2)).toEqual(['connect', 'stop']);
     await settle();
-    expect(client.commands.map((command) => command.name)).toEqual(['stop', 'connect', 'start']);
+    expect(client.commands.map((command) => command.name)).toEqual([
+      'connect',
+      'stop',
+      'connect',
+      'start',
+    ]);
     const [, params] = client.commandsNamed('start')[0]?.args ?? [];
     expect(params).toEqual({ data: [alpha.toData(), beta.toData()] });
     expect(client.commandsNamed('start')[0]?.args[0]).toMatchObject({
@@ -92,7 +98,8 @@ describe('PlayerSession', () => {
     expect(session.autoStartEnabled).toBe(true);
     await settle();
     expect(loads()).toBe(2);
-    expect(client.commands.map((command) => command.name)).toEqual([
+    expect(names(client.commands)).toEqual([
+      'connect',
       'stop',
       'connect',
       'start',

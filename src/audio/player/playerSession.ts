@@ -32,6 +32,9 @@ export class PlayerSession {
 
   constructor(deps: PlayerSessionDeps) {
     this.client = deps.client;
+    // The screen keeps the client connected for its whole life, so the running flag is known
+    // even when no start follows (an empty playlist).
+    void this.client.connect();
     // A service left running by an earlier player screen ends here.
     void this.client.stop();
     this.loader = new PlaylistLoader(deps.repository);

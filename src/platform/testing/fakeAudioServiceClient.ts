@@ -135,8 +135,10 @@ export class FakeAudioServiceClient implements AudioServiceClient {
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
 
-  connect(): Promise<void> {
-    return this.record('connect');
+  /** As the real client: once connected, the running flag is known. */
+  async connect(): Promise<void> {
+    await this.record('connect');
+    if (this.runningValue === null) this.setRunning(false);
   }
 
   async start(settings: AudioServiceSettings, params: AudioServiceStartParams): Promise<boolean> {
