@@ -120,7 +120,7 @@ describe('Orvessa dashboard', () => {
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     const items = drawer.getByRole('button');
     // Dashboard, divider, custom page, two players, then the fixed About row.
-    expect(await items.count()).toBe(5);
+    await expect.poll(() => items.count()).toBe(5);
     expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
     await items.first().click();
     await expect.poll(() => page.locator('.velmora-route').count()).toBe(2);

@@ -1,4 +1,5 @@
 // Entry point: the start-up sequence and nothing else.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import appConfigData from 'virtual:velmora/app-config';
 import './app/theme/fonts';
@@ -30,7 +31,14 @@ void startApp({
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     const root = createRoot(container);
-    return { run: (node) => root.render(node) };
+    // A transition lets React build the first screen in slices instead of one long task.
+    return {
+      run: (node) => {
+        startTransition(() => {
+          root.render(node);
+        });
+      },
+    };
   },
   appRoot: (config, launcher) => (
     <AppRoot
@@ -42,8 +50,8 @@ void startApp({
     />
   ),
 }).then(() => {
-  // Offline support installs after the first paint, in its own chunk.
-  platform.timers.afterFrame(() => {
+  // Offline support installs once the page is idle, in its own chunk.
+  platform.timers.whenIdle(() => {
     void import('./platform/serviceWorker').then(({ registerServiceWorker }) =>
       registerServiceWorker(),
     );

@@ -21,7 +21,8 @@ function fakeSession() {
       handlers.set(action, handler);
     },
     setPositionState(state?: MediaPositionState) {
-      if (state && state.position > (state.duration ?? 0)) throw new TypeError('past the end');
+      if (state && (state.position ?? 0) > (state.duration ?? 0))
+        throw new TypeError('past the end');
       this.positions.push(state ?? null);
     },
   };

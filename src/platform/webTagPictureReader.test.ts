@@ -19,6 +19,9 @@ class ManualTimers implements Timers {
   afterFrame(): Cancel {
     throw new Error('not used');
   }
+  whenIdle(): Cancel {
+    throw new Error('not used');
+  }
   fireAll(): void {
     for (const fn of this.due.splice(0)) fn();
   }

@@ -10,11 +10,13 @@ import { useAppConfig, usePlatform } from '../startup/appContext';
 import { activityTheme } from '../theme/activityTheme';
 import { argbToCss } from '../theme/argbColor';
 import { SnackbarHost } from './SnackbarHost';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { RouteIsTopContext } from './useRouteAware';
 
-// The drawer loads just after the first paint (or at once when asked to open).
+// The drawer is built the first time it opens; its code is fetched when the page is idle.
+const loadDrawer = () => import('./NavigationDrawer');
 const NavigationDrawer = lazy(() =>
-  import('./NavigationDrawer').then((module) => ({ default: module.NavigationDrawer })),
+  loadDrawer().then((module) => ({ default: module.NavigationDrawer })),
 );
 
 export interface ScaffoldControls {
@@ -40,10 +42,15 @@ export function ScreenScaffold({
 
   useEffect(() => {
     if (!hasDrawer) return;
-    return platform.timers.afterFrame(() => {
-      setDrawerWanted(true);
+    return platform.timers.whenIdle(() => {
+      void loadDrawer();
     });
   }, [hasDrawer, platform]);
+  const openDrawer = () => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  };
+  const edgeSwipe = useEdgeSwipe(hasDrawer && isTop && !drawerWanted, openDrawer);
 
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
@@ -55,6 +62,7 @@ export function ScreenScaffold({
   return (
     <ThemeProvider theme={theme}>
       <Box
+        {...edgeSwipe}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -74,13 +82,7 @@ export function ScreenScaffold({
               position: 'relative',
             }}
           >
-            {children({
-              hasDrawer,
-              openDrawer: () => {
-                setDrawerWanted(true);
-                setDrawerOpen(true);
-              },
-            })}
+            {children({ hasDrawer, openDrawer })}
           </Box>
           {activity.showBanner && <BannerBar activity={activity} />}
         </SnackbarHost>

@@ -124,6 +124,11 @@ export class FakeTimers implements Timers {
   afterFrame(fn: () => void): Cancel {
     return this.clock.schedule(16, null, fn);
   }
+
+  /** Idle comes after a frame, as it does once a page has loaded. */
+  whenIdle(fn: () => void): Cancel {
+    return this.clock.schedule(50, null, fn);
+  }
 }
 
 /** Answers the scripted values first, then a fixed-seed sequence. */
