@@ -3,7 +3,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin } from './build/appConfigPlugin';
+import { appConfigPlugin } from './build/appConfigPlugin.ts';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
 export default defineConfig(({ mode }) => {
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
       assetsDir: 'static',
       target: 'es2022',
-      rollupOptions: { input: entryPages(appName) },
+      rolldownOptions: { input: entryPages(appName) },
     },
     preview: { port: 4173, strictPort: false },
   };

@@ -8,7 +8,7 @@ import {
   describeLoadProblems,
   loadAppConfigData,
   settingDefaultsFileName,
-} from './loadAppConfigData';
+} from './loadAppConfigData.ts';
 
 export const appConfigModuleId = 'virtual:velmora/app-config';
 const resolvedModuleId = `\0${appConfigModuleId}`;

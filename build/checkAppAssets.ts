@@ -3,7 +3,7 @@
 // validator.
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import type { ConfigPath, ConfigProblem } from '../src/app/config/configProblem';
+import type { ConfigPath, ConfigProblem } from '../src/app/config/configProblem.ts';
 
 export const errorPageAsset = 'assets/error_page.html';
 

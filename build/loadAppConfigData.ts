@@ -2,16 +2,16 @@
 // its asset files checked. Either the data or every problem found, as lines for the build log.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { AppConfigData } from '../src/app/config/appConfigData';
+import type { AppConfigData } from '../src/app/config/appConfigData.ts';
 import {
   type ConfigProblem,
   formatConfigProblem,
   inDocumentOrder,
   isAtOrBelow,
-} from '../src/app/config/configProblem';
-import { validateAppConfig } from '../src/app/config/validateAppConfig';
-import { checkAppAssets } from './checkAppAssets';
-import { type BuildSettings, substituteBuildSettings } from './substituteBuildSettings';
+} from '../src/app/config/configProblem.ts';
+import { validateAppConfig } from '../src/app/config/validateAppConfig.ts';
+import { checkAppAssets } from './checkAppAssets.ts';
+import { type BuildSettings, substituteBuildSettings } from './substituteBuildSettings.ts';
 
 export const appConfigFileName = 'app.json';
 export const settingDefaultsFileName = 'build-settings.defaults.json';

@@ -5,8 +5,8 @@ import {
   isSettingName,
   settingNamesIn,
   settingReferencePattern,
-} from '../src/app/config/buildSettingText';
-import type { ConfigPath } from '../src/app/config/configProblem';
+} from '../src/app/config/buildSettingText.ts';
+import type { ConfigPath } from '../src/app/config/configProblem.ts';
 
 export type BuildSettings = Readonly<Record<string, string | undefined>>;
 

@@ -2,9 +2,13 @@
 // would pull zod into the bundle). References between activities are checked in
 // crossCheckAppConfig, which also runs when the shape is wrong.
 import { z } from 'zod';
-import { fontFamilies, isKnownFontFamily, unknownFontFamilyMessage } from '../theme/fontCatalogue';
-import type { AppConfigData } from './appConfigData';
-import { colorTextForm, isColorText } from './colorText';
+import {
+  fontFamilies,
+  isKnownFontFamily,
+  unknownFontFamilyMessage,
+} from '../theme/fontCatalogue.ts';
+import type { AppConfigData } from './appConfigData.ts';
+import { colorTextForm, isColorText } from './colorText.ts';
 
 // Messages that start with "expected" get ", got <value>" appended when problems are listed.
 

@@ -1,5 +1,5 @@
 // Colours in configuration data are texts "0xAARRGGBB"; records hold them as 32-bit ARGB numbers.
-import type { ArgbColor } from './appConfig';
+import type { ArgbColor } from './appConfig.ts';
 
 const colorTextPattern = /^0x[0-9a-fA-F]{8}$/;
 

@@ -1,9 +1,9 @@
 // Checks between fields of app.json: route forms, duplicate routes, and every reference to an
 // activity by route. Works on the raw data so it can report alongside shape problems; whatever is
 // malformed here is skipped, since the shape check reports it.
-import type { ActivityKind } from './appConfig';
-import { type ConfigProblem, describeValue, formatConfigPath } from './configProblem';
-import { aboutRouteId, isRouteOfKind, routeForm } from './routeId';
+import type { ActivityKind } from './appConfig.ts';
+import { type ConfigProblem, describeValue, formatConfigPath } from './configProblem.ts';
+import { aboutRouteId, isRouteOfKind, routeForm } from './routeId.ts';
 
 type RawObject = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // The form of activity routes. A generated activity's route spells its kind; About has a fixed one.
-import type { ActivityKind, RouteId } from './appConfig';
+import type { ActivityKind, RouteId } from './appConfig.ts';
 
 export const aboutRouteId: RouteId = '/about';
 

@@ -1,17 +1,17 @@
 // Validates an app's configuration data and lists every problem in it. Build-time and tests only:
 // it uses zod, which must stay out of the app bundle.
-import type { AppConfigData } from './appConfigData';
-import { appConfigSchema } from './appConfigSchema';
-import { isSettingName, settingNamesIn } from './buildSettingText';
+import type { AppConfigData } from './appConfigData.ts';
+import { appConfigSchema } from './appConfigSchema.ts';
+import { isSettingName, settingNamesIn } from './buildSettingText.ts';
 import {
   type ConfigPath,
   type ConfigProblem,
   describeValue,
   inDocumentOrder,
   isAtOrBelow,
-} from './configProblem';
-import { crossCheckAppConfig } from './crossCheckAppConfig';
-import { zodIssueProblems } from './zodIssueProblems';
+} from './configProblem.ts';
+import { crossCheckAppConfig } from './crossCheckAppConfig.ts';
+import { zodIssueProblems } from './zodIssueProblems.ts';
 
 export type AppConfigValidation =
   | { readonly ok: true; readonly data: AppConfigData }

@@ -1,6 +1,6 @@
 // Turns zod's issues into problems that say, in the data's own terms, what was expected and found.
 import type { z } from 'zod';
-import { type ConfigPath, type ConfigProblem, describeValue, valueAt } from './configProblem';
+import { type ConfigPath, type ConfigProblem, describeValue, valueAt } from './configProblem.ts';
 
 const typeNames: Record<string, string> = {
   string: 'a text',
