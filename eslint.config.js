@@ -31,6 +31,7 @@ export default tseslint.config(
       'apps/*/assets',
       'e2e/results',
       'bench/results',
+      '.scratch',
     ],
   },
   js.configs.recommended,
