@@ -125,10 +125,8 @@ describe('the player in Orvessa', () => {
   it('plays, pauses, seeks by dragging, changes speed and repeats', async () => {
     const { page, context, errors } = await open('app');
     const player = await openPlayer(page, orvessaPlayer);
-    expect(await player.getByRole('heading', { name: 'Velunar', exact: true }).isVisible()).toBe(
-      true,
-    );
-    expect(await player.getByText('Dessa Moor', { exact: true }).isVisible()).toBe(true);
+    await player.getByRole('heading', { name: 'Velunar', exact: true }).waitFor();
+    await player.getByText('Dessa Moor', { exact: true }).waitFor();
     await waitReady(player);
 
     await playButton(player).click();
@@ -192,7 +190,7 @@ describe('the player in Orvessa', () => {
 
     const other = await openPlayer(page, orvessaOtherPlayer);
     await expectSilent(page);
-    expect(await other.getByText('Tarin Osk', { exact: true }).isVisible()).toBe(true);
+    await other.getByText('Tarin Osk', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -214,7 +212,7 @@ describe('the player in Orvessa', () => {
     const back = topScreen(page);
     await playButton(back).waitFor();
     await waitReady(back);
-    expect(await seekBar(back).getAttribute('aria-valuenow')).toBe('0');
+    await expect.poll(() => seekBar(back).getAttribute('aria-valuenow')).toBe('0');
     await playButton(back).click();
     await expectAdvancing(page);
     await context.close();
@@ -272,8 +270,10 @@ describe('the player in the testbed', () => {
     const { page, context, errors } = await open('testbed');
     const player = await openPlayer(page, twoTracks);
     await waitReady(player);
-    expect(await player.getByRole('button', { name: 'Previous' }).isDisabled()).toBe(true);
-    expect(await player.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => player.getByRole('button', { name: 'Previous' }).isDisabled())
+      .toBe(true);
+    await expect.poll(() => player.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
 
     await player.getByRole('button', { name: 'Track list' }).click();
     const list = player.getByRole('list', { name: 'Track list' });
@@ -285,8 +285,10 @@ describe('the player in the testbed', () => {
     await rows.nth(1).click();
     await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
     await player.getByRole('heading', { name: 'Beta', exact: true }).waitFor();
-    expect(await player.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
-    expect(await player.getByRole('button', { name: 'Previous' }).isEnabled()).toBe(true);
+    await expect.poll(() => player.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
+    await expect
+      .poll(() => player.getByRole('button', { name: 'Previous' }).isEnabled())
+      .toBe(true);
 
     await player.getByRole('button', { name: 'Track list' }).click();
     await list.waitFor({ state: 'hidden' });
