@@ -1,0 +1,155 @@
+// From the tap on a dashboard button to the player's play control being enabled, and on to the
+// seek bar being enabled (the service has loaded the queue and knows the track's duration).
+// Median of RUNS: "first open" in a fresh page each run (the player's code still to load) and
+// "reopen" in one page after going back. Timed inside the page, from the click event.
+// Prints figures only. Needs the build: npm run build.
+//   node bench/playerReady.mjs [runs=10]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+
+const root = path.resolve(import.meta.dirname, '..');
+const RUNS = Number(process.argv[2] ?? 10);
+// The first player of Orvessa: the second dashboard button.
+const playerButton = 1;
+
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.log('dist/index.html is missing: run npm run build first');
+  process.exit(1);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+const server = await preview({
+  root,
+  configFile: false,
+  appType: 'mpa',
+  logLevel: 'warn',
+  build: { outDir: path.join(root, 'dist') },
+  preview: { port: 0, host: '127.0.0.1', strictPort: false },
+});
+const url = server.resolvedUrls.local[0];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+// Arms in-page timers: the click starts them, a DOM observer stops them.
+function arm(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const marks = {};
+        const top = () => document.querySelector('.velmora-route:not([hidden])');
+        const check = () => {
+          const screen = top();
+          if (!screen || marks.start === undefined) return;
+          const play = screen.querySelector('button[aria-label="Play"]');
+          if (marks.play === undefined && play && !play.disabled) marks.play = performance.now();
+          const seek = screen.querySelector('input[type="range"][aria-label="Seek"]');
+          if (marks.seek === undefined && seek && !seek.disabled) marks.seek = performance.now();
+          if (marks.play !== undefined && marks.seek !== undefined) {
+            observer.disconnect();
+            resolve({ play: marks.play - marks.start, seek: marks.seek - marks.start });
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        document.addEventListener(
+          'click',
+          () => {
+            marks.start = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        window.__benchArmed = true;
+      }),
+  );
+}
+
+async function openAndTime(page) {
+  await page.evaluate(() => {
+    window.__benchArmed = false;
+  });
+  const timing = arm(page);
+  await page.waitForFunction(() => window.__benchArmed);
+  await page
+    .locator('.velmora-route:not([hidden]) main [data-dashboard-button]')
+    .nth(playerButton)
+    .click();
+  return timing;
+}
+
+const newContext = () =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+
+try {
+  const first = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('main [data-dashboard-button]').first().waitFor();
+    first.push(await openAndTime(page));
+    await context.close();
+  }
+
+  const reopen = [];
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('main [data-dashboard-button]').first().waitFor();
+  await openAndTime(page);
+  for (let run = 0; run < RUNS; run++) {
+    await page.goBack();
+    await page
+      .locator('.velmora-route:not([hidden]) main [data-dashboard-button]')
+      .first()
+      .waitFor();
+    reopen.push(await openAndTime(page));
+  }
+  await context.close();
+
+  console.log(`player ready, median of ${RUNS} runs`);
+  for (const [name, runs] of [
+    ['first open', first],
+    ['reopen', reopen],
+  ]) {
+    console.log(
+      `  ${name.padEnd(10)} play control enabled ${ms(median(runs.map((r) => r.play)))}` +
+        `   seek bar enabled ${ms(median(runs.map((r) => r.seek)))}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
