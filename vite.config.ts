@@ -49,7 +49,9 @@ function serviceWorkerPlugin() {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{js,css,html,mp3,woff,woff2,ttf,eot,svg,png,jpg,jpeg,webp,ico,json}'],
+      globPatterns: [
+        '**/*.{js,css,html,mp3,woff,woff2,ttf,eot,svg,png,jpg,jpeg,webp,ico,json,webmanifest}',
+      ],
       // Stream players are only of use with a network; they load on demand.
       globIgnores: ['**/hlsAttachment-*.js', '**/dashAttachment-*.js'],
       // Recitations are large, and the build fails on a file over the limit.

@@ -9,6 +9,7 @@ import {
   loadAppConfigData,
   settingDefaultsFileName,
 } from './loadAppConfigData.ts';
+import { manifestFileName, manifestTags, webManifest } from './webManifest.ts';
 
 export const appConfigModuleId = 'virtual:velmora/app-config';
 const resolvedModuleId = `\0${appConfigModuleId}`;
@@ -79,11 +80,29 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         if (!html.includes(titlePlaceholder)) return html;
         const result = load();
         if (!result.ok) throw new Error(problemText(result));
-        return html.replaceAll(titlePlaceholder, escapeHtml(result.data.name));
+        return {
+          html: html.replaceAll(titlePlaceholder, escapeHtml(result.data.name)),
+          tags: manifestTags(appDir),
+        };
       },
     },
 
+    generateBundle() {
+      const result = load();
+      if (!result.ok) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: manifestFileName,
+        source: `${JSON.stringify(webManifest(result.data, appDir), null, 2)}\n`,
+      });
+    },
+
     configureServer(server) {
+      server.middlewares.use(`/${manifestFileName}`, (_request, response) => {
+        const result = load();
+        response.setHeader('Content-Type', 'application/manifest+json');
+        response.end(result.ok ? JSON.stringify(webManifest(result.data, appDir)) : '{}');
+      });
       server.watcher.add(watchedFiles);
       const onChange = (file: string) => {
         if (!watchedFiles.includes(path.resolve(file))) return;
