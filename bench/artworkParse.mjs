@@ -6,10 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { launchChromium, median, root, serve } from './support/benchSupport.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist-testbed');
 const page = 'e2e/harness/artworkbench.html';
 const RUNS = 5;
@@ -19,14 +17,6 @@ const COVER_BYTES = 1024 * 1024;
 if (!existsSync(path.join(dist, page))) {
   console.log(`${path.relative(root, dist)}/${page} is missing: run npm run build:testbed first`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 const synchsafe = (n) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
@@ -91,28 +81,9 @@ function makeMp3(dir, cover) {
   return file;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const work = mkdtempSync(path.join(tmpdir(), 'artwork-bench-'));
-const server = await preview({
-  root,
-  configFile: false,
-  appType: 'mpa',
-  logLevel: 'warn',
-  build: { outDir: dist },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const server = await serve(dist);
+const browser = await launchChromium();
 try {
   const cover = makeCover(work);
   const mp3 = makeMp3(work, cover);

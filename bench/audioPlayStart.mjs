@@ -4,13 +4,10 @@
 // during SECONDS of playback, on the engine page and on the app's player screen.
 // Prints figures only. Needs the builds: npm run build && npm run build:testbed.
 //   node bench/audioPlayStart.mjs [runs=20] [seconds=60]
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { launchChromium, median, root, serve } from './support/benchSupport.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.argv[2] ?? 20);
 const SECONDS = Number(process.argv[3] ?? 60);
 const benchPage = 'e2e/harness/playbench.html';
@@ -27,49 +24,13 @@ for (const [dir, file] of [
   }
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function serve(outDir) {
-  return preview({
-    root,
-    configFile: false,
-    appType: 'mpa',
-    logLevel: 'warn',
-    build: { outDir: path.join(root, outDir) },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 const testbed = await serve('dist-testbed');
 const app = await serve('dist');
 const testbedUrl = testbed.resolvedUrls.local[0];
 const appUrl = app.resolvedUrls.local[0];
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 try {
   const context = await browser.newContext({ serviceWorkers: 'block' });

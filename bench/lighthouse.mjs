@@ -5,9 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
+import { chromiumArgs, chromiumPath, median, serve } from './support/benchSupport.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 function floorPage() {
@@ -21,35 +20,14 @@ function floorPage() {
   return dir;
 }
 
-async function serve(outDir) {
-  return preview({
-    root,
-    configFile: false,
-    appType: 'mpa',
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function measure(url) {
   const results = [];
   for (let i = 0; i < runs; i += 1) {
     const chrome = await chromeLauncher.launch({
-      chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      chromePath: chromiumPath(),
       chromeFlags: [
         '--headless=new',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumArgs.filter((flag) => !flag.startsWith('--autoplay')),
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
@@ -79,7 +57,7 @@ async function measure(url) {
   };
 }
 
-const app = await serve(path.join(root, 'dist'));
+const app = await serve('dist');
 const floor = await serve(floorPage());
 try {
   const appUrl = app.resolvedUrls.local[0];

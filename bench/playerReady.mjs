@@ -4,13 +4,10 @@
 // "reopen" in one page after going back. Timed inside the page, from the click event.
 // Prints figures only. Needs the build: npm run build.
 //   node bench/playerReady.mjs [runs=10]
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { launchChromium, median, root, serve } from './support/benchSupport.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.argv[2] ?? 10);
 // The first player of Orvessa: the second dashboard button.
 const playerButton = 1;
@@ -20,43 +17,11 @@ if (!existsSync(path.join(root, 'dist', 'index.html'))) {
   process.exit(1);
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-const server = await preview({
-  root,
-  configFile: false,
-  appType: 'mpa',
-  logLevel: 'warn',
-  build: { outDir: path.join(root, 'dist') },
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-});
+const server = await serve('dist');
 const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // Arms in-page timers: the click starts them, a DOM observer stops them.
 function arm(page) {
@@ -123,6 +88,18 @@ try {
     await context.close();
   }
 
+  // As a person would: the dashboard has been on screen a moment before the tap.
+  const settled = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('main [data-dashboard-button]').first().waitFor();
+    await page.waitForTimeout(1500);
+    settled.push(await openAndTime(page));
+    await context.close();
+  }
+
   const reopen = [];
   const context = await newContext();
   const page = await context.newPage();
@@ -142,10 +119,11 @@ try {
   console.log(`player ready, median of ${RUNS} runs`);
   for (const [name, runs] of [
     ['first open', first],
+    ['first open, dashboard shown 1.5 s', settled],
     ['reopen', reopen],
   ]) {
     console.log(
-      `  ${name.padEnd(10)} play control enabled ${ms(median(runs.map((r) => r.play)))}` +
+      `  ${name.padEnd(34)} play control enabled ${ms(median(runs.map((r) => r.play)))}` +
         `   seek bar enabled ${ms(median(runs.map((r) => r.seek)))}`,
     );
   }

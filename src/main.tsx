@@ -13,12 +13,14 @@ import { placeholderCrashReporter } from './reporting/placeholderCrashReporter';
 const platform = createWebPlatform(import.meta.env.BASE_URL);
 const crashReporter = placeholderCrashReporter(platform.devLog);
 
-// Loaded with the first player; the dashboard's first paint does without it.
-const loadAudioService = once(async () => {
-  const [{ createWebAudioEngine }, { createAudioService }] = await Promise.all([
+// Made with the first player; the dashboard's first paint does without its code.
+const loadAudioServiceCode = () =>
+  Promise.all([
     import('./audio/engine/webAudioEngine'),
     import('./audio/service/createAudioService'),
   ]);
+const loadAudioService = once(async () => {
+  const [{ createWebAudioEngine }, { createAudioService }] = await loadAudioServiceCode();
   const engine = createWebAudioEngine({ assetUrl: (path) => platform.assets.url(path) });
   return createAudioService({ platform, engine }).client;
 });
@@ -50,8 +52,9 @@ void startApp({
     />
   ),
 }).then(() => {
-  // Offline support installs once the page is idle, in its own chunk.
+  // Offline support installs once the page is idle, in its own chunk; the audio code comes along.
   platform.timers.whenIdle(() => {
+    void loadAudioServiceCode().catch(() => undefined);
     void import('./platform/serviceWorker').then(({ registerServiceWorker }) =>
       registerServiceWorker(),
     );

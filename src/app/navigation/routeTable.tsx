@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DashboardScreen } from '../../dashboard/DashboardScreen';
-import type { ActivityEntry, AppConfig } from '../config/appConfig';
+import type { ActivityEntry, ActivityKind, AppConfig } from '../config/appConfig';
 import { findEntryByRoute } from '../config/configLookups';
 import { useAppConfig } from '../startup/appContext';
 import { WithAudioService } from '../startup/audioServiceLoader';
@@ -11,19 +11,31 @@ import type { RouteTable } from './NavigatorView';
 
 // Screens other than the dashboard load as their own chunks, on first use.
 // The player's glyphs load with its chunk so its first frame shows them.
+const loadPlayer = () =>
+  Promise.all([import('../../audio/player/PlayerScreen'), loadMaterialGlyphs()]);
+const loadCustomPage = () => import('../../web/CustomPageScreen');
+const loadAbout = () => import('../../about/AboutScreen');
+
 const PlayerScreen = lazy(() =>
-  Promise.all([import('../../audio/player/PlayerScreen'), loadMaterialGlyphs()]).then(
-    ([module]) => ({
-      default: module.PlayerScreen,
-    }),
-  ),
+  loadPlayer().then(([module]) => ({ default: module.PlayerScreen })),
 );
 const CustomPageScreen = lazy(() =>
-  import('../../web/CustomPageScreen').then((module) => ({ default: module.CustomPageScreen })),
+  loadCustomPage().then((module) => ({ default: module.CustomPageScreen })),
 );
-const AboutScreen = lazy(() =>
-  import('../../about/AboutScreen').then((module) => ({ default: module.AboutScreen })),
-);
+const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+
+const screenLoaders: Readonly<Record<ActivityKind, (() => Promise<unknown>) | null>> = {
+  dashboard: null,
+  audioplayer: loadPlayer,
+  custompage: loadCustomPage,
+  about: loadAbout,
+};
+
+/** Fetches the code of the app's other screens, so their first opening does not wait for it. */
+export function preloadScreens(config: AppConfig): void {
+  const kinds = new Set(config.activities.map((entry) => entry.activity.kind));
+  for (const kind of kinds) void screenLoaders[kind]?.().catch(() => undefined);
+}
 
 /** One entry per configured activity, in list order. */
 export function createRouteTable(config: AppConfig): RouteTable {

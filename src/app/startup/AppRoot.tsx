@@ -10,7 +10,7 @@ import { ActivityLauncherContext, NavigatorContext } from '../navigation/navigat
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { RouteObserver } from '../navigation/routeObserver';
-import { createRouteTable } from '../navigation/routeTable';
+import { createRouteTable, preloadScreens } from '../navigation/routeTable';
 import { RouteObserverContext } from '../navigation/useRouteAware';
 import { baseTheme } from '../theme/baseTheme';
 import { AppConfigContext, PlatformContext } from './appContext';
@@ -44,6 +44,14 @@ export function AppRoot({
   useEffect(() => {
     ratePromptManager.setUp(config.ratePrompt);
   }, [config.ratePrompt]);
+
+  useEffect(
+    () =>
+      platform.timers.whenIdle(() => {
+        preloadScreens(config);
+      }),
+    [platform, config],
+  );
 
   return (
     <PlatformContext.Provider value={platform}>

@@ -1,0 +1,49 @@
+// What every benchmark shares: Debian's Chromium, the built apps served locally, medians.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+
+export const root = path.resolve(import.meta.dirname, '../..');
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Without the background-networking flags Chromium keeps calling hosts a closed network refuses.
+export const chromiumArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+}
+
+/** Serves a built folder (absolute, or relative to the repository) on a free local port. */
+export function serve(outDir) {
+  return preview({
+    root,
+    configFile: false,
+    appType: 'mpa',
+    logLevel: 'silent',
+    build: { outDir: path.resolve(root, outDir) },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
