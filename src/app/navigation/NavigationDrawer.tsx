@@ -12,7 +12,7 @@ import type { ActivityConfig, DrawerConfig } from '../config/appConfig';
 import { argbToCss } from '../theme/argbColor';
 import { AppIcon } from '../theme/AppIcon';
 import { drawerTheme } from '../theme/drawerTheme';
-import { aboutRoute } from './aboutRoute';
+import { aboutRouteId } from '../config/routeId';
 import { useActivityLauncher, useNavigator } from './navigationContext';
 
 const infoGlyph = 0xe33d;
@@ -115,7 +115,7 @@ export function NavigationDrawer({
           <ListItemButton
             onClick={() => {
               onClose();
-              navigator.push(aboutRoute);
+              navigator.push(aboutRouteId);
             }}
             sx={{ flexGrow: 0, pb: 'calc(8px + env(safe-area-inset-bottom))' }}
           >

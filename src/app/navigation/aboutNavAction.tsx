@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import { AppIcon } from '../theme/AppIcon';
-import { aboutRoute } from './aboutRoute';
+import { aboutRouteId } from '../config/routeId';
 import type { NavAction } from './navAction';
 import type { Navigator } from './navigator';
 
@@ -10,7 +10,7 @@ const infoGlyph = 0xe33d;
 /** The About action: pushes "/about" directly, without the launcher. */
 export function aboutNavAction(navigator: Navigator): NavAction {
   const openAbout = () => {
-    navigator.push(aboutRoute);
+    navigator.push(aboutRouteId);
   };
   return {
     id: 'about',
