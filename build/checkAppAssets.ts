@@ -4,20 +4,9 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigPath, ConfigProblem } from '../src/app/config/configProblem.ts';
+import { asList, asObject } from '../src/app/config/rawData.ts';
 
 export const errorPageAsset = 'assets/error_page.html';
-
-type RawObject = Record<string, unknown>;
-
-function asObject(value: unknown): RawObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as RawObject)
-    : undefined;
-}
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 interface AssetReference {
   readonly path: ConfigPath;

@@ -4,18 +4,7 @@
 import type { ActivityKind } from './appConfig.ts';
 import { type ConfigProblem, describeValue, formatConfigPath } from './configProblem.ts';
 import { aboutRouteId, isRouteOfKind, routeForm } from './routeId.ts';
-
-type RawObject = Record<string, unknown>;
-
-function asObject(value: unknown): RawObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as RawObject)
-    : undefined;
-}
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+import { asList, asObject, type RawObject } from './rawData.ts';
 
 const activityKinds: readonly string[] = ['dashboard', 'audioplayer', 'custompage', 'about'];
 
