@@ -203,8 +203,8 @@ describe('the playback engine in Chromium', () => {
     const { page, errors } = await openHarness(context);
     expect(await page.evaluate(() => window.engineHarness.useServiceWorker())).toBe(true);
 
-    const spec = [{ uri: url, caching: true }];
-    expect(await page.evaluate((s) => window.engineHarness.load(s), spec)).toMatchObject({
+    const queue = [{ uri: url, caching: true }];
+    expect(await page.evaluate((s) => window.engineHarness.load(s), queue)).toMatchObject({
       ok: true,
     });
     await page.evaluate(() => window.engineHarness.play());
@@ -218,7 +218,7 @@ describe('the playback engine in Chromium', () => {
     // The page itself comes from the precache now, and the audio from the audio cache.
     await page.reload();
     await page.waitForFunction(() => 'engineHarness' in window);
-    const again = await page.evaluate((s) => window.engineHarness.load(s), spec);
+    const again = await page.evaluate((s) => window.engineHarness.load(s), queue);
     expect(again).toMatchObject({ ok: true });
     await page.evaluate(() => window.engineHarness.play());
     await expectAdvancing(page, 0);

@@ -114,8 +114,8 @@ async function attempt<T>(run: () => Promise<T>): Promise<HarnessResult<T>> {
   }
 }
 
-function sourceOf(spec: string | SourceSpec) {
-  const { uri, caching } = typeof spec === 'string' ? { uri: spec, caching: false } : spec;
+function sourceOf(source: string | SourceSpec) {
+  const { uri, caching } = typeof source === 'string' ? { uri: source, caching: false } : source;
   return caching ? engine.cachingSource(uri) : engine.uriSource(uri);
 }
 

@@ -5,15 +5,15 @@ import { argbToCss } from './argbColor';
 import { cssFontFamily } from './fontCatalogue';
 
 /** Throws "No font family by name '…' was found." for a family outside the catalogue. */
-export function textStyleCss(spec: TextStyleSpec): CSSProperties {
+export function textStyleCss(style: TextStyleSpec): CSSProperties {
   const own: CSSProperties = {
-    fontFamily: cssFontFamily(spec.fontFamily),
-    fontSize: `${spec.fontSize}px`,
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.fontStyle,
-    color: argbToCss(spec.color),
+    fontFamily: cssFontFamily(style.fontFamily),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
   };
-  if (spec.inherit) return own;
+  if (style.inherit) return own;
   // A style that does not inherit starts from plain text rather than from its surroundings.
   return { ...own, letterSpacing: 'normal', lineHeight: 'normal', textTransform: 'none' };
 }
