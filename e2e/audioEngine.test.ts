@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { HarnessEvent } from './harness/engineHarness';
-import { collectPageErrors, launchBrowser, newPhoneContext } from './support/browser';
+import { collectPageErrors, browserForFile } from './support/browser';
 
 const root = path.resolve(import.meta.dirname, '..');
 const assetDir = path.join(root, 'apps/testbed/assets/downloaded_assets');
@@ -18,27 +18,13 @@ const asset = (file: string) => `asset:///downloaded_assets/${file}`;
 
 const harnessUrl = new URL('e2e/harness/engine.html', inject('testbedUrl')).href;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const { newContext } = browserForFile();
 
 async function openHarness(
   context?: BrowserContext,
   query = '',
 ): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
-  const ctx = context ?? (await newPhoneContext(browser));
-  contexts.push(ctx);
+  const ctx = context ?? (await newContext());
   const page = await ctx.newPage();
   const errors = collectPageErrors(page);
   await page.goto(harnessUrl + query);
@@ -194,7 +180,7 @@ describe('the playback engine in Chromium', () => {
   it('plays a network URL through the caching source again offline', async () => {
     const url = 'https://media.velmora.test/recitations/first.mp3';
     const file = readFileSync(path.join(assetDir, first));
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const context = await newContext({ serviceWorkers: 'allow' });
     let served = 0;
     await context.route('https://media.velmora.test/**', (route) => {
       served++;
@@ -282,7 +268,7 @@ describe('the playback engine in Chromium', () => {
       ['HLS through hls.js', 'talk.m3u8', '?nativeHls=0', /^blob:/],
       ['DASH through dash.js', 'talk.mpd', '', /^blob:/],
     ])('plays %s', async (_kind, manifest, query, elementSource) => {
-      const context = await newPhoneContext(browser);
+      const context = await newContext();
       await context.route('https://streams.velmora.test/**', (route) => {
         const name = new URL(route.request().url()).pathname.slice(1);
         const type = name.endsWith('.m3u8')

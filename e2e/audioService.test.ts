@@ -1,9 +1,9 @@
 // The background media service in real Chromium with real audio: the web engine, the service host
 // and client over a message channel, and the media session, driven through e2e/harness/service.html.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import type { ServiceSnapshot, HarnessTrack } from './harness/serviceHarness';
-import { collectPageErrors, launchBrowser, newPhoneContext } from './support/browser';
+import { collectPageErrors, browserForFile } from './support/browser';
 
 const folder = 'downloaded_assets/audioplayer_1700000002_cccccccccc';
 const alpha: HarnessTrack = { path: `${folder}/file_1700000002001.mp3`, title: 'Alpha' };
@@ -13,26 +13,12 @@ const beta: HarnessTrack = { path: `${folder}/file_1700000002004.mp3`, title: 'B
 
 const harnessUrl = new URL('e2e/harness/service.html', inject('testbedUrl')).href;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const { newContext } = browserForFile();
 
 async function openWith(
   tracks: readonly HarnessTrack[],
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await newContext();
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.goto(harnessUrl);

@@ -1,7 +1,14 @@
 // Launches Debian's Chromium (never a downloaded browser) with a phone-sized page.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -53,4 +60,39 @@ export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
+}
+
+/**
+ * One browser for the test file, and phone contexts that close after each test.
+ * Call at the top level of a test file.
+ */
+export function browserForFile(): {
+  readonly browser: () => Browser;
+  readonly newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+} {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const current = () => {
+    if (!browser) throw new Error('browserForFile: the browser starts in beforeAll');
+    return browser;
+  };
+  return {
+    browser: current,
+    async newContext(options) {
+      const context = options
+        ? await current().newContext(options)
+        : await newPhoneContext(current());
+      contexts.push(context);
+      return context;
+    },
+  };
 }
