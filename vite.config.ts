@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
+import { iconFontPlugin } from './build/iconFontPlugin.ts';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
 export default defineConfig(({ mode }) => {
@@ -11,7 +12,20 @@ export default defineConfig(({ mode }) => {
   const appDir = path.resolve(import.meta.dirname, 'apps', appName);
   const env = { ...loadEnv(mode, import.meta.dirname, 'VELMORA_'), ...pickVelmoraEnv() };
   return {
-    plugins: [react(), appConfigPlugin({ appDir, env }), serviceWorkerPlugin()],
+    plugins: [
+      react(),
+      appConfigPlugin({ appDir, env }),
+      iconFontPlugin({
+        appDir,
+        env,
+        cacheDir: path.resolve(
+          import.meta.dirname,
+          'node_modules/.cache/velmora-icon-fonts',
+          appName,
+        ),
+      }),
+      serviceWorkerPlugin(),
+    ],
     publicDir: path.join(appDir, 'assets'),
     // A missing file must be a real 404, not the index page.
     appType: 'mpa',

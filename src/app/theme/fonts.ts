@@ -5,4 +5,5 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
-import './fontAwesome.css';
+// Font Awesome, cut down at build time to the glyphs the app's configuration uses.
+import 'virtual:velmora/icon-fonts.css';
