@@ -15,16 +15,11 @@ export function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-// Without the background-networking flags Chromium keeps calling hosts a closed network refuses.
-export const chromiumArgs = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Shared with the end-to-end tests. Without the background-networking flags Chromium keeps calling
+// hosts a closed network refuses.
+import chromiumArgs from '../../e2e/support/chromiumArgs.json' with { type: 'json' };
+
+export { chromiumArgs };
 
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });

@@ -9,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import chromiumArgs from './chromiumArgs.json';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -27,15 +28,8 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    // Without the background-networking flags Chromium keeps calling hosts a closed network refuses.
+    args: chromiumArgs,
   });
 }
 
