@@ -3,7 +3,7 @@ import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { orvessaData } from '../src/app/config/testAppConfigData.ts';
+import { orvessaData } from '../src/app/config/testing/testAppConfigData.ts';
 import {
   codePointsByFamily,
   configuredIcons,

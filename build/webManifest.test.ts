@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { testbedData } from '../src/app/config/testAppConfigData.ts';
+import { testbedData } from '../src/app/config/testing/testAppConfigData.ts';
 import { manifestTags, webManifest } from './webManifest.ts';
 
 describe('webManifest', () => {

@@ -4,9 +4,9 @@ import { createRoot } from 'react-dom/client';
 import appConfigData from 'virtual:velmora/app-config';
 import './app/theme/fonts';
 import { buildAppConfig } from './app/config/buildAppConfig';
-import { AppRoot } from './app/startup/AppRoot';
-import { startApp } from './app/startup/startApp';
-import { once } from './app/startup/audioServiceLoader';
+import { AppRoot } from './root/AppRoot';
+import { startApp } from './root/startApp';
+import { once } from './root/audioServiceLoader';
 import { createWebPlatform } from './platform/webPlatform';
 import { placeholderCrashReporter } from './reporting/placeholderCrashReporter';
 

@@ -1,6 +1,6 @@
 // Benchmark page: reads the cover of a large MP3 through the worker-backed reader and, as the
 // baseline, on the main thread, counting the main thread's long tasks while each runs.
-import { firstPicture } from '../../src/audio/artwork/id3Pictures';
+import { firstPicture } from '../../src/platform/id3Pictures';
 import type { TagPictureRequest, TagPictureResponse } from '../../src/platform/tagPictureWorker';
 import { createWebTagPictureReader } from '../../src/platform/webTagPictureReader';
 

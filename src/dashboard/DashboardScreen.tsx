@@ -6,7 +6,7 @@ import { ActivityAppBar, leadingButtonFor } from '../app/navigation/ActivityAppB
 import { configuredNavActions } from '../app/navigation/configuredNavActions';
 import { useNavigator } from '../app/navigation/navigationContext';
 import { ScreenScaffold } from '../app/navigation/ScreenScaffold';
-import { useAppConfig } from '../app/startup/appContext';
+import { useAppConfig } from '../app/context/appContext';
 import { DashboardButton } from './DashboardButton';
 
 /** The home screen: the app bar scrolls away with a grid of large buttons, one per row. */

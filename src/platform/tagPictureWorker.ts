@@ -1,6 +1,6 @@
 // Web Worker: finds the first picture of an MP3's ID3v2 tag off the UI event loop and sends back
 // only the picture's bytes.
-import { firstPicture } from '../audio/artwork/id3Pictures';
+import { firstPicture } from './id3Pictures';
 
 export interface TagPictureRequest {
   readonly id: number;

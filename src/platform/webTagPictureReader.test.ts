@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPicture } from '../audio/artwork/id3Pictures';
+import { firstPicture } from './id3Pictures';
 import type { Cancel, Timers } from './timers';
 import type { TagPictureRequest, TagPictureResponse } from './tagPictureWorker';
 import { createWebTagPictureReader, type TagPictureWorkerPort } from './webTagPictureReader';

@@ -2,11 +2,7 @@
 // would pull zod into the bundle). References between activities are checked in
 // crossCheckAppConfig, which also runs when the shape is wrong.
 import { z } from 'zod';
-import {
-  fontFamilies,
-  isKnownFontFamily,
-  unknownFontFamilyMessage,
-} from '../theme/fontCatalogue.ts';
+import { fontFamilies, isKnownFontFamily, unknownFontFamilyMessage } from './fontCatalogue.ts';
 import type { AppConfigData } from './appConfigData.ts';
 import { colorTextForm, isColorText } from './colorText.ts';
 

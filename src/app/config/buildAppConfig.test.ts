@@ -5,7 +5,7 @@ import type {
   DrawerItemConfig,
 } from './appConfig';
 import { buildAppConfig } from './buildAppConfig';
-import { orvessaData, testbedData } from './testAppConfigData';
+import { orvessaData, testbedData } from './testing/testAppConfigData';
 
 const activityOf = (item: DrawerItemConfig | undefined) =>
   item?.kind === 'activity' ? item.activity : undefined;

@@ -1,7 +1,7 @@
 import type { ActivityEntry, AppConfig, DashboardConfig } from './appConfig';
 import { buildAppConfig } from './buildAppConfig';
 import { buttonOnDashboard, dashboardButtons, entryOrOwn, findEntryByRoute } from './configLookups';
-import { testbedData } from './testAppConfigData';
+import { testbedData } from './testing/testAppConfigData';
 
 const config = buildAppConfig(testbedData());
 const dashboard = config.activities[0]!.activity as DashboardConfig;

@@ -1,6 +1,6 @@
 import type { AppConfigData, AudioPlayerData, DashboardData } from './appConfigData';
 import { formatConfigProblem } from './configProblem';
-import { orvessaData, testbedData } from './testAppConfigData';
+import { orvessaData, testbedData } from './testing/testAppConfigData';
 import { validateAppConfig } from './validateAppConfig';
 
 function problemLines(data: unknown): string[] {

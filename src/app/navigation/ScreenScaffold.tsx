@@ -1,16 +1,15 @@
 // What every activity screen shares: its theme, background, drawer, banner slot, message area and
-// the after-frame rate-prompt check.
+// the after-frame check the shell slots carry.
 import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { BannerBar } from '../../ads/BannerBar';
-import { ratePromptManager } from '../../rating/ratePromptManager';
 import type { ActivityConfig } from '../config/appConfig';
-import { useAppConfig, usePlatform } from '../startup/appContext';
+import { useAppConfig, usePlatform } from '../context/appContext';
 import { activityTheme } from '../theme/activityTheme';
 import { argbToCss } from '../theme/argbColor';
 import { SnackbarHost } from './SnackbarHost';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { useShellSlots } from './shellSlots';
 import { RouteIsTopContext } from './useRouteAware';
 
 // The drawer is built the first time it opens; its code is fetched when the page is idle.
@@ -33,6 +32,7 @@ export function ScreenScaffold({
 }) {
   const appConfig = useAppConfig();
   const platform = usePlatform();
+  const { Banner, afterFrame } = useShellSlots();
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -55,7 +55,7 @@ export function ScreenScaffold({
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
     platform.timers.afterFrame(() => {
-      ratePromptManager.checkRatePrompt();
+      afterFrame();
     }),
   );
 
@@ -84,7 +84,7 @@ export function ScreenScaffold({
           >
             {children({ hasDrawer, openDrawer })}
           </Box>
-          {activity.showBanner && <BannerBar activity={activity} />}
+          {activity.showBanner && <Banner activity={activity} />}
         </SnackbarHost>
         {hasDrawer && isTop && drawerWanted && (
           <Suspense fallback={null}>

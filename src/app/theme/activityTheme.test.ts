@@ -1,7 +1,7 @@
 import type { ThemeVariantConfig } from '../config/appConfig';
 import { activityTheme } from './activityTheme';
 import { baseTheme } from './baseTheme';
-import { darkThemeConfig, themeConfig } from './testThemeConfig';
+import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
 
 const plain: ThemeVariantConfig = { kind: 'plain' };
 const customPage: ThemeVariantConfig = { kind: 'bordered', cardBorderColor: 0xff328a73 };

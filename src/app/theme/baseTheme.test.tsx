@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import { ThemeProvider } from '@mui/material/styles';
 import { baseTheme } from './baseTheme';
-import { darkThemeConfig, themeConfig } from './testThemeConfig';
+import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
 import { textRoles } from './velmoraTheme';
 
 const black = 'rgba(0, 0, 0, 1)';

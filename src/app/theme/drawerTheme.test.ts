@@ -1,7 +1,7 @@
 import { activityTheme } from './activityTheme';
 import { baseTheme } from './baseTheme';
 import { drawerTheme } from './drawerTheme';
-import { themeConfig } from './testThemeConfig';
+import { themeConfig } from './testing/testThemeConfig';
 
 describe('drawerTheme', () => {
   const surrounding = activityTheme(themeConfig(), { kind: 'plain' });

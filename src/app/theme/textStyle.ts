@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { TextStyleSpec } from '../config/appConfig';
 import { argbToCss } from './argbColor';
-import { cssFontFamily } from './fontCatalogue';
+import { cssFontFamily } from '../config/fontCatalogue';
 
 /** Throws "No font family by name '…' was found." for a family outside the catalogue. */
 export function textStyleCss(style: TextStyleSpec): CSSProperties {

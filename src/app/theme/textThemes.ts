@@ -1,7 +1,7 @@
 // The 13 text styles of a theme and their recolouring into the general, primary and accent sets.
 import type { ArgbColor } from '../config/appConfig';
 import { argbToCss } from './argbColor';
-import { cssFontFamily } from './fontCatalogue';
+import { cssFontFamily } from '../config/fontCatalogue';
 import { textRoles, type TextRole, type TextRoleStyle, type TextTheme } from './velmoraTheme';
 
 interface RoleGeometry {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppAssets } from '../../platform/appAssets';
 import type { FileStore } from '../../platform/fileStore';
-import { FakeAudioServiceClient } from '../../platform/testing/fakeAudioServiceClient';
+import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { QueueItem } from '../playlist/queueItem';
 import type { AudioProcessingState } from '../service/audioServiceTypes';
 import { ArtworkController } from './artworkController';
 import { ArtworkRepository } from './artworkRepository';
 import { ArtworkStart, type ArtworkState } from './artworkState';
-import { firstPicture } from './id3Pictures';
+import { firstPicture } from '../../platform/id3Pictures';
 
 // A minimal MP3: an ID3v2 tag with one front cover, then one frame header's worth of audio.
 function mp3WithCover(picture: number[], major = 3): Uint8Array {

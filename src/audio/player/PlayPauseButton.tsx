@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useSnackbar } from '../../app/navigation/snackbar';
-import { usePlatform } from '../../app/startup/appContext';
+import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
 import { useAudioService } from '../service/audioServiceContext';
 import { initialPlaybackState } from '../service/audioServiceTypes';

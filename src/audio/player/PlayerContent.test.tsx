@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
-import { alpha, renderPlayer } from './playerTestHarness';
+import { alpha, renderPlayer } from './testing/playerTestHarness';
 
 const names = (commands: readonly { name: string }[]) => commands.map((command) => command.name);
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useRouteAware } from '../../app/navigation/useRouteAware';
 import type { TrackList } from '../../app/config/appConfig';
-import { usePlatform } from '../../app/startup/appContext';
+import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
 import { useAudioService } from '../service/audioServiceContext';
 import { ArtworkArea } from './ArtworkArea';

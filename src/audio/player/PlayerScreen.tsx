@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import type { AudioPlayerConfig, TrackList } from '../../app/config/appConfig';
 import { ActivityShell } from '../../app/navigation/ActivityShell';
 import type { NavAction } from '../../app/navigation/navAction';
-import { usePlatform } from '../../app/startup/appContext';
+import { usePlatform } from '../../app/context/appContext';
 import { ArtworkController } from '../artwork/artworkController';
 import { ArtworkRepository } from '../artwork/artworkRepository';
 import { createWebAudioEngine } from '../engine/webAudioEngine';

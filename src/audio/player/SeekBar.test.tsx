@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import { renderPlayer } from './playerTestHarness';
+import { renderPlayer } from './testing/playerTestHarness';
 
 const hour = 3_600_000;
 

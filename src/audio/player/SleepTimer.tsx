@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { alpha } from '@mui/material/styles';
-import { usePlatform } from '../../app/startup/appContext';
+import { usePlatform } from '../../app/context/appContext';
 import { useAudioService } from '../service/audioServiceContext';
 import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';

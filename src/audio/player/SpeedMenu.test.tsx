@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
-import { renderPlayer } from './playerTestHarness';
+import { renderPlayer } from './testing/playerTestHarness';
 
 describe('SpeedMenu', () => {
   it('offers eight speeds and shows the one the service reports', async () => {

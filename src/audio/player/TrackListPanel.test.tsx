@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import { alpha, beta, renderPlayer } from './playerTestHarness';
+import { alpha, beta, renderPlayer } from './testing/playerTestHarness';
 import { currentIndex } from './TrackListPanel';
 
 const stranger = new QueueItem({ id: 'asset:///other.mp3', album: '', title: 'Other' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioServiceClient } from '../../platform/testing/fakeAudioServiceClient';
+import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { AudioErrorNotifier, type AudioErrorState } from './audioErrorNotifier';
 
 describe('AudioErrorNotifier', () => {

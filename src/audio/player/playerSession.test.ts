@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../artwork/artworkState';
 import { QueueItem } from '../playlist/queueItem';
-import { FakeAudioServiceClient } from '../../platform/testing/fakeAudioServiceClient';
+import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { PlayerSession, type ArtworkControllerLike } from './playerSession';
 import type { PlaylistSource } from './playlistLoader';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type TrackConfig } from '../../app/config/appConfig';
-import { FakeAudioEngine } from '../../platform/testing/fakeAudioEngine';
+import { FakeAudioEngine } from '../engine/testing/fakeAudioEngine';
 import { FormatError } from '../engine/audioEngine';
 import { PlaylistRepository } from './playlistRepository';
 import { QueueItem } from './queueItem';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAudioEngine, type FakeAudioPlayer } from '../../platform/testing/fakeAudioEngine';
+import { FakeAudioEngine, type FakeAudioPlayer } from '../engine/testing/fakeAudioEngine';
 import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { PlaylistRepository } from '../playlist/playlistRepository';
 import { QueueItem } from '../playlist/queueItem';

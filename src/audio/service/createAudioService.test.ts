@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { FakeAudioEngine } from '../../platform/testing/fakeAudioEngine';
+import { FakeAudioEngine } from '../engine/testing/fakeAudioEngine';
 import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
 import { audioServiceStartSettings } from './audioServiceStartSettings';

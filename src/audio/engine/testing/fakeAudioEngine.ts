@@ -14,7 +14,7 @@ import {
   type PlaybackEvent,
   type StreamFormat,
   type UriAudioSource,
-} from '../../audio/engine/audioEngine';
+} from '../audioEngine';
 
 type ChildSource = UriAudioSource | CachingAudioSource;
 

@@ -1,12 +1,12 @@
 // The fixed start-up sequence, from launch to the first screen.
 import type { ReactNode } from 'react';
-import { setUpAdvertising } from '../../ads/setUpAdvertising';
-import { discardDebugLines, setDebugSink } from '../../lib/debugLog';
-import type { Platform } from '../../platform/platform';
-import type { CrashReporter } from '../../reporting/crashReporter';
-import { configureCrashScope, crashReportOptions } from '../../reporting/crashReportOptions';
-import type { AppConfig } from '../config/appConfig';
-import { ActivityLauncher } from '../navigation/activityLauncher';
+import { setUpAdvertising } from '../ads/setUpAdvertising';
+import { discardDebugLines, setDebugSink } from '../lib/debugLog';
+import type { Platform } from '../platform/platform';
+import type { CrashReporter } from '../reporting/crashReporter';
+import { configureCrashScope, crashReportOptions } from '../reporting/crashReportOptions';
+import type { AppConfig } from '../app/config/appConfig';
+import { ActivityLauncher } from '../app/navigation/activityLauncher';
 import { AnalyticsListener } from './analyticsListener';
 
 export interface UiBinding {

@@ -1,5 +1,5 @@
 // Colour records for the theme tests: this build's light record and a dark one.
-import type { BaseThemeConfig, ThemeColorsConfig } from '../config/appConfig';
+import type { BaseThemeConfig, ThemeColorsConfig } from '../../config/appConfig';
 
 export const lightColors: ThemeColorsConfig = {
   primary: 0xff702814,

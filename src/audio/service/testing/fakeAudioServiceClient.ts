@@ -1,15 +1,15 @@
 // An in-memory stand-in for the background media service's client. It records every command,
 // answers start/stop as the real client does, and lets a test publish the service's values.
 import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
-import type { AudioServiceClient } from '../../audio/service/audioServiceClient';
+import type { AudioServiceClient } from '../audioServiceClient';
 import {
   initialPlaybackState,
   type AudioServiceSettings,
   type AudioServiceStartParams,
   type PlaybackState,
   type RepeatMode,
-} from '../../audio/service/audioServiceTypes';
-import type { QueueItem } from '../../audio/playlist/queueItem';
+} from '../audioServiceTypes';
+import type { QueueItem } from '../../playlist/queueItem';
 
 export type FakeCommandName =
   | 'connect'

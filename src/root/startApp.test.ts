@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { debugPrint } from '../../lib/debugLog';
-import type { Platform } from '../../platform/platform';
-import { createRecordingChannel } from '../../platform/nativeChannel';
-import { placeholderCrashReporter } from '../../reporting/placeholderCrashReporter';
-import type { AppConfig } from '../config/appConfig';
+import { debugPrint } from '../lib/debugLog';
+import type { Platform } from '../platform/platform';
+import { createRecordingChannel } from '../platform/nativeChannel';
+import { placeholderCrashReporter } from '../reporting/placeholderCrashReporter';
+import type { AppConfig } from '../app/config/appConfig';
 import { AnalyticsListener } from './analyticsListener';
 import { startApp } from './startApp';
 

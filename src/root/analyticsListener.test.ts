@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../config/appConfig';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { ActivityConfig } from '../app/config/appConfig';
+import type { PreferencesStore } from '../platform/preferences';
 import { AnalyticsListener, analyticsEnabledKey } from './analyticsListener';
 
 function store(value: boolean | null) {

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../config/appConfig';
-import type { LaunchListener } from '../navigation/activityLauncher';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { ActivityConfig } from '../app/config/appConfig';
+import type { LaunchListener } from '../app/navigation/activityLauncher';
+import type { PreferencesStore } from '../platform/preferences';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,20 +1,20 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { DashboardScreen } from '../../dashboard/DashboardScreen';
-import type { ActivityEntry, ActivityKind, AppConfig } from '../config/appConfig';
-import { findEntryByRoute } from '../config/configLookups';
-import { useAppConfig } from '../startup/appContext';
-import { WithAudioService } from '../startup/audioServiceLoader';
-import { loadMaterialGlyphs } from '../theme/iconTable';
-import type { RouteTable } from './NavigatorView';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import type { ActivityEntry, ActivityKind, AppConfig } from '../app/config/appConfig';
+import { findEntryByRoute } from '../app/config/configLookups';
+import { useAppConfig } from '../app/context/appContext';
+import { WithAudioService } from './audioServiceLoader';
+import { loadMaterialGlyphs } from '../app/theme/iconTable';
+import type { RouteTable } from '../app/navigation/NavigatorView';
 
 // Screens other than the dashboard load as their own chunks, on first use.
 // The player's glyphs load with its chunk so its first frame shows them.
 const loadPlayer = () =>
-  Promise.all([import('../../audio/player/PlayerScreen'), loadMaterialGlyphs()]);
-const loadCustomPage = () => import('../../web/CustomPageScreen');
-const loadAbout = () => import('../../about/AboutScreen');
+  Promise.all([import('../audio/player/PlayerScreen'), loadMaterialGlyphs()]);
+const loadCustomPage = () => import('../web/CustomPageScreen');
+const loadAbout = () => import('../about/AboutScreen');
 
 const PlayerScreen = lazy(() =>
   loadPlayer().then(([module]) => ({ default: module.PlayerScreen })),

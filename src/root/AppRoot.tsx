@@ -1,19 +1,21 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Platform } from '../../platform/platform';
-import { ratePromptManager } from '../../rating/ratePromptManager';
-import type { CrashReporter } from '../../reporting/crashReporter';
-import type { AppConfig } from '../config/appConfig';
-import type { ActivityLauncher } from '../navigation/activityLauncher';
-import { ActivityLauncherContext, NavigatorContext } from '../navigation/navigationContext';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { RouteObserver } from '../navigation/routeObserver';
-import { createRouteTable, preloadScreens } from '../navigation/routeTable';
-import { RouteObserverContext } from '../navigation/useRouteAware';
-import { baseTheme } from '../theme/baseTheme';
-import { AppConfigContext, PlatformContext } from './appContext';
+import type { Platform } from '../platform/platform';
+import { BannerBar } from '../ads/BannerBar';
+import { ratePromptManager } from '../rating/ratePromptManager';
+import type { CrashReporter } from '../reporting/crashReporter';
+import type { AppConfig } from '../app/config/appConfig';
+import type { ActivityLauncher } from '../app/navigation/activityLauncher';
+import { ActivityLauncherContext, NavigatorContext } from '../app/navigation/navigationContext';
+import { Navigator } from '../app/navigation/navigator';
+import { NavigatorView } from '../app/navigation/NavigatorView';
+import { RouteObserver } from '../app/navigation/routeObserver';
+import { createRouteTable, preloadScreens } from './routeTable';
+import { ShellSlotsContext, type ShellSlots } from '../app/navigation/shellSlots';
+import { RouteObserverContext } from '../app/navigation/useRouteAware';
+import { baseTheme } from '../app/theme/baseTheme';
+import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 
 export interface AppRootProps {
@@ -38,7 +40,13 @@ export function AppRoot({
       crashReporter.navigationObserver,
       routeObserver.asNavigatorObserver(),
     ]);
-    return { routeObserver, navigator, routes: createRouteTable(config) };
+    const slots: ShellSlots = {
+      Banner: BannerBar,
+      afterFrame: () => {
+        ratePromptManager.checkRatePrompt();
+      },
+    };
+    return { routeObserver, navigator, routes: createRouteTable(config), slots };
   });
 
   useEffect(() => {
@@ -60,10 +68,12 @@ export function AppRoot({
           <NavigatorContext.Provider value={root.navigator}>
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
-                <ThemeProvider theme={baseTheme(config.theme)}>
-                  <CssBaseline />
-                  <NavigatorView navigator={root.navigator} routes={root.routes} />
-                </ThemeProvider>
+                <ShellSlotsContext.Provider value={root.slots}>
+                  <ThemeProvider theme={baseTheme(config.theme)}>
+                    <CssBaseline />
+                    <NavigatorView navigator={root.navigator} routes={root.routes} />
+                  </ThemeProvider>
+                </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>
           </NavigatorContext.Provider>

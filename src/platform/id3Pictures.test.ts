@@ -229,7 +229,7 @@ describe('firstPicture', () => {
     const demo = readFileSync(
       path.resolve(
         import.meta.dirname,
-        '../../../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
+        '../../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
       ),
     );
     const picture = firstPicture(new Uint8Array(demo));

@@ -4,18 +4,18 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { SnackbarContext } from '../../app/navigation/snackbar';
-import { RouteObserver } from '../../app/navigation/routeObserver';
-import { RouteKeyContext, RouteObserverContext } from '../../app/navigation/useRouteAware';
-import { PlatformContext } from '../../app/startup/appContext';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { FakeAudioServiceClient } from '../../platform/testing/fakeAudioServiceClient';
-import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../artwork/artworkState';
-import { QueueItem } from '../playlist/queueItem';
-import { AudioServiceContext } from '../service/audioServiceContext';
-import { PlayerContent } from './PlayerContent';
-import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
-import type { ArtworkControllerLike } from './playerSession';
+import { SnackbarContext } from '../../../app/navigation/snackbar';
+import { RouteObserver } from '../../../app/navigation/routeObserver';
+import { RouteKeyContext, RouteObserverContext } from '../../../app/navigation/useRouteAware';
+import { PlatformContext } from '../../../app/context/appContext';
+import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { FakeAudioServiceClient } from '../../service/testing/fakeAudioServiceClient';
+import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../../artwork/artworkState';
+import { QueueItem } from '../../playlist/queueItem';
+import { AudioServiceContext } from '../../service/audioServiceContext';
+import { PlayerContent } from '../PlayerContent';
+import { PlayerDependenciesContext, type PlayerDependencies } from '../playerDependencies';
+import type { ArtworkControllerLike } from '../playerSession';
 
 export const alpha = new QueueItem({
   id: 'asset:///downloaded_assets/p/alpha.mp3',
