@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layerRules } from './eslint.layers.js';
 
 // App code reaches browser facilities only through src/platform/ (tests and the engine excepted).
 const platformGlobals = [
@@ -19,6 +20,16 @@ const platformGlobals = [
   'requestAnimationFrame',
   'indexedDB',
   'caches',
+  'queueMicrotask',
+  'MessageChannel',
+  'BroadcastChannel',
+  'requestIdleCallback',
+  'matchMedia',
+  'location',
+  'history',
+  'crypto',
+  'Worker',
+  'Audio',
 ].map((name) => ({ name, message: 'Use the Platform object from src/platform/.' }));
 
 export default tseslint.config(
@@ -63,9 +74,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
-      'src/audio/engine/**',
+      // The engine's files that make media elements and fetch whole files into the cache.
+      'src/audio/engine/webAudioEngine.ts',
+      'src/audio/engine/audioCache.ts',
       'src/main.tsx',
       'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
       'src/sw/**',
     ],
     rules: {
@@ -78,7 +92,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/platform/testing/**'],
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/**/testing/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
@@ -89,5 +103,6 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     ...tseslint.configs.disableTypeChecked,
   },
+  ...layerRules,
   prettier,
 );

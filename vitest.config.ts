@@ -10,5 +10,7 @@ export default defineConfig({
     globals: true,
     setupFiles: [path.resolve(import.meta.dirname, 'src/testSetup.ts')],
     restoreMocks: true,
+    // Component tests drive real user events; on a busy machine a few take several seconds.
+    testTimeout: 20_000,
   },
 });

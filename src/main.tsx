@@ -22,7 +22,7 @@ const loadAudioServiceCode = () =>
 const loadAudioService = once(async () => {
   const [{ createWebAudioEngine }, { createAudioService }] = await loadAudioServiceCode();
   const engine = createWebAudioEngine({ assetUrl: (path) => platform.assets.url(path) });
-  return createAudioService({ platform, engine }).client;
+  return createAudioService({ platform, engine, channel: new MessageChannel() }).client;
 });
 
 void startApp({

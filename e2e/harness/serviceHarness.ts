@@ -104,6 +104,7 @@ const { client } = createAudioService({
     files,
   },
   engine,
+  channel: new MessageChannel(),
 });
 
 let running: boolean | null = null;

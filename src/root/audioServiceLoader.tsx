@@ -1,7 +1,7 @@
 // The background media service loads with the first player, not with the dashboard's first paint;
 // once loaded it lives for the app, whatever screen is shown.
 import { createContext, use, useContext, type ReactNode } from 'react';
-import { AudioServiceContext } from '../audio/service/audioServiceContext';
+import { AudioServiceContext } from '../audio/player/audioServiceContext';
 import type { AudioServiceClient } from '../audio/service/audioServiceClient';
 
 /** Resolves with the app's one service client; every call gives the same promise. */

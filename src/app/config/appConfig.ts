@@ -1,5 +1,6 @@
 // Immutable records of one app's configuration. Built once from the validated configuration data
 // (see buildAppConfig) and deeply frozen; nothing writes to them afterwards.
+import type { ActivityNavigationText } from './appConfigData';
 
 /** "/" + kind + "_" + 10-digit epoch seconds + "_" + 10 hex digits, or "/about". */
 export type RouteId = string;
@@ -71,6 +72,12 @@ export interface BaseThemeConfig {
 export type ThemeVariantConfig =
   { readonly kind: 'plain' } | { readonly kind: 'bordered'; readonly cardBorderColor: ArgbColor };
 
+/**
+ * The screen's leading control: "drawer" the navigation drawer, "none" nothing, "backButton" and
+ * "null" (About's generated value) the back button.
+ */
+export type ActivityNavigation = ActivityNavigationText;
+
 /** Configured app-bar actions; the navigation layer maps each kind to its control. */
 export type NavActionConfig = { readonly kind: 'about' };
 
@@ -84,8 +91,7 @@ interface ActivityConfigBase {
   readonly subtitle: string;
   readonly description: string;
   readonly tags: readonly string[];
-  /** "drawer", "none", or anything else (back button). */
-  readonly navigation: string;
+  readonly navigation: ActivityNavigation;
   readonly navActions: readonly NavActionConfig[];
   /** Absent: the app's base theme. */
   readonly theme: ThemeVariantConfig | null;

@@ -8,6 +8,9 @@
 // - A text may name a build setting, "${VELMORA_NAME}": the build puts in the value from the
 //   environment or the untracked .env file, else from the app's build-settings.defaults.json.
 // - Fields marked optional may be left out; the comment says what leaving them out means.
+import type { FontFamily } from './fontCatalogue';
+
+export type ActivityNavigationText = 'drawer' | 'none' | 'backButton' | 'null';
 
 /** "0xAARRGGBB". */
 export type ColorText = string;
@@ -32,7 +35,7 @@ export interface IconData {
 
 export interface TextStyleData {
   /** A bundled font: "Roboto" or "Lato". */
-  fontFamily: string;
+  fontFamily: FontFamily;
   fontSize: number;
   /** 100 to 900; 400 is regular, 700 bold. */
   fontWeight: number;
@@ -62,7 +65,7 @@ export interface ThemeColorsData {
 export interface BaseThemeData {
   colors: ThemeColorsData;
   /** The font of every text style of the theme: "Roboto" or "Lato". */
-  fontFamily: string;
+  fontFamily: FontFamily;
   fontWeight: number;
   /** The border of cards in the base theme. */
   cardBorderColor: ColorText;
@@ -108,8 +111,8 @@ interface ActivityDataBase {
   description?: string;
   /** Optional: search keywords; left out means none. */
   tags?: string[];
-  /** "drawer" (navigation drawer), "none" (no leading button), anything else: back button. */
-  navigation: string;
+  /** "drawer" (navigation drawer), "none" (no leading button), "backButton" or "null": back button. */
+  navigation: ActivityNavigationText;
   /** Optional: app-bar actions in order; left out means none. */
   navActions?: NavActionData[];
   /** Optional; left out or null means the base theme. */

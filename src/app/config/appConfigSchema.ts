@@ -110,7 +110,7 @@ const activityBase = {
   subtitle: text.optional(),
   description: text.optional(),
   tags: z.array(nonEmptyText).optional(),
-  navigation: nonEmptyText,
+  navigation: z.enum(['drawer', 'none', 'backButton', 'null']),
   navActions: z
     .array(z.discriminatedUnion('kind', [z.strictObject({ kind: z.literal('about') })]))
     .optional(),
@@ -209,7 +209,7 @@ const adUnit = z.strictObject({
     .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-" + 16 digits + "/" + 10 digits'),
 });
 
-export const appConfigSchema: z.ZodType<AppConfigData> = z.strictObject({
+const appConfigShape = z.strictObject({
   name: nonEmptyText,
   version: nonEmptyText,
   versionCode: wholeNumber(1),
@@ -266,3 +266,13 @@ export const appConfigSchema: z.ZodType<AppConfigData> = z.strictObject({
       ),
   }),
 });
+
+// The data types of appConfigData.ts and this schema describe the same shape: each is assignable
+// to the other, so a field added to one and not the other fails the type check.
+type SameShape<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type MustHold<T extends true> = T;
+export type SchemaMatchesDataTypes = MustHold<
+  SameShape<z.output<typeof appConfigShape>, AppConfigData>
+>;
+
+export const appConfigSchema: z.ZodType<AppConfigData> = appConfigShape;

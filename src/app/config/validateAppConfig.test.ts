@@ -1,4 +1,5 @@
 import type { AppConfigData, AudioPlayerData, DashboardData } from './appConfigData';
+import type { FontFamily } from './fontCatalogue';
 import { formatConfigProblem } from './configProblem';
 import { orvessaData, testbedData } from './testing/testAppConfigData';
 import { validateAppConfig } from './validateAppConfig';
@@ -70,13 +71,19 @@ describe('validateAppConfig', () => {
       'got the route of activities[2], of kind "audioplayer"',
     ],
     [
+      'navigation of no known kind',
+      (d) => ((d.activities[1] as { navigation: string }).navigation = 'sideways'),
+      'activities[1].navigation: expected one of "drawer", "none", "backButton", "null", got "sideways"',
+    ],
+    [
       'unknown theme font',
-      (d) => (d.theme.fontFamily = 'Comic'),
+      (d) => (d.theme.fontFamily = 'Comic' as FontFamily),
       `theme.fontFamily: No font family by name 'Comic' was found.`,
     ],
     [
       'unknown button font',
-      (d) => (player(d, 1).buttons![dashboardRoute]!.titleStyle!.fontFamily = 'Arial'),
+      (d) =>
+        (player(d, 1).buttons![dashboardRoute]!.titleStyle!.fontFamily = 'Arial' as FontFamily),
       `${p1Button}.titleStyle.fontFamily: No font family by name 'Arial' was found.`,
     ],
     [

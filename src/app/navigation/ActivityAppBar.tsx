@@ -7,13 +7,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
 import { AppBarActions } from './AppBarActions';
+import type { ActivityNavigation } from '../config/appConfig';
 import type { NavAction } from './navAction';
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 
 /** "none" shows no leading button; a drawer gives the menu button; otherwise back when it can pop. */
 export function leadingButtonFor(
-  navigation: string,
+  navigation: ActivityNavigation,
   hasDrawer: boolean,
   canPop: boolean,
 ): LeadingButton {

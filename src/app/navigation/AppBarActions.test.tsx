@@ -62,7 +62,7 @@ describe('leadingButtonFor', () => {
     ['none', false, true, 'none'],
     ['backButton', false, true, 'back'],
     ['null', false, true, 'back'],
-    ['anything', false, false, 'none'],
+    ['backButton', false, false, 'none'],
   ] as const)(
     'navigation %s, drawer %s, can pop %s → %s',
     (navigation, drawer, canPop, expected) => {

@@ -14,10 +14,9 @@ import {
   type ArtworkState,
 } from './artworkState';
 
+// Hands the error to the guarded zone, as an unhandled rejection.
 function escape(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
+  void Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
 
 function isNetworkId(id: string): boolean {

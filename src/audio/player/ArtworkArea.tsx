@@ -3,7 +3,7 @@ import { skip } from 'rxjs';
 import Box from '@mui/material/Box';
 import { useObservable } from '../../lib/useObservable';
 import { useStateContainer } from '../../lib/useStateContainer';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { initialPlaybackState } from '../service/audioServiceTypes';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';

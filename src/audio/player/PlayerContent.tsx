@@ -7,7 +7,7 @@ import { useRouteAware } from '../../app/navigation/useRouteAware';
 import type { TrackList } from '../../app/config/appConfig';
 import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { ArtworkArea } from './ArtworkArea';
 import { PanelAnimation } from './panelAnimation';
 import { usePlayerDependencies } from './playerDependencies';

@@ -7,7 +7,7 @@ import { ArtworkController } from '../artwork/artworkController';
 import { ArtworkRepository } from '../artwork/artworkRepository';
 import { createWebAudioEngine } from '../engine/webAudioEngine';
 import { PlaylistRepository } from '../playlist/playlistRepository';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { PlayerContent } from './PlayerContent';
 import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
 

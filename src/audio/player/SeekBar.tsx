@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { QueueItem } from '../playlist/queueItem';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { clockText } from './clockText';
 import { clockVariant } from './playerTextStyles';
 

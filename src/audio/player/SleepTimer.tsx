@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { alpha } from '@mui/material/styles';
 import { usePlatform } from '../../app/context/appContext';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';
 import { AppIcon } from '../../app/theme/AppIcon';

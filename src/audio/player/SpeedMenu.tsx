@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { speedLabel } from './speedLabel';
 
 export const speedChoices: readonly { readonly text: string; readonly speed: number }[] = [

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import { artistVariant, titleVariant } from './playerTextStyles';
 
 /** The current item's title and artist; nothing at all while there is no current item. */

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useObservable } from '../../lib/useObservable';
 import type { QueueItem } from '../playlist/queueItem';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
 import { trackListPanelId } from './TrackListToggle';

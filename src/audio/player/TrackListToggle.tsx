@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useAudioService } from '../service/audioServiceContext';
+import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';

@@ -19,7 +19,7 @@ it('plays a queue through the client and shows it in the media session', async (
   const platform = createFakePlatform();
   const engine = new FakeAudioEngine();
   engine.durations.set(items[0]?.id ?? '', 40000);
-  service = createAudioService({ platform, engine });
+  service = createAudioService({ platform, engine, channel: new MessageChannel() });
   const { client } = service;
   void client.connect();
   await expect(
@@ -44,7 +44,7 @@ it('a one-entry queue that cannot be loaded stops the service at once', async ()
   const platform = createFakePlatform();
   const engine = new FakeAudioEngine();
   engine.failingUris.add(items[0]?.id ?? '');
-  service = createAudioService({ platform, engine });
+  service = createAudioService({ platform, engine, channel: new MessageChannel() });
   const running: boolean[] = [];
   const subscription = service.client.running$.subscribe((value) => running.push(value));
   await service.client.connect();

@@ -24,9 +24,10 @@ export interface AudioServiceParts {
 export function createAudioService(options: {
   readonly platform: AudioServicePlatform;
   readonly engine: AudioEngine;
+  /** The two ends the screens and the service talk through. */
+  readonly channel: MessageChannel;
 }): AudioServiceParts {
-  const { platform, engine } = options;
-  const channel = new MessageChannel();
+  const { platform, engine, channel } = options;
   const serviceLog = (line: string) => {
     platform.devLog.log(line);
   };

@@ -12,7 +12,7 @@ import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { FakeAudioServiceClient } from '../../service/testing/fakeAudioServiceClient';
 import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../../artwork/artworkState';
 import { QueueItem } from '../../playlist/queueItem';
-import { AudioServiceContext } from '../../service/audioServiceContext';
+import { AudioServiceContext } from '../audioServiceContext';
 import { PlayerContent } from '../PlayerContent';
 import { PlayerDependenciesContext, type PlayerDependencies } from '../playerDependencies';
 import type { ArtworkControllerLike } from '../playerSession';

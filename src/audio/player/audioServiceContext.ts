@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AudioServiceClient } from './audioServiceClient';
+import type { AudioServiceClient } from '../service/audioServiceClient';
 
 /** The app-level client of the background media service. */
 export const AudioServiceContext = createContext<AudioServiceClient | null>(null);
