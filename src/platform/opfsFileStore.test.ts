@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createOpfsFileStore, storePathsOfFileUri, storePathSegments } from './opfsFileStore';
+import { DeadlineError } from './deadline';
+import {
+  createOpfsFileStore,
+  opfsDeadlineMs,
+  storePathsOfFileUri,
+  storePathSegments,
+} from './opfsFileStore';
+import { FakeClock, FakeTimers, settle } from './testing/fakePlatform';
 
 // An in-memory stand-in for the OPFS handles, enough for the store's calls.
 class FakeDirectory {
@@ -139,6 +146,40 @@ describe('createOpfsFileStore', () => {
     const store = createOpfsFileStore({ root: () => Promise.reject(new Error('no OPFS')) });
     await expect(store.temporaryDirectory()).rejects.toThrow('no OPFS');
     await expect(store.writeFile('/tmp/x', bytes(1))).rejects.toThrow('no OPFS');
+  });
+
+  it('fails each operation of a hung file system once the deadline passes', async () => {
+    const clock = new FakeClock();
+    const hung = () => new Promise<FileSystemDirectoryHandle>(() => undefined);
+    const store = createOpfsFileStore({ root: hung, timers: new FakeTimers(clock) });
+    const outcomes = [
+      store.temporaryDirectory(),
+      store.writeFile('/tmp/imageVelunar.jpg', bytes(1)),
+      store.readFile('/tmp/imageVelunar.jpg'),
+      store.displayUrl('file:///tmp/imageVelunar.jpg'),
+    ].map((operation) =>
+      operation.then(
+        () => 'answered',
+        (error: unknown) => error,
+      ),
+    );
+    await settle();
+    clock.advance(opfsDeadlineMs - 1);
+    await settle();
+    clock.advance(1);
+    for (const outcome of await Promise.all(outcomes)) {
+      expect(outcome).toBeInstanceOf(DeadlineError);
+    }
+  });
+
+  it('turns a getDirectory that throws into rejections', async () => {
+    const store = createOpfsFileStore({
+      root: () => {
+        throw new DOMException('The user agent does not support this', 'SecurityError');
+      },
+    });
+    await expect(store.temporaryDirectory()).rejects.toThrow('does not support');
+    await expect(store.readFile('/tmp/x')).rejects.toThrow('does not support');
   });
 
   it('keeps one display URL per file and revokes it when the file is rewritten', async () => {

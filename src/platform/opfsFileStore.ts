@@ -1,6 +1,8 @@
 // FileStore over the Origin Private File System. Paths are absolute POSIX-style paths inside the
 // store ("/tmp/imageVelunar.jpg"); a "file:///" URI names the same path.
+import { withinDeadline } from './deadline';
 import type { FileStore } from './fileStore';
+import type { Timers } from './timers';
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 
@@ -49,7 +51,12 @@ export interface OpfsFileStoreOptions {
   readonly root?: () => Promise<FileSystemDirectoryHandle>;
   readonly createObjectUrl?: (blob: Blob) => string;
   readonly revokeObjectUrl?: (url: string) => void;
+  /** How long one operation may take before it fails; a hung file system must not hang callers. */
+  readonly deadlineMs?: number;
+  readonly timers?: Pick<Timers, 'after'>;
 }
+
+export const opfsDeadlineMs = 5000;
 
 function browserRoot(): Promise<FileSystemDirectoryHandle> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
@@ -61,7 +68,17 @@ function browserRoot(): Promise<FileSystemDirectoryHandle> {
 }
 
 export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileStore {
-  const getRoot = options.root ?? browserRoot;
+  const deadlineMs = options.deadlineMs ?? opfsDeadlineMs;
+  const bounded = <T>(work: Promise<T>, what: string): Promise<T> =>
+    withinDeadline(work, deadlineMs, `The Origin Private File System (${what})`, options.timers);
+  const getRoot = () => {
+    // A getDirectory that throws instead of rejecting is still a failed operation.
+    try {
+      return (options.root ?? browserRoot)();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
   const createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
   const revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
   // One object URL per file, dropped when the file is rewritten.
@@ -87,12 +104,16 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     url.then(revokeObjectUrl, () => undefined);
   }
 
-  async function readFile(path: string): Promise<Uint8Array> {
+  async function readUnbounded(path: string): Promise<Uint8Array> {
     const segments = storePathSegments(path);
     const directory = await directoryOf(segments);
     const handle = await directory.getFileHandle(fileName(segments));
     const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
+  }
+
+  function readFile(path: string): Promise<Uint8Array> {
+    return bounded(readUnbounded(path), `reading ${path}`);
   }
 
   function displayUrlOf(absolute: string): Promise<string> {
@@ -110,29 +131,34 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     return url;
   }
 
+  async function writeUnbounded(segments: readonly string[], bytes: Uint8Array): Promise<string> {
+    const absolute = '/' + segments.join('/');
+    const directory = await directoryOf(segments);
+    const handle = await directory.getFileHandle(fileName(segments), { create: true });
+    // The writable stream writes aside and replaces the file only on close.
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    forgetDisplayUrl(absolute);
+    return absolute;
+  }
+
   return {
-    async temporaryDirectory() {
-      const root = await getRoot();
-      await root.getDirectoryHandle(TEMPORARY_DIRECTORY.slice(1), { create: true });
-      return TEMPORARY_DIRECTORY;
+    temporaryDirectory() {
+      const made = getRoot().then((root) =>
+        root.getDirectoryHandle(TEMPORARY_DIRECTORY.slice(1), { create: true }),
+      );
+      return bounded(made, 'temporary directory').then(() => TEMPORARY_DIRECTORY);
     },
 
     async writeFile(path, bytes) {
       const segments = storePathSegments(path);
-      const absolute = '/' + segments.join('/');
-      const directory = await directoryOf(segments);
-      const handle = await directory.getFileHandle(fileName(segments), { create: true });
-      // The writable stream writes aside and replaces the file only on close.
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-      forgetDisplayUrl(absolute);
-      return absolute;
+      return bounded(writeUnbounded(segments, bytes), `writing ${path}`);
     },
 
     readFile,

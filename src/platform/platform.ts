@@ -29,6 +29,8 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly assets: AppAssets;
   readonly files: FileStore;
+  /** Cache Storage with bounded look-ups; null where the browser has none. */
+  readonly caches: CacheStorage | null;
   readonly tagPictureReader: TagPictureReader;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;

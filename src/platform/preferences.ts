@@ -1,4 +1,6 @@
 // Key-value preferences that survive restarts. Values are kept as JSON under a common prefix.
+import type { DevLog } from './devLog';
+
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -8,34 +10,91 @@ export interface PreferencesStore {
 
 const prefix = 'velmora.';
 
-function read(storage: Storage, key: string): unknown {
-  const raw = storage.getItem(prefix + key);
-  if (raw === null) return null;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    // A corrupt value reads as absent rather than crashing the caller.
-    return null;
-  }
+/** Where the values live: localStorage in a browser. May throw (site data blocked) or be null. */
+export type StorageSource = () => Storage | null | undefined;
+
+function browserStorage(): Storage | null {
+  // Reading the property itself throws a SecurityError where site data is blocked.
+  return typeof window === 'undefined' ? null : window.localStorage;
 }
 
-export function createWebPreferences(storage: Storage = localStorage): PreferencesStore {
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/**
+ * Preferences over Web Storage. A missing, blocked, throwing, full or corrupt store reads as "no
+ * stored value" and never fails the caller; failures go to the developer log. A value that could
+ * not be saved is still read back for the rest of the session.
+ */
+export function createWebPreferences(
+  options: { readonly storage?: StorageSource; readonly devLog?: DevLog } = {},
+): PreferencesStore {
+  const source = options.storage ?? browserStorage;
+  const log = (line: string) => options.devLog?.log(line);
+  const unsaved = new Map<string, unknown>();
+  let readFailureLogged = false;
+
+  function storage(): Storage {
+    const store = source();
+    if (store === null || store === undefined) throw new Error('no Web Storage in this browser');
+    return store;
+  }
+
+  function read(key: string): unknown {
+    if (unsaved.has(key)) return unsaved.get(key);
+    let raw: string | null;
+    try {
+      raw = storage().getItem(prefix + key);
+    } catch (error) {
+      // Logged once: a blocked store fails every read the same way.
+      if (!readFailureLogged)
+        log(`Preferences cannot be read, using defaults: ${describeError(error)}`);
+      readFailureLogged = true;
+      return null;
+    }
+    if (typeof raw !== 'string') return null;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      // A corrupt value reads as absent rather than crashing the caller.
+      return null;
+    }
+  }
+
+  function write(key: string, value: boolean | number): Promise<void> {
+    try {
+      storage().setItem(prefix + key, JSON.stringify(value));
+      unsaved.delete(key);
+    } catch (error) {
+      unsaved.set(key, value);
+      log(`Preference "${key}" not saved: ${describeError(error)}`);
+    }
+    return Promise.resolve();
+  }
+
   return {
     getBool(key) {
-      const v = read(storage, key);
-      return Promise.resolve(typeof v === 'boolean' ? v : null);
+      const value = read(key);
+      return Promise.resolve(typeof value === 'boolean' ? value : null);
     },
     setBool(key, value) {
-      storage.setItem(prefix + key, JSON.stringify(value));
-      return Promise.resolve();
+      return write(key, value);
     },
     getInt(key) {
-      const v = read(storage, key);
-      return Promise.resolve(typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+      const value = read(key);
+      return Promise.resolve(
+        typeof value === 'number' && Number.isSafeInteger(value) ? value : null,
+      );
     },
     setInt(key, value) {
-      storage.setItem(prefix + key, JSON.stringify(Math.trunc(value)));
-      return Promise.resolve();
+      const whole = Math.trunc(value);
+      if (!Number.isSafeInteger(whole)) {
+        log(`Preference "${key}" not saved: ${value} is not a whole number`);
+        return Promise.resolve();
+      }
+      return write(key, whole);
     },
   };
 }

@@ -2,6 +2,7 @@
 import { createWebAssets } from './appAssets';
 import { createWebLifecycle } from './appLifecycle';
 import { createWebAudioSessionProvider } from './audioSession';
+import { createBoundedCacheStorage } from './boundedCacheStorage';
 import { createWebHistory } from './browserHistory';
 import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
@@ -20,19 +21,21 @@ import { createWebTagPictureReader } from './webTagPictureReader';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 export function createWebPlatform(baseUrl: string): Platform {
+  const device = createWebDeviceInfo();
   return {
     clock: webClock,
     timers: webTimers,
     random: webRandom,
-    preferences: createWebPreferences(),
+    preferences: createWebPreferences({ devLog: consoleDevLog }),
     http: webHttp,
-    device: createWebDeviceInfo(),
+    device,
     permissions: webPermissions,
     assets: createWebAssets(baseUrl),
     files: createOpfsFileStore(),
+    caches: createBoundedCacheStorage(),
     tagPictureReader: createWebTagPictureReader(),
     lifecycle: createWebLifecycle(),
-    urlLauncher: createWebUrlLauncher(),
+    urlLauncher: createWebUrlLauncher(window, device.os),
     analyticsChannel: createRecordingChannel(),
     devLog: consoleDevLog,
     mediaSession: createWebMediaSession(),

@@ -367,6 +367,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     permissions,
     assets,
     files: new FakeFileStore(),
+    caches: null,
     tagPictureReader,
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
