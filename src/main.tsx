@@ -18,10 +18,18 @@ const loadAudioServiceCode = () =>
   Promise.all([
     import('./audio/engine/webAudioEngine'),
     import('./audio/service/createAudioService'),
+    import('./audio/engine/audioCache'),
   ]);
 const loadAudioService = once(async () => {
-  const [{ createWebAudioEngine }, { createAudioService }] = await loadAudioServiceCode();
-  const engine = createWebAudioEngine({ assetUrl: (path) => platform.assets.url(path) });
+  const [{ createWebAudioEngine }, { createAudioService }, { createCacheStorageAudioCache }] =
+    await loadAudioServiceCode();
+  // The platform's Cache Storage answers within a deadline, or is absent, so a blocked or hung
+  // one never holds up playback.
+  const { caches } = platform;
+  const engine = createWebAudioEngine({
+    assetUrl: (path) => platform.assets.url(path),
+    audioCache: caches === null ? null : createCacheStorageAudioCache({ storage: caches }),
+  });
   return createAudioService({ platform, engine, channel: new MessageChannel() }).client;
 });
 

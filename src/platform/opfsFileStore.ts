@@ -56,7 +56,7 @@ export interface OpfsFileStoreOptions {
   readonly timers?: Pick<Timers, 'after'>;
 }
 
-export const opfsDeadlineMs = 5000;
+export const opfsDeadlineMs = 2000;
 
 function browserRoot(): Promise<FileSystemDirectoryHandle> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;

@@ -9,6 +9,8 @@ import { consoleDevLog } from './devLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { webHttp } from './http';
 import { createRecordingChannel } from './nativeChannel';
+import { createFallbackFileStore } from './fallbackFileStore';
+import { createMemoryFileStore } from './memoryFileStore';
 import { createOpfsFileStore } from './opfsFileStore';
 import { webPermissions } from './permissions';
 import type { Platform } from './platform';
@@ -31,7 +33,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     device,
     permissions: webPermissions,
     assets: createWebAssets(baseUrl),
-    files: createOpfsFileStore(),
+    files: createFallbackFileStore(createOpfsFileStore(), createMemoryFileStore(), consoleDevLog),
     caches: createBoundedCacheStorage(),
     tagPictureReader: createWebTagPictureReader(),
     lifecycle: createWebLifecycle(),
