@@ -89,6 +89,14 @@ export default tseslint.config(
         { object: 'Math', property: 'random', message: 'Use platform.random.' },
         { object: 'Date', property: 'now', message: 'Use platform.clock.' },
       ],
+      // Reaching the page through an element is the same escape as the globals above.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(ownerDocument|defaultView|getRootNode)$/]',
+          message: 'Use the Platform object from src/platform/.',
+        },
+      ],
     },
   },
   {

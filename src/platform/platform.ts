@@ -11,6 +11,7 @@ import type { FileStore } from './fileStore';
 import type { HttpClient } from './http';
 import type { MediaSessionPort } from './mediaSession';
 import type { NativeChannel } from './nativeChannel';
+import type { PageKeys } from './pageKeys';
 import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RandomSource } from './random';
@@ -40,4 +41,5 @@ export interface Platform {
   readonly audioSessions: AudioSessionProvider;
   readonly uncaughtErrors: UncaughtErrors;
   readonly history: BrowserHistory;
+  readonly keys: PageKeys;
 }

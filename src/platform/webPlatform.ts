@@ -12,6 +12,7 @@ import { createRecordingChannel } from './nativeChannel';
 import { createFallbackFileStore } from './fallbackFileStore';
 import { createMemoryFileStore } from './memoryFileStore';
 import { createOpfsFileStore } from './opfsFileStore';
+import { createWebPageKeys } from './pageKeys';
 import { webPermissions } from './permissions';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
@@ -44,5 +45,6 @@ export function createWebPlatform(baseUrl: string): Platform {
     audioSessions: createWebAudioSessionProvider(),
     uncaughtErrors: createWebUncaughtErrors(),
     history: createWebHistory(),
+    keys: createWebPageKeys(),
   };
 }

@@ -16,9 +16,9 @@ export interface UiBinding {
 
 export interface StartAppOptions {
   readonly platform: Platform;
-  /** Makes the app's configuration records (step 3). */
+  /** Makes the app's configuration records. */
   readonly createConfig: () => AppConfig;
-  /** Initialises the UI toolkit binding (step 2). */
+  /** Initialises the UI toolkit binding. */
   readonly bindUi: () => UiBinding;
   readonly crashReporter: CrashReporter;
   /** The app root for the configuration, with the process-wide launcher. */

@@ -21,7 +21,8 @@ const glyphMs = 200;
  */
 export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   const client = useAudioService();
-  const { timers } = usePlatform();
+  const platform = usePlatform();
+  const { timers } = platform;
   const { loader } = usePlayerSession();
   const showSnackbar = useSnackbar();
   const playing$ = useMemo(
@@ -68,20 +69,15 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const button = buttonRef.current;
-    // The page's keyboard, reached through the element: key presses anywhere on the screen.
-    const page = button?.ownerDocument;
-    if (!button || !page) return;
-    const onKeyDown = (event: KeyboardEvent) => {
+    if (!button) return;
+    // Space anywhere on the screen plays and pauses.
+    return platform.keys.onKeyDown((event) => {
       if (isSpaceForPlayer(event, button)) {
         event.preventDefault();
         tapRef.current();
       }
-    };
-    page.addEventListener('keydown', onKeyDown);
-    return () => {
-      page.removeEventListener('keydown', onKeyDown);
-    };
-  }, []);
+    });
+  }, [platform]);
 
   return (
     <Box

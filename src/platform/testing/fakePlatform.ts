@@ -20,6 +20,7 @@ import type {
   MediaSessionPort,
 } from '../mediaSession';
 import { createRecordingChannel } from '../nativeChannel';
+import { createWebPageKeys } from '../pageKeys';
 import type { PermissionService, PermissionStatus } from '../permissions';
 import type { Platform } from '../platform';
 import type { PreferencesStore } from '../preferences';
@@ -377,5 +378,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     audioSessions: new FakeAudioSessions(),
     uncaughtErrors: new FakeUncaughtErrors(),
     history: new FakeBrowserHistory(),
+    // The test page's own keyboard: user events reach the screens as in the app.
+    keys: createWebPageKeys(document),
   };
 }
