@@ -34,7 +34,10 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       target: 'es2022',
       rolldownOptions: { input: entryPages(appName) },
+      // The HLS and DASH players are large and load only when a stream is queued.
+      chunkSizeWarningLimit: 900,
     },
+    server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: false },
   };
 });

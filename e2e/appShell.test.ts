@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { openApp, topScreen } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import { appsForFile, topScreen, waitForRoute } from './support/appPage';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const { open } = appsForFile();
 
 const dashboardRoute = '/dashboard_1631369228_328612cc69';
 const customPageRoute = '/custompage_1631369781_366a57ba6c';
@@ -18,7 +10,7 @@ const secondPlayerRoute = '/audioplayer_1631370025_f519e4a666';
 
 describe('Orvessa dashboard', () => {
   it('shows the app bar, the three buttons and the banner slot', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, errors } = await open();
     const screen = topScreen(page);
     await expect.poll(() => screen.getAttribute('data-route')).toBe(dashboardRoute);
 
@@ -70,17 +62,16 @@ describe('Orvessa dashboard', () => {
     expect(banner).toMatchObject({ width: 320, height: 50 });
     expect(banner!.y + banner!.height).toBeCloseTo(844, 0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('opens each button’s screen in the shell, and browser back returns to the dashboard', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, errors } = await open();
     const screen = topScreen(page);
     const buttons = screen.locator('main [data-dashboard-button]');
     for (const [index, route] of [customPageRoute, firstPlayerRoute, secondPlayerRoute].entries()) {
       const title = await buttons.nth(index).locator('[data-part="title"]').textContent();
       await buttons.nth(index).click();
-      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+      await waitForRoute(page, route);
       const shell = topScreen(page);
       expect(await shell.getByRole('heading', { level: 1 }).textContent()).toBe(title);
       expect(await shell.getByRole('button', { name: 'Back', exact: true }).isVisible()).toBe(true);
@@ -89,33 +80,31 @@ describe('Orvessa dashboard', () => {
       );
       expect(await shell.getByTestId('banner-slot').isVisible()).toBe(true);
       await page.goBack();
-      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
+      await waitForRoute(page, dashboardRoute);
     }
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('opens About from the action and from the drawer row; About has no About action', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await open();
     await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+    await waitForRoute(page, '/about');
     const about = topScreen(page);
     expect(await about.getByRole('heading', { level: 1 }).textContent()).toBe('About');
     expect(await about.getByRole('button', { name: 'About', exact: true }).count()).toBe(0);
     expect(await about.getByTestId('banner-slot').count()).toBe(0);
     await about.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
+    await waitForRoute(page, dashboardRoute);
 
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'About', exact: true }).click();
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
-    expect(await drawer.isVisible()).toBe(false);
-    await context.close();
+    await waitForRoute(page, '/about');
+    await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
   it('pushes a second dashboard from its own drawer entry; back returns to the first', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await open();
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     const items = drawer.getByRole('button');
@@ -127,13 +116,12 @@ describe('Orvessa dashboard', () => {
     expect(await topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
     await page.goBack();
     await expect.poll(() => page.locator('.velmora-route').count()).toBe(1);
-    await context.close();
   });
 });
 
 describe('the runtime on another configuration', () => {
   it('shows the testbed dashboard and keeps the lower screen’s scroll position', async () => {
-    const { page, context, errors } = await openApp(browser, 'testbed', { height: 260 });
+    const { page, errors } = await open('testbed', { height: 260 });
     const screen = topScreen(page);
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe('Testbed');
     const buttons = screen.locator('main [data-dashboard-button]');
@@ -153,11 +141,10 @@ describe('the runtime on another configuration', () => {
       .toBe('/dashboard_1700000000_aaaaaaaaaa');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows no back button where navigation is "none", yet browser back still pops', async () => {
-    const { page, context } = await openApp(browser, 'testbed');
+    const { page } = await open('testbed');
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page
       .getByRole('navigation', { name: 'Navigation menu' })
@@ -173,6 +160,5 @@ describe('the runtime on another configuration', () => {
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'))
       .toBe('/dashboard_1700000000_aaaaaaaaaa');
-    await context.close();
   });
 });

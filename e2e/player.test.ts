@@ -1,16 +1,9 @@
 // The player screen in the built apps: real audio in Chromium, driven as a person would.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { openApp, topScreen, type AppPage } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appsForFile, topScreen, waitForRoute, type AppPage } from './support/appPage';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const apps = appsForFile();
 
 const orvessaPlayer = '/audioplayer_1631369967_56399dbdd0';
 const orvessaOtherPlayer = '/audioplayer_1631370025_f519e4a666';
@@ -49,16 +42,14 @@ async function open(
   which: 'app' | 'testbed',
   options: { width?: number; fakeClock?: boolean } = {},
 ): Promise<AppPage> {
-  const app = await openApp(
-    browser,
-    which,
-    options.width === undefined ? {} : { width: options.width },
-  );
-  // Both must be in place before the app's scripts run, so the page loads again.
-  await watchAudio(app.context);
-  if (options.fakeClock) await app.page.clock.install();
-  await app.page.reload();
-  return app;
+  return apps.open(which, {
+    ...(options.width === undefined ? {} : { width: options.width }),
+    // Both must be in place before the app's scripts run.
+    beforeLoad: async (context, page) => {
+      await watchAudio(context);
+      if (options.fakeClock) await page.clock.install();
+    },
+  });
 }
 
 async function audio(page: Page): Promise<AudioSnapshot[]> {
@@ -88,10 +79,6 @@ async function expectSilent(page: Page): Promise<void> {
   await expect.poll(async () => (await playingAudio(page)) === undefined).toBe(true);
 }
 
-async function route(page: Page): Promise<string | null> {
-  return topScreen(page).getAttribute('data-route');
-}
-
 // Dashboard buttons in configuration order: Orvessa's custom page and two players; the testbed's
 // three players and its custom page.
 const dashboardIndex: Readonly<Record<string, number>> = {
@@ -106,8 +93,7 @@ const dashboardIndex: Readonly<Record<string, number>> = {
 async function openPlayer(page: Page, target: string): Promise<Locator> {
   const buttons = topScreen(page).locator('main [data-dashboard-button]');
   await buttons.nth(dashboardIndex[target] ?? -1).click();
-  await expect.poll(() => route(page)).toBe(target);
-  const player = topScreen(page);
+  const player = await waitForRoute(page, target);
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return player;
 }
@@ -123,7 +109,7 @@ async function waitReady(player: Locator): Promise<void> {
 
 describe('the player in Orvessa', () => {
   it('plays, pauses, seeks by dragging, changes speed and repeats', async () => {
-    const { page, context, errors } = await open('app');
+    const { page, errors } = await open('app');
     const player = await openPlayer(page, orvessaPlayer);
     await player.getByRole('heading', { name: 'Velunar', exact: true }).waitFor();
     await player.getByText('Dessa Moor', { exact: true }).waitFor();
@@ -174,40 +160,38 @@ describe('the player in Orvessa', () => {
     await page.keyboard.press('Space');
     await expectSilent(page);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps playing after the player is left; the next player stops it', async () => {
-    const { page, context, errors } = await open('app');
+    const { page, errors } = await open('app');
     const player = await openPlayer(page, orvessaPlayer);
     await waitReady(player);
     await playButton(player).click();
     await expectAdvancing(page);
 
     await page.goBack();
-    await expect.poll(() => route(page)).toBe('/dashboard_1631369228_328612cc69');
+    await waitForRoute(page, '/dashboard_1631369228_328612cc69');
     await expectAdvancing(page);
 
     const other = await openPlayer(page, orvessaOtherPlayer);
     await expectSilent(page);
     await other.getByText('Tarin Osk', { exact: true }).waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('restarts the service paused at the start after About was pushed over it', async () => {
-    const { page, context } = await open('app');
+    const { page } = await open('app');
     const player = await openPlayer(page, orvessaPlayer);
     await waitReady(player);
     await playButton(player).click();
     await expectAdvancing(page);
 
     await player.getByRole('button', { name: 'About', exact: true }).click();
-    await expect.poll(() => route(page)).toBe('/about');
+    await waitForRoute(page, '/about');
     // The service goes on while About covers the player.
     await expectAdvancing(page);
     await page.goBack();
-    await expect.poll(() => route(page)).toBe(orvessaPlayer);
+    await waitForRoute(page, orvessaPlayer);
     await expectSilent(page);
     const back = topScreen(page);
     await playButton(back).waitFor();
@@ -215,11 +199,10 @@ describe('the player in Orvessa', () => {
     await expect.poll(() => seekBar(back).getAttribute('aria-valuenow')).toBe('0');
     await playButton(back).click();
     await expectAdvancing(page);
-    await context.close();
   });
 
   it('pauses when the sleep timer runs out', async () => {
-    const { page, context } = await open('app', { fakeClock: true });
+    const { page } = await open('app', { fakeClock: true });
     const player = await openPlayer(page, orvessaPlayer);
     await waitReady(player);
     await playButton(player).click();
@@ -245,11 +228,10 @@ describe('the player in Orvessa', () => {
     await expectSilent(page);
     await player.getByRole('button', { name: 'Sleep timer' }).waitFor();
     await playButton(player).waitFor();
-    await context.close();
   });
 
   it.each([320, 480])('fits a %i px wide screen without overflow', async (width) => {
-    const { page, context } = await open('app', { width });
+    const { page } = await open('app', { width });
     const player = await openPlayer(page, orvessaPlayer);
     await waitReady(player);
     const overflow = await player.locator('main').evaluate((main) => {
@@ -261,13 +243,12 @@ describe('the player in Orvessa', () => {
     for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Track list', 'Sleep timer']) {
       expect(await player.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
     }
-    await context.close();
   });
 });
 
 describe('the player in the testbed', () => {
   it('lists the queue, selects the current row and skips to a tapped track', async () => {
-    const { page, context, errors } = await open('testbed');
+    const { page, errors } = await open('testbed');
     const player = await openPlayer(page, twoTracks);
     await waitReady(player);
     await expect
@@ -293,11 +274,10 @@ describe('the player in the testbed', () => {
     await player.getByRole('button', { name: 'Track list' }).click();
     await list.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('says once that a track could not be loaded', async () => {
-    const { page, context } = await open('testbed');
+    const { page } = await open('testbed');
     const player = await openPlayer(page, faultyTracks);
     await waitReady(player);
     await player.getByRole('button', { name: 'Track list' }).click();
@@ -305,11 +285,10 @@ describe('the player in the testbed', () => {
     const message = page.getByText('An error has occurred while trying to load audio.');
     await message.waitFor();
     expect(await message.count()).toBe(1);
-    await context.close();
   });
 
   it('shows the error card for an empty track list, and tries again', async () => {
-    const { page, context, errors } = await open('testbed');
+    const { page, errors } = await open('testbed');
     const player = await openPlayer(page, emptyPlayer);
     const card = player.getByRole('heading', { name: 'No audio tracks found' });
     await card.waitFor();
@@ -323,6 +302,5 @@ describe('the player in the testbed', () => {
     // The rest of the screen stays usable around the card.
     expect(await playButton(player).isEnabled()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

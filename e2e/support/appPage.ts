@@ -1,42 +1,84 @@
-import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, newPhoneContext } from './browser';
+// The one way end-to-end tests open a built app: a phone-sized context, closed after each test
+// (whether it passed or not), and helpers for what the tests wait for.
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { browserForFile, collectPageErrors, newPhoneContext } from './browser';
+
+export type BuiltApp = 'app' | 'testbed';
 
 export interface AppPage {
   readonly context: BrowserContext;
   readonly page: Page;
+  /** Uncaught page errors so far. */
   readonly errors: string[];
 }
 
-/** Opens a built app ('app' = Orvessa, 'testbed' = the test app) in a fresh phone-sized context. */
-export async function openApp(
-  browser: Browser,
-  which: 'app' | 'testbed' = 'app',
-  options: { width?: number; height?: number } = {},
-): Promise<AppPage> {
-  const context = await newPhoneContext(browser, options.width);
-  if (options.height) {
-    await context.close();
-    const sized = await browser.newContext({
-      viewport: { width: options.width ?? 390, height: options.height },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
-    return open(sized, which);
-  }
-  return open(context, which);
+export interface OpenOptions {
+  readonly width?: number;
+  readonly height?: number;
+  /** Runs on the new context before the app's page loads (init scripts, routes, clock). */
+  readonly beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>;
+  /** Path and query after the app's base URL, e.g. "?ads=fail". */
+  readonly path?: string;
 }
 
-async function open(context: BrowserContext, which: 'app' | 'testbed'): Promise<AppPage> {
+export function appUrl(which: BuiltApp = 'app'): string {
+  return inject(which === 'app' ? 'appUrl' : 'testbedUrl');
+}
+
+/** Opens a built app ('app' = Orvessa, 'testbed' = the test app) in a fresh phone context. */
+export async function openApp(
+  browser: Browser,
+  which: BuiltApp = 'app',
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
+  await options.beforeLoad?.(context, page);
+  await page.goto(new URL(options.path ?? '', appUrl(which)).href);
   return { context, page, errors };
 }
 
+/**
+ * One browser for the test file; `open` opens an app in a context that closes after the test.
+ * Call at the top level of a test file.
+ */
+export function appsForFile(): {
+  readonly browser: () => Browser;
+  readonly open: (which?: BuiltApp, options?: OpenOptions) => Promise<AppPage>;
+} {
+  const { browser } = browserForFile();
+  return { browser, open: (which, options) => openApp(browser(), which, options) };
+}
+
 /** The visible screen (the top route of the navigator). */
-export function topScreen(page: Page) {
+export function topScreen(page: Page): Locator {
   return page.locator('.velmora-route:not([hidden])');
+}
+
+/** The route of the visible screen. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return topScreen(page).getAttribute('data-route');
+}
+
+/** Waits until the screen of the route is the visible one. */
+export async function waitForRoute(page: Page, route: string): Promise<Locator> {
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  return topScreen(page);
+}
+
+/** Taps a button of the visible screen and waits for the screen of the route to show. */
+export async function openScreen(
+  page: Page,
+  button: string | RegExp,
+  route: string,
+): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: button }).first().click();
+  return waitForRoute(page, route);
+}
+
+/** Waits until a value read in the page (a published state, an element property) is the one given. */
+export async function waitForValue<T>(page: Page, read: () => T, expected: T): Promise<void> {
+  await expect.poll(() => page.evaluate(read)).toEqual(expected);
 }

@@ -35,18 +35,37 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 
-export async function newPhoneContext(
-  browser: Browser,
-  width: number = phoneViewport.width,
-): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width, height: phoneViewport.height },
+/** The options of every phone context, so all tests see the same device. */
+export function phoneContextOptions(
+  size: { readonly width?: number; readonly height?: number } = {},
+): BrowserContextOptions {
+  return {
+    viewport: {
+      width: size.width ?? phoneViewport.width,
+      height: size.height ?? phoneViewport.height,
+    },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers: 'block',
-  });
+  };
+}
+
+// Contexts made here close after each test of a file that uses browserForFile, failed or not.
+const openContexts = new Set<BrowserContext>();
+
+function tracked(context: BrowserContext): BrowserContext {
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  return context;
+}
+
+export async function newPhoneContext(
+  browser: Browser,
+  size: { readonly width?: number; readonly height?: number } = {},
+): Promise<BrowserContext> {
+  return tracked(await browser.newContext(phoneContextOptions(size)));
 }
 
 /** Fails the test on any uncaught page error. */
@@ -65,12 +84,11 @@ export function browserForFile(): {
   readonly newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
 } {
   let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await Promise.all([...openContexts].map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();
@@ -82,11 +100,7 @@ export function browserForFile(): {
   return {
     browser: current,
     async newContext(options) {
-      const context = options
-        ? await current().newContext(options)
-        : await newPhoneContext(current());
-      contexts.push(context);
-      return context;
+      return options ? tracked(await current().newContext(options)) : newPhoneContext(current());
     },
   };
 }

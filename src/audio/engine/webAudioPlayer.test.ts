@@ -327,8 +327,7 @@ describe('speed, play state, stop', () => {
     t.player.playbackEvents$.subscribe({ complete: () => (completed = true) });
     await t.player.dispose();
     expect(completed).toBe(true);
-    expect(t.el).toBeDefined();
-    expect(t.factory.elements.every((e) => e.currentSource === null)).toBe(true);
+    expect(t.factory.elements.every((e) => e.paused && e.currentSource === null)).toBe(true);
   });
 });
 
