@@ -50,11 +50,12 @@ void startApp({
       },
     };
   },
-  appRoot: (config, launcher) => (
+  appRoot: (config, launcher, banners) => (
     <AppRoot
       config={config}
       platform={platform}
       launcher={launcher}
+      banners={banners}
       loadAudioService={loadAudioService}
       crashReporter={crashReporter}
     />

@@ -1,9 +1,68 @@
-// The banner slot at the bottom of a screen. Until the ad SDK lands it is the empty 320 × 50 box.
+// The banner bar at the bottom of a screen: one of the banner units in a 320 × 50 box under a thin
+// black line, or an empty 0 × 0 box when no unit fits the screen.
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../app/config/appConfig';
+import { debugPrint } from '../lib/debugLog';
+import { bannerSize, type AdSdk } from '../platform/adSdk';
+import type { RandomSource } from '../platform/random';
+import type { BannerUnit } from './adUnits';
+import type { BannerManager } from './bannerManager';
 
-export function BannerBar({ activity }: { readonly activity: ActivityConfig }) {
+export const bannerPlacement = 'adMobBanner';
+
+export interface BannerBarProps {
+  readonly activity: ActivityConfig;
+  readonly manager: BannerManager;
+  readonly sdk: AdSdk;
+  readonly random: RandomSource;
+}
+
+function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = random.nextInt(0, i);
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+export function BannerBar({ activity, manager, sdk, random }: BannerBarProps) {
   if (!activity.showBanner) return null;
+  if (manager.units.length === 0 || !activity.bannerPlacements.includes(bannerPlacement)) {
+    return <Box data-testid="banner-empty" sx={{ width: 0, height: 0 }} />;
+  }
+  return <BannerBox units={manager.units} sdk={sdk} random={random} />;
+}
+
+function BannerBox({
+  units,
+  sdk,
+  random,
+}: {
+  readonly units: readonly BannerUnit[];
+  readonly sdk: AdSdk;
+  readonly random: RandomSource;
+}) {
+  // One unit per bar: the bar keeps its banner while the screen stays.
+  const [unit] = useState(() => shuffled(units, random)[0]);
+  const slot = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = slot.current;
+    if (!unit || !container) return;
+    debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
+    const request = sdk.buildRequest({ nonPersonalizedAds: !unit.personalised });
+    const banner = sdk.createBanner(unit.unitId, bannerSize, request, {
+      onImpression: () => undefined,
+    });
+    banner.load();
+    banner.attach(container);
+    return () => {
+      sdk.dispose(banner);
+    };
+  }, [unit, sdk]);
+
   return (
     <Box
       component="aside"
@@ -18,7 +77,17 @@ export function BannerBar({ activity }: { readonly activity: ActivityConfig }) {
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box data-testid="banner-slot" sx={{ width: 320, height: 50 }} />
+      <Box
+        ref={slot}
+        data-testid="banner-slot"
+        sx={{
+          width: bannerSize.width,
+          height: bannerSize.height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      />
     </Box>
   );
 }

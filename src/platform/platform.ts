@@ -1,5 +1,6 @@
 // Every facility the app uses, made once at start-up. App code receives this object and never
 // touches browser globals itself, so tests pass fakes and a native shell can swap facilities.
+import type { AdSdk } from './adSdk';
 import type { AppAssets } from './appAssets';
 import type { AppLifecycle } from './appLifecycle';
 import type { AudioSessionProvider } from './audioSession';
@@ -9,6 +10,7 @@ import type { DevLog } from './devLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { FileStore } from './fileStore';
 import type { HttpClient } from './http';
+import type { KeyedHash } from './keyedHash';
 import type { MediaSessionPort } from './mediaSession';
 import type { NativeChannel } from './nativeChannel';
 import type { PageKeys } from './pageKeys';
@@ -26,6 +28,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly preferences: PreferencesStore;
   readonly http: HttpClient;
+  readonly keyedHash: KeyedHash;
   readonly device: DeviceInfo;
   readonly permissions: PermissionService;
   readonly assets: AppAssets;
@@ -42,4 +45,5 @@ export interface Platform {
   readonly uncaughtErrors: UncaughtErrors;
   readonly history: BrowserHistory;
   readonly keys: PageKeys;
+  readonly ads: AdSdk;
 }

@@ -8,6 +8,7 @@ import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { webHttp } from './http';
+import { createWebKeyedHash } from './keyedHash';
 import { createRecordingChannel } from './nativeChannel';
 import { createFallbackFileStore } from './fallbackFileStore';
 import { createMemoryFileStore } from './memoryFileStore';
@@ -17,6 +18,7 @@ import { webPermissions } from './permissions';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
 import { webRandom } from './random';
+import { createTestAdSdk, testAdModeFrom } from './testAdSdk';
 import { webTimers } from './timers';
 import { createWebUncaughtErrors } from './uncaughtErrors';
 import { createWebMediaSession } from './webMediaSession';
@@ -32,6 +34,7 @@ export function createWebPlatform(baseUrl: string): Platform {
     preferences: createWebPreferences({ devLog: consoleDevLog }),
     http: webHttp,
     device,
+    keyedHash: createWebKeyedHash(),
     permissions: webPermissions,
     assets: createWebAssets(baseUrl),
     files: createFallbackFileStore(createOpfsFileStore(), createMemoryFileStore(), consoleDevLog),
@@ -46,5 +49,10 @@ export function createWebPlatform(baseUrl: string): Platform {
     uncaughtErrors: createWebUncaughtErrors(),
     history: createWebHistory(),
     keys: createWebPageKeys(),
+    ads: createTestAdSdk({
+      mode: testAdModeFrom(window.location.search),
+      timers: webTimers,
+      loadViews: () => import('./testAdViews').then((module) => module.testAdViews),
+    }),
   };
 }

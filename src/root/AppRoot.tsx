@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Platform } from '../platform/platform';
 import { BannerBar } from '../ads/BannerBar';
+import type { BannerManager } from '../ads/bannerManager';
 import { ratePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
 import type { AppConfig } from '../app/config/appConfig';
@@ -22,6 +23,7 @@ export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly launcher: ActivityLauncher;
+  readonly banners: BannerManager;
   readonly loadAudioService: AudioServiceLoader;
   readonly crashReporter: CrashReporter;
 }
@@ -31,6 +33,7 @@ export function AppRoot({
   config,
   platform,
   launcher,
+  banners,
   loadAudioService,
   crashReporter,
 }: AppRootProps) {
@@ -41,7 +44,14 @@ export function AppRoot({
       routeObserver.asNavigatorObserver(),
     ]);
     const slots: ShellSlots = {
-      Banner: BannerBar,
+      Banner: ({ activity }) => (
+        <BannerBar
+          activity={activity}
+          manager={banners}
+          sdk={platform.ads}
+          random={platform.random}
+        />
+      ),
       afterFrame: () => {
         ratePromptManager.checkRatePrompt();
       },

@@ -1,5 +1,7 @@
 // The fixed start-up sequence, from launch to the first screen.
 import type { ReactNode } from 'react';
+import { initialiseAdSdkOnce } from '../ads/adSdkInitialisation';
+import { BannerManager } from '../ads/bannerManager';
 import { setUpAdvertising } from '../ads/setUpAdvertising';
 import { discardDebugLines, setDebugSink } from '../lib/debugLog';
 import type { Platform } from '../platform/platform';
@@ -21,8 +23,12 @@ export interface StartAppOptions {
   /** Initialises the UI toolkit binding. */
   readonly bindUi: () => UiBinding;
   readonly crashReporter: CrashReporter;
-  /** The app root for the configuration, with the process-wide launcher. */
-  readonly appRoot: (config: AppConfig, launcher: ActivityLauncher) => ReactNode;
+  /** The app root for the configuration, with the process-wide launcher and banner manager. */
+  readonly appRoot: (
+    config: AppConfig,
+    launcher: ActivityLauncher,
+    banners: BannerManager,
+  ) => ReactNode;
 }
 
 export interface StartedApp {
@@ -35,6 +41,8 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   setDebugSink(discardDebugLines);
   const ui = options.bindUi();
   const config = options.createConfig();
+  // Building the ad units starts the ad SDK, even where no ad is loaded later.
+  initialiseAdSdkOnce(platform.ads, platform.devLog);
 
   // Guarded zone: errors that escape asynchronous work go to crash capture, never to the user.
   platform.uncaughtErrors.install((error, stack) => {
@@ -42,10 +50,11 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   });
 
   const launcher = new ActivityLauncher(platform.permissions);
+  const banners = new BannerManager();
   await crashReporter.init(crashReportOptions(config), async () => {
-    await setUpAdvertising({ config, platform, launcher });
+    await setUpAdvertising({ config, platform, launcher, banners });
     launcher.addListener(new AnalyticsListener(platform.preferences));
-    ui.run(options.appRoot(config, launcher));
+    ui.run(options.appRoot(config, launcher, banners));
     if (config.analyticsUserId !== null) {
       // Not awaited: a failure reaches the guarded zone.
       void platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });

@@ -29,6 +29,8 @@ import type { TagPictureReader } from '../tagPictureReader';
 import type { Cancel, Timers } from '../timers';
 import type { UncaughtErrorHandler, UncaughtErrors } from '../uncaughtErrors';
 import type { UrlLauncher } from '../urlLauncher';
+import { createWebKeyedHash } from '../keyedHash';
+import { FakeAdSdk } from './fakeAdSdk';
 import { FakeBrowserHistory } from './fakeBrowserHistory';
 
 /** Lets every pending promise callback and message-channel delivery run. */
@@ -334,6 +336,7 @@ export interface FakePlatform extends Platform {
   readonly audioSessions: FakeAudioSessions;
   readonly uncaughtErrors: FakeUncaughtErrors;
   readonly history: FakeBrowserHistory;
+  readonly ads: FakeAdSdk;
 }
 
 export interface FakePlatformOptions {
@@ -380,5 +383,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     history: new FakeBrowserHistory(),
     // The test page's own keyboard: user events reach the screens as in the app.
     keys: createWebPageKeys(document),
+    // HMAC is a fixed algorithm: the real one serves (Node has Web Crypto).
+    keyedHash: createWebKeyedHash(),
+    ads: new FakeAdSdk(),
   };
 }
