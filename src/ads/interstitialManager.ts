@@ -44,15 +44,13 @@ export class InterstitialManager implements LaunchListener {
     intervalMs: number,
     decision: Promise<boolean>,
   ): void {
-    const added = configs.map(
-      (config): InterstitialUnit => ({
-        unitId: config.unitId,
-        loaded: false,
-        loading: false,
-        personalised: false,
-        ad: null,
-      }),
-    );
+    const added = configs.map((config): InterstitialUnit => ({
+      unitId: config.unitId,
+      loaded: false,
+      loading: false,
+      personalised: false,
+      ad: null,
+    }));
     this.units.push(...added);
     this.intervalMs = intervalMs;
     this.openGateOn = true;

@@ -8,7 +8,11 @@ describe('web keyed hash', () => {
   // RFC 2202, test cases 2 and 6 (a key longer than the 64-byte block).
   it.each([
     ['Jefe', 'what do ya want for nothing?', 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
-    ['key', 'The quick brown fox jumps over the lazy dog', 'de7c9b85b8b78aa6bc8a7a36f70a90701c9db4d9'],
+    [
+      'key',
+      'The quick brown fox jumps over the lazy dog',
+      'de7c9b85b8b78aa6bc8a7a36f70a90701c9db4d9',
+    ],
   ])('HMAC-SHA1 of %j and %j', async (key, message, expected) => {
     expect(hex(await createWebKeyedHash().hmacSha1(utf8(key), utf8(message)))).toBe(expected);
   });

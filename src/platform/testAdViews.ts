@@ -67,7 +67,8 @@ export function drawBanner(container: HTMLElement, unitId: string, size: AdSize)
 }
 
 export function showInterstitial(view: InterstitialView): void {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const previousFocus =
+    document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // The app under the ad can be neither clicked nor reached by keyboard or screen reader.
   const covered = [...document.body.children].filter(
     (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../lib/debugLog';
 import type { Platform } from '../platform/platform';
 import { createRecordingChannel } from '../platform/nativeChannel';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialManager } from '../ads/interstitialManager';
 import { placeholderCrashReporter } from '../reporting/placeholderCrashReporter';
 import type { AppConfig } from '../app/config/appConfig';
 import { AnalyticsListener } from './analyticsListener';
@@ -14,12 +17,23 @@ const config = {
   builderVersion: '2.0.10',
   analyticsUserId: '123',
   crashReport: { projectId: '901609', endpoint: 'https://k@h/1' },
+  interstitialUnits: [{ unitId: 'ca-app-pub-0000000000000000/0000000001' }],
+  bannerUnits: [{ unitId: 'ca-app-pub-0000000000000000/0000000002' }],
+  extraAdUnits: [],
+  interstitialIntervalMs: 120000,
+  adControl: {
+    baseUrl: 'https://ads.example.test',
+    appKey: '00000000-0000-4000-8000-000000000000',
+    signingKey: 'demo-key',
+    enabled: true,
+  },
 } as unknown as AppConfig;
 
 function fakePlatform(options: { os?: 'android' | 'web'; sdk?: number } = {}) {
   const log: string[] = [];
   const channel = createRecordingChannel();
   const platform = {
+    ...createFakePlatform(),
     device: {
       os: options.os ?? 'web',
       androidSdkLevel: () => {
@@ -28,7 +42,6 @@ function fakePlatform(options: { os?: 'android' | 'web'; sdk?: number } = {}) {
       },
     },
     permissions: { check: () => Promise.resolve('granted') },
-    preferences: { getBool: () => Promise.resolve(null) },
     analyticsChannel: {
       invoke: (method: string, args: Record<string, unknown>) => {
         log.push(`channel ${method}`);
@@ -41,8 +54,7 @@ function fakePlatform(options: { os?: 'android' | 'web'; sdk?: number } = {}) {
         return () => undefined;
       },
     },
-    devLog: { log: () => undefined },
-  } as unknown as Platform;
+  } satisfies Platform;
   return { platform, log, channel };
 }
 
@@ -58,6 +70,7 @@ async function start(platform: Platform, log: string[], appConfig: AppConfig = c
     log.push('scope');
     configureScope(configure);
   };
+  let banners = null as BannerManager | null;
   const started = await startApp({
     platform,
     crashReporter: reporter,
@@ -69,9 +82,12 @@ async function start(platform: Platform, log: string[], appConfig: AppConfig = c
       log.push('ui binding');
       return { run: () => log.push('ui run') };
     },
-    appRoot: () => null,
+    appRoot: (_config, _launcher, shownBanners) => {
+      banners = shownBanners;
+      return null;
+    },
   });
-  return { started, reporter };
+  return { started, reporter, banners };
 }
 
 describe('startApp', () => {
@@ -96,7 +112,16 @@ describe('startApp', () => {
       appVersion: '1.0.0',
       versionCode: '7',
     });
-    expect(started.launcher.registeredListeners.at(-1)).toBeInstanceOf(AnalyticsListener);
+    const listeners = started.launcher.registeredListeners;
+    expect(listeners.map((listener) => listener.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      AnalyticsListener,
+    ]);
+    expect(platform.ads.initializeCalls).toBe(1);
+    expect(platform.ads.loadRequests.map((load) => load.unitId)).toEqual([
+      'ca-app-pub-0000000000000000/0000000001',
+    ]);
   });
 
   it('silences the debug log sink', async () => {
@@ -109,8 +134,15 @@ describe('startApp', () => {
 
   it('starts without ad listeners on Android below SDK 20, and never calls the channel without a user id', async () => {
     const { platform, log, channel } = fakePlatform({ os: 'android', sdk: 19 });
-    const { started } = await start(platform, log, { ...config, analyticsUserId: null });
+    const { started, banners } = await start(platform, log, { ...config, analyticsUserId: null });
     expect(log).toContain('ui run');
+    // The SDK starts and the ad-control client pings, but no ad is ever asked for.
+    expect(platform.ads.initializeCalls).toBe(1);
+    expect(platform.http.requests).toEqual([
+      expect.stringMatching(/^https:\/\/ads\.example\.test\/v3\/ping\/\?/),
+    ]);
+    expect(platform.ads.loadRequests).toEqual([]);
+    expect(banners?.units).toEqual([]);
     expect(started.launcher.registeredListeners).toHaveLength(1);
     expect(channel.calls).toEqual([]);
   });

@@ -125,7 +125,9 @@ export class FakeAdSdk implements AdSdk {
   }
 
   private takeLoads(unitId?: string): PendingLoad[] {
-    const taken = this.pendingLoads.filter((load) => unitId === undefined || load.unitId === unitId);
+    const taken = this.pendingLoads.filter(
+      (load) => unitId === undefined || load.unitId === unitId,
+    );
     for (const load of taken) this.pendingLoads.splice(this.pendingLoads.indexOf(load), 1);
     return taken;
   }
