@@ -20,7 +20,8 @@ if (!existsSync(path.join(root, 'dist', 'index.html'))) {
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 const server = await serve('dist');
-const url = server.resolvedUrls.local[0];
+// Test ads that never load, so no interstitial holds back the repeated opens.
+const url = new URL('?testAds=fail-load', server.resolvedUrls.local[0]).href;
 const browser = await launchChromium();
 
 // Arms in-page timers: the click starts them, a DOM observer stops them.

@@ -18,8 +18,13 @@ export interface OpenOptions {
   readonly height?: number;
   /** Runs on the new context before the app's page loads (init scripts, routes, clock). */
   readonly beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>;
-  /** Path and query after the app's base URL, e.g. "?ads=fail". */
+  /** Path and query after the app's base URL, e.g. "?testAds=fail-show". */
   readonly path?: string;
+  /**
+   * The test ads: by default none ever loads, so no interstitial holds a launch back; "live" shows
+   * them (e2e/ads.test.ts).
+   */
+  readonly testAds?: 'fail-load' | 'fail-show' | 'live';
 }
 
 export function appUrl(which: BuiltApp = 'app'): string {
@@ -36,7 +41,12 @@ export async function openApp(
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await options.beforeLoad?.(context, page);
-  await page.goto(new URL(options.path ?? '', appUrl(which)).href);
+  const url = new URL(options.path ?? '', appUrl(which));
+  const testAds = options.testAds ?? 'fail-load';
+  if (testAds !== 'live' && !url.searchParams.has('testAds')) {
+    url.searchParams.set('testAds', testAds);
+  }
+  await page.goto(url.href);
   return { context, page, errors };
 }
 

@@ -1,0 +1,134 @@
+// Ads in the built app: the test-ad SDK's banner and interstitial, with the ad-control service
+// stubbed at the network edge.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appsForFile, currentRoute, topScreen, waitForRoute } from './support/appPage';
+
+const apps = appsForFile();
+
+const dashboardRoute = '/dashboard_1631369228_328612cc69';
+const customPageRoute = '/custompage_1631369781_366a57ba6c';
+const firstPlayerRoute = '/audioplayer_1631369967_56399dbdd0';
+
+interface AdsPage {
+  readonly page: Page;
+  readonly errors: string[];
+  readonly pings: URL[];
+  readonly reports: URL[];
+}
+
+async function openWithAdControl(
+  answer: unknown,
+  testAds: 'live' | 'fail-show' = 'live',
+): Promise<AdsPage> {
+  const pings: URL[] = [];
+  const reports: URL[] = [];
+  const { page, errors } = await apps.open('app', {
+    testAds,
+    beforeLoad: async (context) => {
+      await context.route('https://ad-control.example.com/v3/**', async (route) => {
+        const url = new URL(route.request().url());
+        (url.pathname === '/v3/ping/' ? pings : reports).push(url);
+        await route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json; charset=utf-8',
+          body: url.pathname === '/v3/ping/' ? JSON.stringify(answer) : '',
+        });
+      });
+    },
+  });
+  await waitForRoute(page, dashboardRoute);
+  return { page, errors, pings, reports };
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+async function expectBannerAtBottom(page: Page) {
+  const banner = topScreen(page).getByRole('img', { name: 'Test ad, 320 × 50 banner' });
+  await banner.waitFor();
+  const box = await banner.boundingBox();
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  expect(box!.x).toBeCloseTo((390 - 320) / 2, 0);
+  expect(box!.y + box!.height).toBeCloseTo(844, 0);
+}
+
+/** Taps the custom page's dashboard button; true when an interstitial held the launch back. */
+async function tapCustomPage(page: Page): Promise<boolean> {
+  await topScreen(page).locator('main [data-dashboard-button]').first().click();
+  await expect
+    .poll(
+      async () =>
+        (await interstitial(page).isVisible()) || (await currentRoute(page)) !== dashboardRoute,
+    )
+    .toBe(true);
+  if (await interstitial(page).isVisible()) return true;
+  expect(await currentRoute(page)).toBe(customPageRoute);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe(dashboardRoute);
+  return false;
+}
+
+describe('ads', () => {
+  it('shows the test banner at the bottom of the dashboard and the players, not on About', async () => {
+    const { page, errors, pings } = await openWithAdControl({});
+    await expectBannerAtBottom(page);
+    expect(pings[0]?.searchParams.get('l')).toBe('1');
+
+    await topScreen(page).locator('main [data-dashboard-button]').nth(1).click();
+    await expect.poll(() => currentRoute(page)).toBe(firstPlayerRoute);
+    await expectBannerAtBottom(page);
+
+    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/about');
+    expect(
+      await topScreen(page).getByRole('complementary', { name: 'Advertisement' }).count(),
+    ).toBe(0);
+    expect(await topScreen(page).getByTestId('banner-slot').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('after the threshold, holds the next launch behind the interstitial until it is closed', async () => {
+    const { page, errors, reports } = await openWithAdControl({});
+    // The interstitial loads a moment after start-up.
+    await page.waitForTimeout(1500);
+    let launches = 0;
+    let held = false;
+    while (!held && launches < 6) {
+      launches += 1;
+      held = await tapCustomPage(page);
+    }
+    // The threshold is 2 to 5 completed launches, so the 3rd to the 6th tap shows it.
+    expect(held).toBe(true);
+    expect(launches).toBeGreaterThanOrEqual(3);
+
+    await page.waitForTimeout(500);
+    expect(await currentRoute(page)).toBe(dashboardRoute);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await expect.poll(() => close.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => currentRoute(page)).toBe(customPageRoute);
+    expect(await interstitial(page).count()).toBe(0);
+
+    // The impression went to the service, signed.
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]!.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows no interstitial once the service answers "isEnabled": false', async () => {
+    const { page, errors, pings } = await openWithAdControl({ isEnabled: false });
+    await expect.poll(() => pings.length).toBe(1);
+    await page.waitForTimeout(1500);
+    for (let launch = 1; launch <= 7; launch++) expect(await tapCustomPage(page)).toBe(false);
+    await expectBannerAtBottom(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the activity at once when the interstitial fails to show', async () => {
+    const { page, errors } = await openWithAdControl({}, 'fail-show');
+    await page.waitForTimeout(1500);
+    for (let launch = 1; launch <= 7; launch++) expect(await tapCustomPage(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
