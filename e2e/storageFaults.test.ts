@@ -74,7 +74,8 @@ async function openBroken(fault: Fault) {
   await context.addInitScript(breakStorage, fault);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(inject('appUrl'));
+  // Test ads that never load, so no interstitial holds a launch back.
+  await page.goto(new URL('?testAds=fail-load', inject('appUrl')).href);
   return { page, errors };
 }
 
