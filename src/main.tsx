@@ -6,7 +6,7 @@ import './app/theme/fonts';
 import { buildAppConfig } from './app/config/buildAppConfig';
 import { AppRoot } from './root/AppRoot';
 import { startApp } from './root/startApp';
-import { once } from './root/audioServiceLoader';
+import { loadable } from './lib/loadable';
 import { createWebPlatform } from './platform/webPlatform';
 import { placeholderCrashReporter } from './reporting/placeholderCrashReporter';
 
@@ -20,7 +20,7 @@ const loadAudioServiceCode = () =>
     import('./audio/service/createAudioService'),
     import('./audio/engine/audioCache'),
   ]);
-const loadAudioService = once(async () => {
+const audioService = loadable(async () => {
   const [{ createWebAudioEngine }, { createAudioService }, { createCacheStorageAudioCache }] =
     await loadAudioServiceCode();
   // The platform's Cache Storage answers within a deadline, or is absent, so a blocked or hung
@@ -56,7 +56,7 @@ void startApp({
       platform={platform}
       launcher={launcher}
       banners={banners}
-      loadAudioService={loadAudioService}
+      loadAudioService={audioService}
       crashReporter={crashReporter}
     />
   ),

@@ -1,40 +1,46 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import type { ActivityEntry, ActivityKind, AppConfig } from '../app/config/appConfig';
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  ActivityKind,
+  AppConfig,
+} from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig } from '../app/context/appContext';
+import { ActivityShell } from '../app/navigation/ActivityShell';
+import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { WithAudioService } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
 import type { RouteTable } from '../app/navigation/NavigatorView';
 
-// Screens other than the dashboard load as their own chunks, on first use.
+// Screens other than the dashboard load as their own chunks, on first use or when the page is idle.
 // The player's glyphs load with its chunk so its first frame shows them.
-const loadPlayer = () =>
-  Promise.all([import('../audio/player/PlayerScreen'), loadMaterialGlyphs()]);
-const loadCustomPage = () => import('../web/CustomPageScreen');
-const loadAbout = () => import('../about/AboutScreen');
-
-const PlayerScreen = lazy(() =>
-  loadPlayer().then(([module]) => ({ default: module.PlayerScreen })),
+const playerScreen = loadable(() =>
+  Promise.all([import('../audio/player/PlayerScreen'), loadMaterialGlyphs()]).then(
+    ([module]) => module.PlayerScreen,
+  ),
 );
-const CustomPageScreen = lazy(() =>
-  loadCustomPage().then((module) => ({ default: module.CustomPageScreen })),
+const customPageScreen = loadable(() =>
+  import('../web/CustomPageScreen').then((module) => module.CustomPageScreen),
 );
-const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+const aboutScreen = loadable(() =>
+  import('../about/AboutScreen').then((module) => module.AboutScreen),
+);
 
-const screenLoaders: Readonly<Record<ActivityKind, (() => Promise<unknown>) | null>> = {
+const screenLoaders: Readonly<Record<ActivityKind, Loadable<unknown> | null>> = {
   dashboard: null,
-  audioplayer: loadPlayer,
-  custompage: loadCustomPage,
-  about: loadAbout,
+  audioplayer: playerScreen,
+  custompage: customPageScreen,
+  about: aboutScreen,
 };
 
 /** Fetches the code of the app's other screens, so their first opening does not wait for it. */
 export function preloadScreens(config: AppConfig): void {
   const kinds = new Set(config.activities.map((entry) => entry.activity.kind));
-  for (const kind of kinds) void screenLoaders[kind]?.().catch(() => undefined);
+  for (const kind of kinds) void screenLoaders[kind]?.load().catch(() => undefined);
 }
 
 /** One entry per configured activity, in list order. */
@@ -56,31 +62,52 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
       return <DashboardScreen dashboard={activity} />;
     case 'audioplayer':
       return (
-        <Suspense fallback={<ScreenLoading />}>
-          <WithAudioService>
-            <PlayerScreen config={activity} />
-          </WithAudioService>
-        </Suspense>
+        <LoadedScreen activity={activity} screen={playerScreen}>
+          {(PlayerScreen) => (
+            <WithAudioService waiting={<ScreenLoading activity={activity} />}>
+              <PlayerScreen config={activity} />
+            </WithAudioService>
+          )}
+        </LoadedScreen>
       );
     case 'custompage':
       return (
-        <Suspense fallback={<ScreenLoading />}>
-          <CustomPageScreen config={activity} />
-        </Suspense>
+        <LoadedScreen activity={activity} screen={customPageScreen}>
+          {(CustomPageScreen) => <CustomPageScreen config={activity} />}
+        </LoadedScreen>
       );
     case 'about':
       return (
-        <Suspense fallback={<ScreenLoading />}>
-          <AboutScreen config={activity} />
-        </Suspense>
+        <LoadedScreen activity={activity} screen={aboutScreen}>
+          {(AboutScreen) => <AboutScreen config={activity} />}
+        </LoadedScreen>
       );
   }
 }
 
-function ScreenLoading() {
+// Renders the screen as soon as its code is there: at once when it was fetched ahead, otherwise
+// the activity's frame first and the screen the moment its code arrives.
+function LoadedScreen<S>({
+  activity,
+  screen,
+  children,
+}: {
+  readonly activity: ActivityConfig;
+  readonly screen: Loadable<S>;
+  readonly children: (screen: S) => ReactNode;
+}) {
+  const state = useLoadable(screen);
+  if (state.status === 'failed') throw state.error;
+  if (state.status === 'loading') return <ScreenLoading activity={activity} />;
+  return children(state.value);
+}
+
+function ScreenLoading({ activity }: { readonly activity: ActivityConfig }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <ActivityShell activity={activity}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    </ActivityShell>
   );
 }
