@@ -15,6 +15,7 @@ interface AdsPage {
   readonly errors: string[];
   readonly pings: URL[];
   readonly reports: URL[];
+  readonly consoleLines: string[];
 }
 
 async function openWithAdControl(
@@ -23,9 +24,11 @@ async function openWithAdControl(
 ): Promise<AdsPage> {
   const pings: URL[] = [];
   const reports: URL[] = [];
+  const consoleLines: string[] = [];
   const { page, errors } = await apps.open('app', {
     testAds,
-    beforeLoad: async (context) => {
+    beforeLoad: async (context, page) => {
+      page.on('console', (message) => consoleLines.push(message.text()));
       await context.route('https://ad-control.example.com/v3/**', async (route) => {
         const url = new URL(route.request().url());
         (url.pathname === '/v3/ping/' ? pings : reports).push(url);
@@ -39,7 +42,7 @@ async function openWithAdControl(
     },
   });
   await waitForRoute(page, dashboardRoute);
-  return { page, errors, pings, reports };
+  return { page, errors, pings, reports, consoleLines };
 }
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -89,16 +92,17 @@ describe('ads', () => {
   });
 
   it('after the threshold, holds the next launch behind the interstitial until it is closed', async () => {
-    const { page, errors, reports } = await openWithAdControl({});
+    const { page, errors, reports, consoleLines } = await openWithAdControl({});
     // The interstitial loads a moment after start-up.
     await page.waitForTimeout(1500);
     let launches = 0;
     let held = false;
-    while (!held && launches < 6) {
+    // A tap that comes before the ad has loaded opens at once, so allow a few more.
+    while (!held && launches < 8) {
       launches += 1;
       held = await tapCustomPage(page);
     }
-    // The threshold is 2 to 5 completed launches, so the 3rd to the 6th tap shows it.
+    // The threshold is 2 to 5 completed launches, so the 3rd tap is the first that can show it.
     expect(held).toBe(true);
     expect(launches).toBeGreaterThanOrEqual(3);
 
@@ -113,6 +117,15 @@ describe('ads', () => {
     // The impression went to the service, signed.
     await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]!.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+    expect(consoleLines).toContain(`Report url -> ${reports[0]!.href}`);
+    // The first ping of the process, as the developer log wrote it.
+    expect(consoleLines).toContainEqual(
+      expect.stringMatching(
+        /^Ping url -> https:\/\/ad-control\.example\.com\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+      ),
+    );
+    // The signing key (the demo build's "demo-key") is never written out.
+    expect(consoleLines.join('\n')).not.toContain('demo-key');
     expect(errors).toEqual([]);
   });
 

@@ -171,6 +171,17 @@ describe('AdControlClient ping', () => {
     expect(platform.clock.pendingTimers).toBe(1);
   });
 
+  it('ignores "interstitialDelay" without an interstitial manager and applies the later keys', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond = () =>
+      Promise.resolve(json({ interstitialDelay: 0, splashDelayMin: 2, splashDelayMax: 2 }));
+    const client = startAdControlClient(config, null, platform);
+    const splash: number[] = [];
+    client.splashDelays.subscribe((delay) => splash.push(delay));
+    await settle(1);
+    expect(splash).toEqual([2]);
+  });
+
   it('keeps "isEnabled": false until an answer says true', async () => {
     const answers = ['{"isEnabled": false}', '{"interstitialDelay": 1000}', '{"isEnabled": true}'];
     const { client, platform } = setUp(() => Promise.resolve(json(answers.shift() ?? '{}')));
