@@ -1,4 +1,6 @@
 // Entry point: the start-up sequence and nothing else.
+// First, so that an error thrown while the other modules load is kept for crash reporting.
+import { earlyUncaughtErrors } from './platform/earlyUncaughtErrors';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import appConfigData from 'virtual:velmora/app-config';
@@ -8,10 +10,18 @@ import { AppRoot } from './root/AppRoot';
 import { startApp } from './root/startApp';
 import { loadable } from './lib/loadable';
 import { createWebPlatform } from './platform/webPlatform';
-import { placeholderCrashReporter } from './reporting/placeholderCrashReporter';
+import { createLazyCrashReporter } from './reporting/lazyCrashReporter';
 
-const platform = createWebPlatform(import.meta.env.BASE_URL);
-const crashReporter = placeholderCrashReporter(platform.devLog);
+const platform = createWebPlatform(import.meta.env.BASE_URL, earlyUncaughtErrors);
+// The SDK is fetched once the first screen is up; what happens before waits in the reporter.
+const crashReporter = createLazyCrashReporter({
+  clock: platform.clock,
+  whenIdle: (fn) => {
+    platform.timers.whenIdle(fn);
+  },
+  loadSdk: (options) =>
+    import('./reporting/sentryCrashSdk').then(({ startSentry }) => startSentry(options)),
+});
 
 // Made with the first player; the dashboard's first paint does without its code.
 const loadAudioServiceCode = () =>

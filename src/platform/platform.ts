@@ -17,6 +17,7 @@ import type { PageKeys } from './pageKeys';
 import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RandomSource } from './random';
+import type { RingtoneSetter } from './ringtoneSetter';
 import type { TagPictureReader } from './tagPictureReader';
 import type { Timers } from './timers';
 import type { UncaughtErrors } from './uncaughtErrors';
@@ -38,6 +39,7 @@ export interface Platform {
   readonly tagPictureReader: TagPictureReader;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly ringtones: RingtoneSetter;
   readonly analyticsChannel: NativeChannel;
   readonly devLog: DevLog;
   readonly mediaSession: MediaSessionPort;

@@ -20,13 +20,19 @@ import { createWebPreferences } from './preferences';
 import { webRandom } from './random';
 import { createTestAdSdk, testAdModeFrom } from './testAdSdk';
 import { webTimers } from './timers';
-import { createWebUncaughtErrors } from './uncaughtErrors';
+import { createWebUncaughtErrors, type UncaughtErrors } from './uncaughtErrors';
 import { createWebMediaSession } from './webMediaSession';
+import { createWebRingtoneSetter } from './webRingtoneSetter';
 import { createWebTagPictureReader } from './webTagPictureReader';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
-export function createWebPlatform(baseUrl: string): Platform {
+/** uncaughtErrors: pass one made before the app's modules load to keep their errors too. */
+export function createWebPlatform(
+  baseUrl: string,
+  uncaughtErrors: UncaughtErrors = createWebUncaughtErrors(),
+): Platform {
   const device = createWebDeviceInfo();
+  const assets = createWebAssets(baseUrl);
   return {
     clock: webClock,
     timers: webTimers,
@@ -36,17 +42,18 @@ export function createWebPlatform(baseUrl: string): Platform {
     device,
     keyedHash: createWebKeyedHash(),
     permissions: webPermissions,
-    assets: createWebAssets(baseUrl),
+    assets,
     files: createFallbackFileStore(createOpfsFileStore(), createMemoryFileStore(), consoleDevLog),
     caches: createBoundedCacheStorage(),
     tagPictureReader: createWebTagPictureReader(),
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(window, device.os),
+    ringtones: createWebRingtoneSetter(assets),
     analyticsChannel: createRecordingChannel(),
     devLog: consoleDevLog,
     mediaSession: createWebMediaSession(),
     audioSessions: createWebAudioSessionProvider(),
-    uncaughtErrors: createWebUncaughtErrors(),
+    uncaughtErrors,
     history: createWebHistory(),
     keys: createWebPageKeys(),
     ads: createTestAdSdk({

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { CrashReportEvent, CrashReportOptions, CrashReportScope } from './crashReporter';
+import { redactSecrets } from './redactSecrets';
 
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
@@ -14,10 +15,12 @@ export function tagActivity(event: CrashReportEvent, hint: unknown): CrashReport
 }
 
 export function crashReportOptions(config: AppConfig): CrashReportOptions {
+  // The ad-control signing key is in the app's memory; no report may carry it off.
+  const secrets = [config.adControl.signingKey];
   return {
     endpoint: config.crashReport.endpoint,
     release: releaseName(config),
-    beforeSend: tagActivity,
+    beforeSend: (event, hint) => redactSecrets(tagActivity(event, hint), secrets),
   };
 }
 

@@ -1,5 +1,5 @@
-// What start-up needs of the crash-report SDK. The SDK itself comes later; until then
-// placeholderCrashReporter stands in and keeps the start-up order.
+// What start-up needs of crash reporting: initialise with options and an app runner, capture,
+// the reporting scope, and navigation breadcrumbs.
 import type { NavigatorObserver } from '../app/navigation/navigator';
 
 export interface CrashReportEvent {
@@ -10,7 +10,8 @@ export interface CrashReportEvent {
 export type BeforeSendHook = (event: CrashReportEvent, hint: unknown) => CrashReportEvent | null;
 
 export interface CrashReportOptions {
-  readonly endpoint: string;
+  /** null: this build reports nothing. */
+  readonly endpoint: string | null;
   readonly release: string;
   readonly beforeSend: BeforeSendHook;
 }
@@ -21,7 +22,7 @@ export interface CrashReportScope {
 }
 
 export interface CrashReporter {
-  /** Initialises the SDK, then calls appRunner; resolves once both have completed. */
+  /** Initialises crash reporting, then calls appRunner; resolves once both have completed. */
   init(options: CrashReportOptions, appRunner: () => Promise<void>): Promise<void>;
   capture(error: unknown, stack: string | null, hint?: unknown): void;
   configureScope(configure: (scope: CrashReportScope) => void): void;

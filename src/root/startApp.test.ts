@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../lib/debugLog';
 import type { Platform } from '../platform/platform';
 import { createRecordingChannel } from '../platform/nativeChannel';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform, FakeClock } from '../platform/testing/fakePlatform';
 import { BannerManager } from '../ads/bannerManager';
 import { InterstitialManager } from '../ads/interstitialManager';
-import { placeholderCrashReporter } from '../reporting/placeholderCrashReporter';
+import { createLazyCrashReporter } from '../reporting/lazyCrashReporter';
+import { RecordingCrashSdk } from '../reporting/testing/recordingCrashSdk';
 import type { AppConfig } from '../app/config/appConfig';
 import { AnalyticsListener } from './analyticsListener';
 import { startApp } from './startApp';
@@ -58,8 +59,20 @@ function fakePlatform(options: { os?: 'android' | 'web'; sdk?: number } = {}) {
   return { platform, log, channel };
 }
 
-async function start(platform: Platform, log: string[], appConfig: AppConfig = config) {
-  const reporter = placeholderCrashReporter({ log: () => undefined });
+async function start(
+  platform: Platform,
+  log: string[],
+  appConfig: AppConfig = config,
+  onUiRun: () => void = () => undefined,
+) {
+  const sdk = new RecordingCrashSdk();
+  const reporter = createLazyCrashReporter({
+    clock: new FakeClock(),
+    whenIdle: (fn) => {
+      fn();
+    },
+    loadSdk: () => Promise.resolve(sdk),
+  });
   const init = reporter.init.bind(reporter);
   reporter.init = (options, runner) => {
     log.push(`crash init ${options.release}`);
@@ -80,20 +93,25 @@ async function start(platform: Platform, log: string[], appConfig: AppConfig = c
     },
     bindUi: () => {
       log.push('ui binding');
-      return { run: () => log.push('ui run') };
+      return {
+        run: () => {
+          log.push('ui run');
+          onUiRun();
+        },
+      };
     },
     appRoot: (_config, _launcher, shownBanners) => {
       banners = shownBanners;
       return null;
     },
   });
-  return { started, reporter, banners };
+  return { started, sdk, banners };
 }
 
 describe('startApp', () => {
   it('runs the start-up steps in order and tags the scope after the first screen', async () => {
     const { platform, log, channel } = fakePlatform({ os: 'android', sdk: 30 });
-    const { started, reporter } = await start(platform, log);
+    const { started, sdk } = await start(platform, log);
     expect(log).toEqual([
       'ui binding',
       'config',
@@ -105,12 +123,17 @@ describe('startApp', () => {
       'scope',
     ]);
     expect(channel.calls).toEqual([{ method: 'userId', args: { userId: '123' } }]);
-    expect(reporter.scopeUser()).toBe('901609');
-    expect(Object.fromEntries(reporter.scopeTags)).toEqual({
-      builderVersion: '2.0.10',
-      appId: 'com.example.app',
-      appVersion: '1.0.0',
-      versionCode: '7',
+    expect(sdk.log.at(-1)).toEqual({
+      kind: 'scope',
+      value: {
+        userId: '901609',
+        tags: {
+          builderVersion: '2.0.10',
+          appId: 'com.example.app',
+          appVersion: '1.0.0',
+          versionCode: '7',
+        },
+      },
     });
     const listeners = started.launcher.registeredListeners;
     expect(listeners.map((listener) => listener.constructor)).toEqual([
@@ -145,5 +168,23 @@ describe('startApp', () => {
     expect(banners?.units).toEqual([]);
     expect(started.launcher.registeredListeners).toHaveLength(1);
     expect(channel.calls).toEqual([]);
+  });
+
+  it('captures an error of start-up without the scope, and one after it with user and tags', async () => {
+    const { platform, log } = fakePlatform();
+    let zone: ((error: unknown, stack: string | null) => void) | undefined;
+    platform.uncaughtErrors.install = (handler) => {
+      zone = handler;
+      return () => undefined;
+    };
+    const { sdk } = await start(platform, log, config, () => {
+      zone?.(new Error('while the first screen is requested'), null);
+    });
+    zone?.(new Error('later'), null);
+    const errors = sdk.log.flatMap((call) => (call.kind === 'error' ? [call.value] : []));
+    expect(errors.map((error) => [String(error.error), error.scope?.userId ?? null])).toEqual([
+      ['Error: while the first screen is requested', null],
+      ['Error: later', '901609'],
+    ]);
   });
 });

@@ -221,7 +221,8 @@ export interface RatePromptConfig {
 
 export interface CrashReportConfig {
   readonly projectId: string;
-  readonly endpoint: string;
+  /** null: this build reports nothing. */
+  readonly endpoint: string | null;
 }
 
 export interface AppConfig {

@@ -244,7 +244,7 @@ export interface AppConfigData {
   };
   crashReport: {
     projectId: string;
-    /** scheme "://" + 32 hex key + "@" + host + "/" + project number. */
+    /** scheme "://" + 32 hex key + "@" + host + "/" + project number; "none": no reporting. */
     endpoint: string;
   };
 }

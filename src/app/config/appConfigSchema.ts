@@ -261,8 +261,8 @@ const appConfigShape = z.strictObject({
     endpoint: z
       .string()
       .regex(
-        /^[a-z][a-z0-9+.-]*:\/\/[0-9a-fA-F]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/,
-        'expected scheme + "://" + 32 hex digits + "@" + host + "/" + project number',
+        /^(none|[a-z][a-z0-9+.-]*:\/\/[0-9a-fA-F]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+)$/,
+        'expected scheme + "://" + 32 hex digits + "@" + host + "/" + project number, or "none"',
       ),
   }),
 });

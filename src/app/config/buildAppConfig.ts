@@ -27,6 +27,9 @@ import type {
 } from './appConfigData';
 import { parseColorText } from './colorText';
 
+/** The crash-report endpoint setting of a build that reports nothing. */
+export const noCrashEndpoint = 'none';
+
 // Button keys only need to be unique within the process.
 let buttonCount = 0;
 
@@ -227,6 +230,9 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
       storeAppId: data.ratePrompt.storeAppId ?? data.applicationId,
       message: data.ratePrompt.message,
     },
-    crashReport: { ...data.crashReport },
+    crashReport: {
+      projectId: data.crashReport.projectId,
+      endpoint: data.crashReport.endpoint === noCrashEndpoint ? null : data.crashReport.endpoint,
+    },
   });
 }

@@ -25,6 +25,7 @@ import type { PermissionService, PermissionStatus } from '../permissions';
 import type { Platform } from '../platform';
 import type { PreferencesStore } from '../preferences';
 import type { RandomSource } from '../random';
+import type { RingtoneResult, RingtoneSetter, SoundKind } from '../ringtoneSetter';
 import type { TagPictureReader } from '../tagPictureReader';
 import type { Cancel, Timers } from '../timers';
 import type { UncaughtErrorHandler, UncaughtErrors } from '../uncaughtErrors';
@@ -296,6 +297,26 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records each call; answers with respond (true unless a test says otherwise). */
+export class FakeRingtoneSetter implements RingtoneSetter {
+  readonly calls: {
+    readonly kind: SoundKind;
+    readonly from: 'asset' | 'url';
+    readonly source: string;
+  }[] = [];
+  respond: () => Promise<RingtoneResult> = () => Promise.resolve(true);
+
+  setFromAsset(kind: SoundKind, assetPath: string): Promise<RingtoneResult> {
+    this.calls.push({ kind, from: 'asset', source: assetPath });
+    return this.respond();
+  }
+
+  setFromUrl(kind: SoundKind, url: string): Promise<RingtoneResult> {
+    this.calls.push({ kind, from: 'url', source: url });
+    return this.respond();
+  }
+}
+
 export class FakeUncaughtErrors implements UncaughtErrors {
   readonly handlers: UncaughtErrorHandler[] = [];
 
@@ -331,6 +352,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFileStore;
   readonly lifecycle: FakeLifecycle;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly ringtones: FakeRingtoneSetter;
   readonly devLog: FakeDevLog;
   readonly mediaSession: FakeMediaSession;
   readonly audioSessions: FakeAudioSessions;
@@ -375,6 +397,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     tagPictureReader,
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    ringtones: new FakeRingtoneSetter(),
     analyticsChannel: createRecordingChannel(),
     devLog: new FakeDevLog(),
     mediaSession: new FakeMediaSession(),

@@ -1,0 +1,92 @@
+import type { AppAssets } from './appAssets';
+import { PlatformError } from './platformError';
+import type { RingtoneSetter } from './ringtoneSetter';
+
+const audioTypes: Readonly<Record<string, string>> = {
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  wav: 'audio/wav',
+  flac: 'audio/flac',
+};
+
+/** The last segment of a path or URL, decoded; "sound.mp3" when there is none. */
+export function soundFileName(pathOrUrl: string): string {
+  const path = URL.canParse(pathOrUrl) ? new URL(pathOrUrl).pathname : pathOrUrl;
+  const last = path.split('/').filter(Boolean).at(-1) ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // A malformed escape: keep the segment as written.
+  }
+  return name.trim() === '' ? 'sound.mp3' : name;
+}
+
+function typeOf(fileName: string): string {
+  const extension = fileName.split('.').at(-1)?.toLowerCase() ?? '';
+  return audioTypes[extension] ?? 'application/octet-stream';
+}
+
+/**
+ * A browser cannot change the phone's sounds. This saves the sound as a download, so the user can
+ * choose it in the system's sound settings; the result says so instead of claiming success.
+ */
+export function createWebRingtoneSetter(
+  assets: AppAssets,
+  doc: Document = document,
+): RingtoneSetter {
+  const save = (bytes: Blob, fileName: string) => {
+    const href = URL.createObjectURL(bytes);
+    const link = doc.createElement('a');
+    link.href = href;
+    link.download = fileName;
+    link.hidden = true;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken its copy well before this.
+    setTimeout(() => {
+      URL.revokeObjectURL(href);
+    }, 60_000);
+    return { savedAs: fileName };
+  };
+
+  return {
+    async setFromAsset(_kind, assetPath) {
+      const fileName = soundFileName(assetPath);
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = new Uint8Array(await assets.read(assetPath));
+      } catch (error) {
+        throw new PlatformError(
+          'fileNotFound',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
+      return save(new Blob([bytes], { type: typeOf(fileName) }), fileName);
+    },
+    async setFromUrl(_kind, url) {
+      const fileName = soundFileName(url);
+      let response: Response;
+      try {
+        response = await fetch(url, { credentials: 'omit' });
+      } catch (error) {
+        throw new PlatformError(
+          'downloadFailed',
+          `Could not download ${url}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      if (!response.ok) {
+        throw new PlatformError(
+          'downloadFailed',
+          `Could not download ${url}: HTTP ${response.status}`,
+        );
+      }
+      const blob = await response.blob();
+      return save(blob.type ? blob : new Blob([blob], { type: typeOf(fileName) }), fileName);
+    },
+  };
+}

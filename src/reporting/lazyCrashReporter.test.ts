@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/testing/fakePlatform';
+import type { CrashReportOptions } from './crashReporter';
+import {
+  createLazyCrashReporter,
+  maxQueuedErrors,
+  type ReportingOptions,
+} from './lazyCrashReporter';
+import { RecordingCrashSdk } from './testing/recordingCrashSdk';
+
+const options: CrashReportOptions = {
+  endpoint: 'https://0123456789abcdef0123456789abcdef@h/1',
+  release: 'app+1.0.0+1@2.0.10',
+  beforeSend: (event) => event,
+};
+
+function setUp() {
+  const clock = new FakeClock();
+  const sdk = new RecordingCrashSdk();
+  const idle: (() => void)[] = [];
+  const loads: ReportingOptions[] = [];
+  let fail = false;
+  const reporter = createLazyCrashReporter({
+    clock,
+    whenIdle: (fn) => idle.push(fn),
+    loadSdk: (given) => {
+      loads.push(given);
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(sdk);
+    },
+  });
+  const runIdle = async () => {
+    for (const fn of idle.splice(0)) fn();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return {
+    clock,
+    sdk,
+    reporter,
+    loads,
+    runIdle,
+    failLoads: (value: boolean) => {
+      fail = value;
+    },
+  };
+}
+
+const route = (name: string) => `/${name}`;
+
+describe('createLazyCrashReporter', () => {
+  it('runs the app at once, loads the SDK when idle and replays the queue in order, with each entry as it was', async () => {
+    const { clock, sdk, reporter, loads, runIdle } = setUp();
+    const early = new Error('before init');
+    reporter.capture(early, early.stack ?? null);
+    const order: string[] = [];
+    await reporter.init(options, () => {
+      order.push('app runner');
+      return Promise.resolve();
+    });
+    expect(order).toEqual(['app runner']);
+    expect(loads).toEqual([]);
+
+    reporter.navigationObserver.didPush?.({ key: 'r0', route: route('home') }, null);
+    clock.advance(1000);
+    reporter.capture('during start-up', null, 'Player');
+    reporter.configureScope((scope) => {
+      scope.setUser({ id: '901609' });
+      scope.setTag('appId', 'app');
+    });
+    clock.advance(1000);
+    reporter.navigationObserver.didPop?.(
+      { key: 'r1', route: route('player') },
+      { key: 'r0', route: route('home') },
+    );
+    reporter.capture('after scope', null);
+
+    await runIdle();
+    expect(loads).toEqual([options]);
+    const start = Date.UTC(2026, 0, 1);
+    const scope = { userId: '901609', tags: { appId: 'app' } };
+    expect(sdk.log).toEqual([
+      {
+        kind: 'error',
+        value: {
+          error: early,
+          stack: early.stack,
+          hint: undefined,
+          timestampMs: start,
+          scope: null,
+        },
+      },
+      {
+        kind: 'crumb',
+        value: { state: 'didPush', from: null, to: '/home', timestampMs: start },
+      },
+      {
+        kind: 'error',
+        value: {
+          error: 'during start-up',
+          stack: null,
+          hint: 'Player',
+          timestampMs: start + 1000,
+          scope: null,
+        },
+      },
+      {
+        kind: 'crumb',
+        value: { state: 'didPop', from: '/player', to: '/home', timestampMs: start + 2000 },
+      },
+      {
+        kind: 'error',
+        value: {
+          error: 'after scope',
+          stack: null,
+          hint: undefined,
+          timestampMs: start + 2000,
+          scope,
+        },
+      },
+      { kind: 'scope', value: scope },
+    ]);
+
+    // Once loaded, everything goes straight through.
+    reporter.capture('later', null);
+    expect(sdk.log.at(-1)).toMatchObject({ kind: 'error', value: { error: 'later', scope } });
+  });
+
+  it('reports nothing and never loads the SDK without an endpoint', async () => {
+    const { sdk, reporter, loads, runIdle } = setUp();
+    reporter.capture('before', null);
+    await reporter.init({ ...options, endpoint: null }, () => Promise.resolve());
+    reporter.capture('after', null);
+    await runIdle();
+    expect(loads).toEqual([]);
+    expect(sdk.log).toEqual([]);
+  });
+
+  it('keeps the first errors when too many come before the SDK, and retries a failed load on the next error', async () => {
+    const { sdk, reporter, loads, runIdle, failLoads } = setUp();
+    failLoads(true);
+    await reporter.init(options, () => Promise.resolve());
+    await runIdle();
+    expect(loads).toHaveLength(1);
+    for (let i = 0; i < maxQueuedErrors + 5; i++) reporter.capture(`error ${i}`, null);
+    failLoads(false);
+    await runIdle();
+    expect(loads).toHaveLength(2);
+    expect(sdk.log).toHaveLength(maxQueuedErrors);
+    expect(sdk.log.at(-1)).toMatchObject({ value: { error: `error ${maxQueuedErrors - 1}` } });
+  });
+});
