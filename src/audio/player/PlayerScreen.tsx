@@ -7,11 +7,10 @@ import { ArtworkController } from '../artwork/artworkController';
 import { ArtworkRepository } from '../artwork/artworkRepository';
 import { createWebAudioEngine } from '../engine/webAudioEngine';
 import { PlaylistRepository } from '../playlist/playlistRepository';
+import { setAsAction } from '../ringtone/setAsAction';
 import { useAudioService } from './audioServiceContext';
 import { PlayerContent } from './PlayerContent';
 import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
-
-const noLeadingActions: readonly NavAction[] = [];
 
 // A new track list gives the content a new state, as a new key does.
 const trackListKeys = new WeakMap<TrackList, number>();
@@ -43,8 +42,13 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
         new ArtworkController(client, new ArtworkRepository(client, platform)),
     };
   }, [provided, platform, client]);
+  const { allowSetAsNotification, allowSetAsAlarm } = config;
+  const leadingActions = useMemo<readonly NavAction[]>(
+    () => [setAsAction(allowSetAsNotification, allowSetAsAlarm)],
+    [allowSetAsNotification, allowSetAsAlarm],
+  );
   return (
-    <ActivityShell activity={config} leadingActions={noLeadingActions}>
+    <ActivityShell activity={config} leadingActions={leadingActions}>
       <PlayerDependenciesContext.Provider value={dependencies}>
         <PlayerContent key={keyOf(config.tracks)} tracks={config.tracks} />
       </PlayerDependenciesContext.Provider>

@@ -1,0 +1,202 @@
+// The player's "set as" app-bar action: a ringtone button, or a menu of the sound kinds the
+// activity allows.
+import { useCallback, useId, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
+import { usePlatform } from '../../app/context/appContext';
+import type { NavAction } from '../../app/navigation/navAction';
+import { useSnackbar } from '../../app/navigation/snackbar';
+import { AppIcon } from '../../app/theme/AppIcon';
+import type { SoundKind } from '../../platform/ringtoneSetter';
+import { useAudioService } from '../player/audioServiceContext';
+import { setSound } from './setSound';
+import { offeredSoundKinds, soundKindEntry, type SoundKindEntry } from './soundKinds';
+
+const setAsGlyph = 0xee3b;
+const setAsText = 'Set as...';
+
+function useSetSound(): (kind: SoundKind) => void {
+  const client = useAudioService();
+  const platform = usePlatform();
+  const showSnackbar = useSnackbar();
+  return useCallback(
+    (kind) => {
+      void setSound(
+        {
+          currentItemId: () => client.currentItem?.id ?? null,
+          ringtones: platform.ringtones,
+          showSnackbar,
+          devLog: platform.devLog,
+        },
+        kind,
+      );
+    },
+    [client, platform, showSnackbar],
+  );
+}
+
+function RingtoneButton() {
+  const run = useSetSound();
+  const { menuText, glyph } = soundKindEntry('ringtone');
+  return (
+    <IconButton
+      aria-label={menuText}
+      title={menuText}
+      onClick={() => {
+        run('ringtone');
+      }}
+      sx={{ p: '8px', color: 'inherit' }}
+    >
+      <AppIcon codePoint={glyph} size={24} />
+    </IconButton>
+  );
+}
+
+function RingtoneOverflowItem({
+  closeMenu,
+  ...itemProps
+}: { readonly closeMenu: () => void } & MenuItemProps) {
+  const run = useSetSound();
+  return (
+    <MenuItem
+      {...itemProps}
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        closeMenu();
+        run('ringtone');
+      }}
+    >
+      {soundKindEntry('ringtone').menuText}
+    </MenuItem>
+  );
+}
+
+function SoundKindMenu({
+  id,
+  anchor,
+  kinds,
+  onClose,
+  onChoose,
+}: {
+  readonly id: string;
+  readonly anchor: HTMLElement | null;
+  readonly kinds: readonly SoundKindEntry[];
+  readonly onClose: () => void;
+  readonly onChoose: (kind: SoundKind) => void;
+}) {
+  return (
+    <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {kinds.map((entry) => (
+        <MenuItem
+          key={entry.kind}
+          onClick={() => {
+            onClose();
+            onChoose(entry.kind);
+          }}
+          sx={{ minHeight: 48, px: '8px' }}
+        >
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <AppIcon codePoint={entry.glyph} size={24} />
+          </ListItemIcon>
+          <ListItemText>{entry.menuText}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+function SetAsMenuButton({ kinds }: { readonly kinds: readonly SoundKindEntry[] }) {
+  const run = useSetSound();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <IconButton
+        aria-label={setAsText}
+        title={setAsText}
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor !== null}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+        }}
+        sx={{ p: '8px', color: 'inherit' }}
+      >
+        <AppIcon codePoint={setAsGlyph} size={24} />
+      </IconButton>
+      <SoundKindMenu
+        id={menuId}
+        anchor={anchor}
+        kinds={kinds}
+        onClose={() => {
+          setAnchor(null);
+        }}
+        onChoose={run}
+      />
+    </>
+  );
+}
+
+/** In the overflow menu: an item that opens the kinds; choosing one closes both menus. */
+function SetAsOverflowItem({
+  kinds,
+  closeMenu,
+  ...itemProps
+}: {
+  readonly kinds: readonly SoundKindEntry[];
+  readonly closeMenu: () => void;
+} & MenuItemProps) {
+  const run = useSetSound();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <MenuItem
+        {...itemProps}
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor !== null}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+        }}
+        sx={{ minHeight: 48 }}
+      >
+        {setAsText}
+      </MenuItem>
+      <SoundKindMenu
+        id={menuId}
+        anchor={anchor}
+        kinds={kinds}
+        onClose={() => {
+          setAnchor(null);
+        }}
+        onChoose={(kind) => {
+          closeMenu();
+          run(kind);
+        }}
+      />
+    </>
+  );
+}
+
+/** The player's set-as action for the activity's flags. */
+export function setAsAction(allowSetAsNotification: boolean, allowSetAsAlarm: boolean): NavAction {
+  const kinds = offeredSoundKinds(allowSetAsNotification, allowSetAsAlarm);
+  if (kinds.length === 1) {
+    return {
+      id: 'setAs',
+      renderControl: () => <RingtoneButton />,
+      renderOverflowItem: (closeMenu) => <RingtoneOverflowItem key="setAs" closeMenu={closeMenu} />,
+    };
+  }
+  return {
+    id: 'setAs',
+    renderControl: () => <SetAsMenuButton kinds={kinds} />,
+    renderOverflowItem: (closeMenu) => (
+      <SetAsOverflowItem key="setAs" kinds={kinds} closeMenu={closeMenu} />
+    ),
+  };
+}
