@@ -1,0 +1,212 @@
+// Crash reports from the built app reach the crash-report service: a stub of its ingest
+// endpoint at the network edge (the demo endpoint's host) receives what the SDK sends.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile } from './support/browser';
+import { topScreen } from './support/appPage';
+
+const files = browserForFile();
+
+const appJson = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../apps/orvessa/app.json'), 'utf8'),
+) as { applicationId: string; version: string; versionCode: number; builderVersion: string };
+const release = `${appJson.applicationId}+${appJson.version}+${appJson.versionCode}@${appJson.builderVersion}`;
+const homeRoute = '/dashboard_1631369228_328612cc69';
+
+interface SentEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: unknown }[];
+}
+
+interface IngestStub {
+  /** Every envelope body, as sent. */
+  readonly bodies: string[];
+  readonly events: () => SentEvent[];
+  readonly eventWith: (text: string) => Promise<SentEvent>;
+  /** Takes the context off the network and back; routed requests fail too while it is off. */
+  readonly setOffline: (offline: boolean) => Promise<void>;
+}
+
+/** Answers the demo endpoint's host like the service does, and keeps what arrives. */
+async function stubIngest(context: BrowserContext): Promise<IngestStub> {
+  const bodies: string[] = [];
+  let offline = false;
+  await context.route('https://crash.example.com/**', async (route) => {
+    // Routing bypasses the context's offline mode: fail as the network would.
+    if (offline) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    });
+  });
+  const events = () =>
+    bodies.flatMap((body) => {
+      // An envelope: its header, then a header line and a payload line per item.
+      const lines = body.split('\n').filter((line) => line.length > 0);
+      const found: SentEvent[] = [];
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        const header = JSON.parse(lines[i]!) as { type?: string };
+        if (header.type === 'event') found.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      }
+      return found;
+    });
+  const eventWith = async (text: string) => {
+    await expect
+      .poll(() => events().some((event) => JSON.stringify(event.exception).includes(text)), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    return events().find((event) => JSON.stringify(event.exception).includes(text))!;
+  };
+  const setOffline = async (value: boolean) => {
+    offline = value;
+    await context.setOffline(value);
+  };
+  return { bodies, events, eventWith, setOffline };
+}
+
+async function openDashboard(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(inject('appUrl'));
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(homeRoute);
+  return page;
+}
+
+/** An error escapes the app's asynchronous work, as a failing callback's would. */
+async function throwInApp(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}
+
+/** Reports the SDK could not send, kept for later. */
+async function keptReports(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // Opening a database that does not exist would create it without the SDK's store.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'sentry-offline')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const request = indexedDB.open('sentry-offline');
+      request.onerror = () => {
+        reject(new Error('cannot open the kept reports'));
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains('queue')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const count = db.transaction('queue').objectStore('queue').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+      };
+    });
+  });
+}
+
+describe('crash reports', () => {
+  it('carry the release, user and identity tags, navigation breadcrumbs, and never the signing key', async () => {
+    const context = await files.newContext();
+    const ingest = await stubIngest(context);
+    const page = await openDashboard(context);
+    await throwInApp(page, 'e2e: signing with demo-key failed');
+
+    const event = await ingest.eventWith('e2e: signing with');
+    expect(event.release).toBe(release);
+    expect(event.user?.id).toBe('901609');
+    expect(event.tags).toMatchObject({
+      builderVersion: appJson.builderVersion,
+      appId: appJson.applicationId,
+      appVersion: appJson.version,
+      versionCode: String(appJson.versionCode),
+    });
+    expect(event.exception?.values?.[0]?.value).toBe('e2e: signing with [redacted] failed');
+    expect(event.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: { state: 'didPush', from: null, to: homeRoute },
+      }),
+    );
+    expect(ingest.bodies.join('\n')).not.toContain('demo-key');
+  });
+
+  it('reports an error from the first moments of start-up with the release only', async () => {
+    const context = await files.newContext();
+    const ingest = await stubIngest(context);
+    // Raised as soon as the app listens for errors, long before its scope is configured.
+    await context.addInitScript(() => {
+      const add = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')
+        ?.value as (
+        this: EventTarget,
+        ...args: Parameters<EventTarget['addEventListener']>
+      ) => void;
+      let raised = false;
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        ...args: Parameters<EventTarget['addEventListener']>
+      ) {
+        add.apply(this, args);
+        if (!raised && this === window && args[0] === 'unhandledrejection') {
+          raised = true;
+          const error = new Error('e2e: early start-up failure');
+          window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+        }
+      };
+    });
+    await openDashboard(context);
+    const event = await ingest.eventWith('e2e: early start-up failure');
+    expect(event.release).toBe(release);
+    expect(event.user).toBeUndefined();
+    expect(event.tags?.appId).toBeUndefined();
+  });
+
+  it('keeps a report made offline and sends it when the connection returns', async () => {
+    const context = await files.newContext();
+    const ingest = await stubIngest(context);
+    const page = await openDashboard(context);
+    // The SDK has loaded once its session start arrives.
+    await expect.poll(() => ingest.bodies.length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    await ingest.setOffline(true);
+    await throwInApp(page, 'e2e: thrown offline');
+    await expect.poll(() => keptReports(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(ingest.events()).toEqual([]);
+
+    await ingest.setOffline(false);
+    const event = await ingest.eventWith('e2e: thrown offline');
+    expect(event.release).toBe(release);
+    expect(event.user?.id).toBe('901609');
+    await expect.poll(() => keptReports(page)).toBe(0);
+  });
+
+  it('sends a report kept offline at the next start', async () => {
+    const context = await files.newContext();
+    const ingest = await stubIngest(context);
+    const first = await openDashboard(context);
+    await expect.poll(() => ingest.bodies.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await ingest.setOffline(true);
+    await throwInApp(first, 'e2e: thrown before closing');
+    await expect.poll(() => keptReports(first), { timeout: 20_000 }).toBeGreaterThan(0);
+    await first.close();
+
+    await ingest.setOffline(false);
+    await openDashboard(context);
+    const event = await ingest.eventWith('e2e: thrown before closing');
+    expect(event.release).toBe(release);
+  });
+});

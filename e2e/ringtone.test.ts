@@ -1,0 +1,86 @@
+// "Set as ringtone" in the built apps: the player's app-bar menu, and what a choice does in a
+// browser, which cannot change the phone's sounds: the sound is downloaded and the message says so.
+import { statSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserForFile, collectPageErrors } from './support/browser';
+import { topScreen } from './support/appPage';
+import { inject } from 'vitest';
+
+const files = browserForFile();
+
+async function openPlayer(
+  which: 'app' | 'testbed',
+  dashboardIndex: number,
+  route: string,
+): Promise<{ page: Page; player: Locator; errors: string[] }> {
+  const context = await files.newContext();
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
+  await topScreen(page).locator('main [data-dashboard-button]').nth(dashboardIndex).click();
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+  return { page, player: topScreen(page), errors };
+}
+
+const menuTexts = (page: Page) => page.getByRole('menu').getByRole('menuitem').allTextContents();
+
+describe('the set-as action', () => {
+  it('offers ringtone, notification and alarm in Orvessa, and downloads the track as ringtone', async () => {
+    const { page, player, errors } = await openPlayer(
+      'app',
+      1,
+      '/audioplayer_1631369967_56399dbdd0',
+    );
+    await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
+    // The app bar's first action.
+    const actions = player.locator('header button');
+    expect(await actions.nth(1).getAttribute('aria-label')).toBe('Set as...');
+
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await expect
+      .poll(() => menuTexts(page))
+      .toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('file_1631370077880.mp3');
+    expect(statSync(await saved.path()).size).toBeGreaterThan(10_000);
+    await page
+      .getByText(
+        "Downloaded file_1631370077880.mp3. To make it your ringtone, choose it in your phone's sound settings.",
+      )
+      .waitFor();
+    expect(await page.getByText('Ringtone set', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists only ringtone and alarm where notification is not allowed, by keyboard too', async () => {
+    const { page, player, errors } = await openPlayer(
+      'testbed',
+      0,
+      '/audioplayer_1700000001_bbbbbbbbbb',
+    );
+    await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
+    await player.getByRole('button', { name: 'Set as...' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menuTexts(page)).toEqual(['Set as ringtone', 'Set as alarm']);
+    const download = page.waitForEvent('download');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    expect((await download).suggestedFilename()).toBe('file_1700000001001.mp3');
+    await page
+      .getByText(
+        "Downloaded file_1700000001001.mp3. To make it your alarm sound, choose it in your clock app's alarm settings.",
+      )
+      .waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('says there is nothing to set in a player without tracks', async () => {
+    const { page, player } = await openPlayer('testbed', 2, '/audioplayer_1700000003_dddddddddd');
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await page.getByText('No track to set yet').waitFor();
+  });
+});
