@@ -44,8 +44,8 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
   }, [provided, platform, client]);
   const { allowSetAsNotification, allowSetAsAlarm } = config;
   const leadingActions = useMemo<readonly NavAction[]>(
-    () => [setAsAction(allowSetAsNotification, allowSetAsAlarm)],
-    [allowSetAsNotification, allowSetAsAlarm],
+    () => [setAsAction(allowSetAsNotification, allowSetAsAlarm, client)],
+    [allowSetAsNotification, allowSetAsAlarm, client],
   );
   return (
     <ActivityShell activity={config} leadingActions={leadingActions}>

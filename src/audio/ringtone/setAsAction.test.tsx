@@ -9,22 +9,20 @@ import type { NavAction } from '../../app/navigation/navAction';
 import { SnackbarContext } from '../../app/navigation/snackbar';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import { AudioServiceContext } from '../player/audioServiceContext';
 import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { setAsAction } from './setAsAction';
 
+const client = new FakeAudioServiceClient();
+client.publishCurrentItem(
+  new QueueItem({ id: 'asset:///downloaded_assets/p/a.mp3', album: 'A', title: 'a' }),
+);
+
 function renderActions(actions: readonly NavAction[]) {
   const platform = createFakePlatform();
-  const client = new FakeAudioServiceClient();
-  client.publishCurrentItem(
-    new QueueItem({ id: 'asset:///downloaded_assets/p/a.mp3', album: 'A', title: 'a' }),
-  );
   const showSnackbar = vi.fn();
   const wrap = (children: ReactNode) => (
     <PlatformContext.Provider value={platform}>
-      <AudioServiceContext.Provider value={client}>
-        <SnackbarContext.Provider value={showSnackbar}>{children}</SnackbarContext.Provider>
-      </AudioServiceContext.Provider>
+      <SnackbarContext.Provider value={showSnackbar}>{children}</SnackbarContext.Provider>
     </PlatformContext.Provider>
   );
   render(wrap(<AppBarActions actions={actions} />));
@@ -44,7 +42,7 @@ const menuTexts = (menu: HTMLElement) =>
 
 describe('setAsAction', () => {
   it('is a single ringtone button when neither notification nor alarm is allowed', async () => {
-    const { platform, showSnackbar } = renderActions([setAsAction(false, false)]);
+    const { platform, showSnackbar } = renderActions([setAsAction(false, false, client)]);
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     await vi.waitFor(() => {
@@ -62,7 +60,7 @@ describe('setAsAction', () => {
   ])(
     'with notification %s and alarm %s offers the "Set as..." menu %j',
     async (notification, alarm, expected) => {
-      renderActions([setAsAction(notification, alarm)]);
+      renderActions([setAsAction(notification, alarm, client)]);
       await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
       expect(menuTexts(await screen.findByRole('menu'))).toEqual(expected);
     },
@@ -72,7 +70,7 @@ describe('setAsAction', () => {
     const { platform, showSnackbar } = renderActions([
       other('a'),
       other('b'),
-      setAsAction(true, true),
+      setAsAction(true, true, client),
       other('d'),
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));

@@ -11,15 +11,17 @@ import type { NavAction } from '../../app/navigation/navAction';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { AppIcon } from '../../app/theme/AppIcon';
 import type { SoundKind } from '../../platform/ringtoneSetter';
-import { useAudioService } from '../player/audioServiceContext';
+import type { AudioServiceClient } from '../service/audioServiceClient';
 import { setSound } from './setSound';
 import { offeredSoundKinds, soundKindEntry, type SoundKindEntry } from './soundKinds';
 
 const setAsGlyph = 0xee3b;
 const setAsText = 'Set as...';
 
-function useSetSound(): (kind: SoundKind) => void {
-  const client = useAudioService();
+/** What the action reads of the background media service. */
+export type CurrentItemSource = Pick<AudioServiceClient, 'currentItem'>;
+
+function useSetSound(client: CurrentItemSource): (kind: SoundKind) => void {
   const platform = usePlatform();
   const showSnackbar = useSnackbar();
   return useCallback(
@@ -38,8 +40,8 @@ function useSetSound(): (kind: SoundKind) => void {
   );
 }
 
-function RingtoneButton() {
-  const run = useSetSound();
+function RingtoneButton({ client }: { readonly client: CurrentItemSource }) {
+  const run = useSetSound(client);
   const { menuText, glyph } = soundKindEntry('ringtone');
   return (
     <IconButton
@@ -56,10 +58,14 @@ function RingtoneButton() {
 }
 
 function RingtoneOverflowItem({
+  client,
   closeMenu,
   ...itemProps
-}: { readonly closeMenu: () => void } & MenuItemProps) {
-  const run = useSetSound();
+}: {
+  readonly client: CurrentItemSource;
+  readonly closeMenu: () => void;
+} & MenuItemProps) {
+  const run = useSetSound(client);
   return (
     <MenuItem
       {...itemProps}
@@ -108,8 +114,14 @@ function SoundKindMenu({
   );
 }
 
-function SetAsMenuButton({ kinds }: { readonly kinds: readonly SoundKindEntry[] }) {
-  const run = useSetSound();
+function SetAsMenuButton({
+  client,
+  kinds,
+}: {
+  readonly client: CurrentItemSource;
+  readonly kinds: readonly SoundKindEntry[];
+}) {
+  const run = useSetSound(client);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   return (
@@ -142,14 +154,16 @@ function SetAsMenuButton({ kinds }: { readonly kinds: readonly SoundKindEntry[] 
 
 /** In the overflow menu: an item that opens the kinds; choosing one closes both menus. */
 function SetAsOverflowItem({
+  client,
   kinds,
   closeMenu,
   ...itemProps
 }: {
+  readonly client: CurrentItemSource;
   readonly kinds: readonly SoundKindEntry[];
   readonly closeMenu: () => void;
 } & MenuItemProps) {
-  const run = useSetSound();
+  const run = useSetSound(client);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   return (
@@ -182,21 +196,27 @@ function SetAsOverflowItem({
   );
 }
 
-/** The player's set-as action for the activity's flags. */
-export function setAsAction(allowSetAsNotification: boolean, allowSetAsAlarm: boolean): NavAction {
+/** The player's set-as action for the activity's flags; it sets the service's current item. */
+export function setAsAction(
+  allowSetAsNotification: boolean,
+  allowSetAsAlarm: boolean,
+  client: CurrentItemSource,
+): NavAction {
   const kinds = offeredSoundKinds(allowSetAsNotification, allowSetAsAlarm);
   if (kinds.length === 1) {
     return {
       id: 'setAs',
-      renderControl: () => <RingtoneButton />,
-      renderOverflowItem: (closeMenu) => <RingtoneOverflowItem key="setAs" closeMenu={closeMenu} />,
+      renderControl: () => <RingtoneButton client={client} />,
+      renderOverflowItem: (closeMenu) => (
+        <RingtoneOverflowItem key="setAs" client={client} closeMenu={closeMenu} />
+      ),
     };
   }
   return {
     id: 'setAs',
-    renderControl: () => <SetAsMenuButton kinds={kinds} />,
+    renderControl: () => <SetAsMenuButton client={client} kinds={kinds} />,
     renderOverflowItem: (closeMenu) => (
-      <SetAsOverflowItem key="setAs" kinds={kinds} closeMenu={closeMenu} />
+      <SetAsOverflowItem key="setAs" client={client} kinds={kinds} closeMenu={closeMenu} />
     ),
   };
 }
