@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../lib/debugLog';
 import type { Platform } from '../platform/platform';
+import type { UncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { createRecordingChannel } from '../platform/nativeChannel';
 import { createFakePlatform, FakeClock } from '../platform/testing/fakePlatform';
 import { BannerManager } from '../ads/bannerManager';
@@ -172,12 +173,14 @@ describe('startApp', () => {
 
   it('captures an error of start-up without the scope, and one after it with user and tags', async () => {
     const { platform, log } = fakePlatform();
-    let zone: ((error: unknown, stack: string | null) => void) | undefined;
-    platform.uncaughtErrors.install = (handler) => {
-      zone = handler;
-      return () => undefined;
+    let zone: UncaughtErrorHandler | undefined;
+    const uncaughtErrors = {
+      install: (handler: UncaughtErrorHandler) => {
+        zone = handler;
+        return () => undefined;
+      },
     };
-    const { sdk } = await start(platform, log, config, () => {
+    const { sdk } = await start({ ...platform, uncaughtErrors }, log, config, () => {
       zone?.(new Error('while the first screen is requested'), null);
     });
     zone?.(new Error('later'), null);
