@@ -2,12 +2,11 @@
 // endpoint at the network edge (the demo endpoint's host) receives what the SDK sends.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile } from './support/browser';
-import { topScreen } from './support/appPage';
+import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
-const files = browserForFile();
+const apps = appsForFile();
 
 const appJson = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../apps/orvessa/app.json'), 'utf8'),
@@ -75,11 +74,20 @@ async function stubIngest(context: BrowserContext): Promise<IngestStub> {
   return { bodies, events, eventWith, setOffline };
 }
 
-async function openDashboard(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(homeRoute);
-  return page;
+/** Opens Orvessa with the ingest stub in place from the first request. */
+async function openWithStub(
+  beforeLoad: OpenOptions['beforeLoad'] = () => Promise.resolve(),
+): Promise<{ context: BrowserContext; page: Page; ingest: IngestStub }> {
+  let ingest: IngestStub | undefined;
+  const { context, page } = await apps.open('app', {
+    beforeLoad: async (context, page) => {
+      ingest = await stubIngest(context);
+      await beforeLoad(context, page);
+    },
+  });
+  await waitForRoute(page, homeRoute);
+  if (!ingest) throw new Error('the ingest stub is not in place');
+  return { context, page, ingest };
 }
 
 /** An error escapes the app's asynchronous work, as a failing callback's would. */
@@ -121,9 +129,7 @@ async function keptReports(page: Page): Promise<number> {
 
 describe('crash reports', () => {
   it('carry the release, user and identity tags, navigation breadcrumbs, and never the signing key', async () => {
-    const context = await files.newContext();
-    const ingest = await stubIngest(context);
-    const page = await openDashboard(context);
+    const { page, ingest } = await openWithStub();
     await throwInApp(page, 'e2e: signing with demo-key failed');
 
     const event = await ingest.eventWith('e2e: signing with');
@@ -146,29 +152,29 @@ describe('crash reports', () => {
   });
 
   it('reports an error from the first moments of start-up with the release only', async () => {
-    const context = await files.newContext();
-    const ingest = await stubIngest(context);
     // Raised as soon as the app listens for errors, long before its scope is configured.
-    await context.addInitScript(() => {
-      const add = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')
-        ?.value as (
-        this: EventTarget,
-        ...args: Parameters<EventTarget['addEventListener']>
-      ) => void;
-      let raised = false;
-      EventTarget.prototype.addEventListener = function (
-        this: EventTarget,
-        ...args: Parameters<EventTarget['addEventListener']>
-      ) {
-        add.apply(this, args);
-        if (!raised && this === window && args[0] === 'unhandledrejection') {
-          raised = true;
-          const error = new Error('e2e: early start-up failure');
-          window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
-        }
-      };
-    });
-    await openDashboard(context);
+    const raiseEarly = async (context: BrowserContext) => {
+      await context.addInitScript(() => {
+        const add = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')
+          ?.value as (
+          this: EventTarget,
+          ...args: Parameters<EventTarget['addEventListener']>
+        ) => void;
+        let raised = false;
+        EventTarget.prototype.addEventListener = function (
+          this: EventTarget,
+          ...args: Parameters<EventTarget['addEventListener']>
+        ) {
+          add.apply(this, args);
+          if (!raised && this === window && args[0] === 'unhandledrejection') {
+            raised = true;
+            const error = new Error('e2e: early start-up failure');
+            window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+          }
+        };
+      });
+    };
+    const { ingest } = await openWithStub(raiseEarly);
     const event = await ingest.eventWith('e2e: early start-up failure');
     expect(event.release).toBe(release);
     expect(event.user).toBeUndefined();
@@ -176,9 +182,7 @@ describe('crash reports', () => {
   });
 
   it('keeps a report made offline and sends it when the connection returns', async () => {
-    const context = await files.newContext();
-    const ingest = await stubIngest(context);
-    const page = await openDashboard(context);
+    const { page, ingest } = await openWithStub();
     // The SDK has loaded once its session start arrives.
     await expect.poll(() => ingest.bodies.length, { timeout: 20_000 }).toBeGreaterThan(0);
 
@@ -195,9 +199,8 @@ describe('crash reports', () => {
   });
 
   it('sends a report kept offline at the next start', async () => {
-    const context = await files.newContext();
-    const ingest = await stubIngest(context);
-    const first = await openDashboard(context);
+    const { context, page: first, ingest } = await openWithStub();
+    const url = first.url();
     await expect.poll(() => ingest.bodies.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await ingest.setOffline(true);
     await throwInApp(first, 'e2e: thrown before closing');
@@ -205,7 +208,9 @@ describe('crash reports', () => {
     await first.close();
 
     await ingest.setOffline(false);
-    await openDashboard(context);
+    const next = await context.newPage();
+    await next.goto(url);
+    await waitForRoute(next, homeRoute);
     const event = await ingest.eventWith('e2e: thrown before closing');
     expect(event.release).toBe(release);
   });

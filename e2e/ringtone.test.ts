@@ -3,24 +3,18 @@
 import { statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, collectPageErrors } from './support/browser';
-import { topScreen } from './support/appPage';
-import { inject } from 'vitest';
+import { appsForFile, waitForRoute, type BuiltApp } from './support/appPage';
 
-const files = browserForFile();
+const apps = appsForFile();
 
 async function openPlayer(
-  which: 'app' | 'testbed',
+  which: BuiltApp,
   dashboardIndex: number,
   route: string,
 ): Promise<{ page: Page; player: Locator; errors: string[] }> {
-  const context = await files.newContext();
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
-  await topScreen(page).locator('main [data-dashboard-button]').nth(dashboardIndex).click();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
-  return { page, player: topScreen(page), errors };
+  const { page, errors } = await apps.open(which);
+  await page.locator('main [data-dashboard-button]').nth(dashboardIndex).click();
+  return { page, player: await waitForRoute(page, route), errors };
 }
 
 const menuTexts = (page: Page) => page.getByRole('menu').getByRole('menuitem').allTextContents();
