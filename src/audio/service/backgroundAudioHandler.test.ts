@@ -143,37 +143,45 @@ describe('start', () => {
     });
   });
 
-  it('stops the service when the only entry cannot be loaded', async () => {
+  it('says once that the only entry cannot be loaded, tries it once and stops', async () => {
     const { service, player } = await startWith(['bad'], (engine) => {
       engine.failingUris.add(uri('bad'));
     });
+    expect(player.callsOf('load')).toHaveLength(1);
     expect(player.disposed).toBe(true);
     expect(service.shutDowns).toBe(1);
-    expect(service.events).toEqual([]);
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(service.queueIds).toEqual([]);
   });
 
-  it('with several entries, tries the next ones and keeps running from the first that loads', async () => {
-    const { service, player } = await startWith(['bad', 'worse', 'good'], (engine) => {
+  it('removes failing first entries, says so for each and keeps running from the first that loads', async () => {
+    const { service, player } = await startWith(['bad', 'worse', 'good', 'later'], (engine) => {
       engine.failingUris.add(uri('bad'));
       engine.failingUris.add(uri('worse'));
     });
     expect(player.callsOf('load').map((args) => args[1])).toEqual([
       undefined,
-      { initialIndex: 1 },
-      { initialIndex: 2 },
+      { initialIndex: 0 },
+      { initialIndex: 0 },
     ]);
     expect(service.shutDowns).toBe(0);
     expect(service.current?.title).toBe('good');
-    // The start step handled those failures itself: no track-error recovery ran under it.
-    expect(service.queueIds).toEqual(['bad', 'worse', 'good']);
-    expect(service.events).toEqual([]);
+    // The list the screen shows is the queue the engine really has.
+    expect(service.queueIds).toEqual(['good', 'later']);
+    expect(sourceNames(player)).toEqual(['good', 'later']);
+    expect(service.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    // Errors the engine sends for the start's own failures start no second recovery later.
+    player.emitError(new Error('not a platform error'));
+    await settle();
+    expect(service.queueIds).toEqual(['good', 'later']);
   });
 
-  it('stops once every entry has failed', async () => {
-    const { service } = await startWith(['bad', 'worse'], (engine) => {
+  it('stops once every entry has failed, each tried once', async () => {
+    const { service, player } = await startWith(['bad', 'worse'], (engine) => {
       engine.failingUris.add(uri('bad'));
       engine.failingUris.add(uri('worse'));
     });
+    expect(player.callsOf('load')).toHaveLength(2);
     expect(service.shutDowns).toBe(1);
   });
 });

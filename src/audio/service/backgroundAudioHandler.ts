@@ -1,6 +1,6 @@
 // The program's code inside the background media service: owns the engine's player and the play
 // queue, turns engine events into published values, and recovers from tracks that fail to load.
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration, AudioSessionProvider } from '../../platform/audioSession';
 import type { RandomSource } from '../../platform/random';
 import {
@@ -13,6 +13,14 @@ import {
 import type { TrackSourceRules } from '../playlist/playlistRepository';
 import { QueueItem } from '../playlist/queueItem';
 import type { AudioHandler, AudioServicePort } from './audioHandler';
+import {
+  captureUnshuffledOrder,
+  movesFor,
+  restoreQueue,
+  shuffleQueue,
+  type Reordering,
+  type UnshuffledOrder,
+} from './queueOrder';
 import type {
   AudioProcessingState,
   AudioServiceSettings,
@@ -62,25 +70,45 @@ export interface BackgroundAudioHandlerOptions {
   readonly log: (line: string) => void;
 }
 
-interface PlacedItem {
-  readonly item: QueueItem;
-  /** Its index in the queue before the reordering, which is also its child index in queueSource. */
-  readonly index: number;
-}
+/**
+ * Where the handler is in its life. Engine errors are handled only while running; during the
+ * start step the start deals with its own load failures, and while recovering a recovery is
+ * already under way and will deal with what a further error is about.
+ */
+type HandlerPhase =
+  | { readonly kind: 'created' }
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'running' }
+  | { readonly kind: 'recovering' }
+  | { readonly kind: 'stopping'; readonly done: Promise<void> };
+
+/** A skip under way is published instead of the engine's state until the engine is ready again. */
+type SkipPhase =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'skipping'; readonly state: 'skippingToNext' | 'skippingToPrevious' };
+
+/** The order captured at the first shuffle request; it is never captured again. */
+type ShuffleMemory =
+  | { readonly kind: 'neverShuffled' }
+  | {
+      readonly kind: 'captured';
+      readonly unshuffledOrder: UnshuffledOrder;
+      readonly unshuffledPositions: readonly number[];
+    };
+
+/** While queueSource's children move, the engine's index passes through places that do not match the queue. */
+type SourceMoves =
+  { readonly kind: 'settled' } | { readonly kind: 'moving'; readonly pending: number };
 
 export class BackgroundAudioHandler implements AudioHandler {
   private readonly player: AudioPlayerEngine;
-  private processingOverride: AudioProcessingState | null = null;
+  private phase: HandlerPhase = { kind: 'created' };
+  private skip: SkipPhase = { kind: 'none' };
+  private shuffleMemory: ShuffleMemory = { kind: 'neverShuffled' };
+  private sourceMoves: SourceMoves = { kind: 'settled' };
   private queueSource: ConcatenatingAudioSource | null = null;
-  private playbackEventSubscription: Subscription | null = null;
-  private currentIndexSubscription: Subscription | null = null;
-  private durationSubscription: Subscription | null = null;
-  private processingStateSubscription: Subscription | null = null;
+  private readonly engineSubscriptions = new Subscription();
   private queue: QueueItem[] = [];
-  private errorGate = true;
-  private firstShuffle = true;
-  private unshuffledOrder = new Map<number, QueueItem>();
-  private unshuffledPositions: number[] = [];
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
 
@@ -89,10 +117,8 @@ export class BackgroundAudioHandler implements AudioHandler {
   private readonly audioSessions: AudioSessionProvider;
   private readonly random: RandomSource;
   private readonly log: (line: string) => void;
-  private stopping: Promise<void> | null = null;
   /** Moves of queueSource's children run one after another, each on the order the last left. */
   private moves: Promise<void> = Promise.resolve();
-  private reordering = 0;
 
   constructor(options: BackgroundAudioHandlerOptions) {
     this.player = options.player;
@@ -106,6 +132,8 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   async start(params: AudioServiceStartParams): Promise<void> {
+    if (this.phase.kind !== 'created') throw new Error('The handler has already been started');
+    this.phase = { kind: 'starting' };
     this.queue = [];
     const data: unknown = params.data;
     if (!Array.isArray(data)) throw new FormatError('Start parameter "data" is not a list');
@@ -117,29 +145,42 @@ export class BackgroundAudioHandler implements AudioHandler {
     this.subscribeToEngine();
     this.background(this.publishQueue(), 'publish the queue');
 
-    const queueSource = this.sources.makeQueueSource(
+    let queueSource = this.sources.makeQueueSource(
       this.queue.map((item) => this.sources.makeStartSource(item)),
     );
     this.queueSource = queueSource;
 
-    // The start step deals with its own load failures; the engine's error events for them must
-    // not start a second recovery that reloads under it.
-    this.errorGate = false;
-    try {
-      // Entry 0 first, then each later entry in turn. A successful attempt ends the loop and the
-      // service keeps running; a failed one moves on to the next entry.
-      for (let index = 0; index < this.queue.length; index++) {
-        try {
-          await this.player.load(queueSource, index === 0 ? undefined : { initialIndex: index });
-          return;
-        } catch (error) {
-          this.log(`Audio handler: entry ${index} failed to load at start: ${describe(error)}`);
-        }
+    // Each entry is tried once: one that cannot be loaded leaves the queue (and the list the
+    // screen shows), and the one after it takes its place at entry 0.
+    let failed = 0;
+    let loaded = false;
+    while (this.queue.length > 0 && this.phase.kind === 'starting') {
+      try {
+        await this.player.load(queueSource, failed === 0 ? undefined : { initialIndex: 0 });
+        loaded = true;
+        break;
+      } catch (error) {
+        if (this.phase.kind !== 'starting') return;
+        const item = this.queue[0];
+        this.log(
+          `Audio handler: ${item?.id ?? 'entry'} failed to load at start: ${describe(error)}`,
+        );
+        this.queue.shift();
+        failed++;
+        await this.publishQueue();
+        queueSource = this.sources.makeQueueSource(
+          this.queue.map((entry) => this.sources.makeStartSource(entry)),
+        );
+        this.queueSource = queueSource;
       }
-    } finally {
-      this.errorGate = true;
     }
-    this.background(this.stop(), 'stop after no entry could be loaded');
+    if (this.phase.kind !== 'starting') return;
+    for (let i = 0; i < failed; i++) await this.service.sendCustomEvent(trackErrorEvent);
+    if (!loaded) {
+      this.background(this.stop(), 'stop after no entry could be loaded');
+      return;
+    }
+    this.phase = { kind: 'running' };
   }
 
   async play(): Promise<void> {
@@ -156,8 +197,10 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   /** Runs once; later calls wait for the same stop. */
   stop(): Promise<void> {
-    this.stopping ??= this.runStop();
-    return this.stopping;
+    if (this.phase.kind === 'stopping') return this.phase.done;
+    const done = this.runStop();
+    this.phase = { kind: 'stopping', done };
+    return done;
   }
 
   seekTo(positionMs: number): Promise<void> {
@@ -177,12 +220,15 @@ export class BackgroundAudioHandler implements AudioHandler {
     const current = this.player.currentIndex;
     // Without a current entry there is no direction to show; nothing to skip from.
     if (target < 0 || current === null) return Promise.resolve();
-    this.processingOverride = current < target ? 'skippingToNext' : 'skippingToPrevious';
+    this.skip = {
+      kind: 'skipping',
+      state: current < target ? 'skippingToNext' : 'skippingToPrevious',
+    };
     this.player.seek(0, target).then(
       () => {
         // A seek within the entry already playing may leave the engine ready throughout, so no
-        // new ready state would arrive to clear the override.
-        if (this.player.processingState === 'ready') this.clearProcessingOverride();
+        // new ready state would arrive to end the skip.
+        if (this.player.processingState === 'ready') this.endSkip();
       },
       (error: unknown) => {
         this.log(`Audio handler: skip to entry ${target} failed: ${describe(error)}`);
@@ -241,28 +287,36 @@ export class BackgroundAudioHandler implements AudioHandler {
   // ---- Engine events ----
 
   private subscribeToEngine(): void {
-    this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => {
-      // While children move, the engine's index passes through places that do not match the
-      // queue; the current item is published once the moves are done.
-      if (index !== null && this.reordering === 0) this.publishCurrentAt(index);
-    });
-    this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => {
-      this.background(this.broadcast(), 'broadcast');
-      if (event.type === 'error') void this.passErrorGate(event.error);
-    });
-    this.durationSubscription = this.player.duration$.subscribe((durationMs) => {
-      if (this.reordering === 0) this.updateDuration(durationMs);
-    });
-    this.processingStateSubscription = this.player.processingState$.subscribe((state) => {
-      if (state === 'completed') this.background(this.stop(), 'stop at the end of the queue');
-      else if (state === 'ready') this.clearProcessingOverride();
-    });
+    const subscriptions = this.engineSubscriptions;
+    subscriptions.add(
+      this.player.currentIndex$.subscribe((index) => {
+        // The current item is published once the moves are done.
+        if (index !== null && this.sourceMoves.kind === 'settled') this.publishCurrentAt(index);
+      }),
+    );
+    subscriptions.add(
+      this.player.playbackEvents$.subscribe((event) => {
+        this.background(this.broadcast(), 'broadcast');
+        if (event.type === 'error') void this.onEngineError(event.error);
+      }),
+    );
+    subscriptions.add(
+      this.player.duration$.subscribe((durationMs) => {
+        if (this.sourceMoves.kind === 'settled') this.updateDuration(durationMs);
+      }),
+    );
+    subscriptions.add(
+      this.player.processingState$.subscribe((state) => {
+        if (state === 'completed') this.background(this.stop(), 'stop at the end of the queue');
+        else if (state === 'ready') this.endSkip();
+      }),
+    );
   }
 
-  private clearProcessingOverride(): void {
-    if (this.processingOverride === null) return;
-    this.processingOverride = null;
-    // The ready event may have been broadcast before the override was cleared.
+  private endSkip(): void {
+    if (this.skip.kind === 'none') return;
+    this.skip = { kind: 'none' };
+    // The ready event may have been broadcast while the skip was still shown.
     this.background(this.broadcast(), 'broadcast');
   }
 
@@ -272,7 +326,10 @@ export class BackgroundAudioHandler implements AudioHandler {
       controls: [previousControl, playing ? pauseControl : playControl, stopControl, nextControl],
       systemActions,
       androidCompactActionIndices: compactActionIndices,
-      processingState: this.processingOverride ?? processingStates[this.player.processingState],
+      processingState:
+        this.skip.kind === 'skipping'
+          ? this.skip.state
+          : processingStates[this.player.processingState],
       playing,
       updatePositionMs: this.player.positionMs,
       bufferedPositionMs: this.player.bufferedPositionMs ?? 0,
@@ -297,16 +354,20 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   // ---- Track errors ----
 
-  private async passErrorGate(error: unknown): Promise<void> {
-    // A recovery is already under way: it will deal with what this error is about.
-    if (!this.errorGate) return;
-    this.errorGate = false;
+  private async onEngineError(error: unknown): Promise<void> {
+    if (this.phase.kind !== 'running') return;
+    await this.recover(error);
+  }
+
+  private async recover(error: unknown): Promise<void> {
+    this.phase = { kind: 'recovering' };
     try {
       await this.handleTrackError(error);
     } catch (failure) {
       this.log(`Audio handler: recovery from a track error failed: ${describe(failure)}`);
     } finally {
-      this.errorGate = true;
+      // A stop that came meanwhile stays the phase.
+      if (this.phase.kind === 'recovering') this.phase = { kind: 'running' };
     }
   }
 
@@ -366,103 +427,76 @@ export class BackgroundAudioHandler implements AudioHandler {
     try {
       await this.player.seek(0, argument);
     } catch (error) {
-      // Through the gate: the engine may also report the same failure as an error event, and
-      // one failing entry must be removed once.
-      await this.passErrorGate(error);
+      // The engine may also report the same failure as an error event, and one failing entry
+      // must be removed once: a recovery already under way has it.
+      if (this.phase.kind === 'running') await this.recover(error);
     }
   }
 
+  /** A text names the current item's art; { id, artUri } names the item it belongs to. */
   private loadBackgroundImage(argument: unknown): void {
-    if (typeof argument !== 'string' || !URL.canParse(argument)) {
-      throw new FormatError(`Not an art URI: ${String(argument)}`);
-    }
-    const index = this.player.currentIndex;
-    const item = index === null ? undefined : this.queue[index];
+    const { id, artUri } = artArgument(argument);
+    const index =
+      id === null ? this.player.currentIndex : this.queue.findIndex((entry) => entry.id === id);
+    const item = index === null || index < 0 ? undefined : this.queue[index];
     if (index === null || !item) return;
-    const updated = item.copyWith({ artUri: argument });
+    const updated = item.copyWith({ artUri });
     this.queue[index] = updated;
-    this.background(this.service.publishCurrentItem(updated), 'publish the current item');
+    if (index === this.player.currentIndex) {
+      this.background(this.service.publishCurrentItem(updated), 'publish the current item');
+    }
     this.background(this.publishQueue(), 'publish the queue');
   }
 
   private shuffle(): void {
     const current = this.player.currentIndex;
-    const currentItem = current === null ? undefined : this.queue[current];
-    if (current === null || !currentItem) return;
-    if (this.firstShuffle) {
-      this.unshuffledOrder = new Map(this.queue.map((item, position) => [position, item]));
-      this.firstShuffle = false;
-    }
-    const placed = this.queue.map((item, index): PlacedItem => ({ item, index }));
-    const others = [...placed.slice(0, current), ...placed.slice(current + 1)];
-    for (let k = others.length - 1; k >= 1; k--) {
-      const j = this.random.nextInt(0, k);
-      const swap = others[k];
-      const other = others[j];
-      if (swap && other) {
-        others[k] = other;
-        others[j] = swap;
-      }
-    }
-    const order: PlacedItem[] = [{ item: currentItem, index: current }, ...others];
-    this.queue = order.map((entry) => entry.item);
-    this.unshuffledPositions = this.unshuffledPositionsOf(this.queue);
-    // The engine plays the published order: the current entry moves to the front and keeps
-    // playing, the others follow as shuffled.
-    this.reorderSource(order.map((entry) => entry.index));
-    this.background(this.publishQueue(), 'publish the queue');
+    if (current === null || !this.queue[current]) return;
+    const unshuffledOrder =
+      this.shuffleMemory.kind === 'captured'
+        ? this.shuffleMemory.unshuffledOrder
+        : captureUnshuffledOrder(this.queue);
+    this.apply(shuffleQueue(this.queue, current, unshuffledOrder, this.random), unshuffledOrder);
   }
 
   private restore(): void {
-    if (this.firstShuffle) return;
+    if (this.shuffleMemory.kind !== 'captured') return;
     const current = this.player.currentIndex;
     if (current === null || !this.queue[current]) return;
-    // Taken from the queue as it stands: entries removed since the shuffle stay removed (the
-    // engine no longer has them) and entries added since keep their place after the others.
-    this.unshuffledPositions = this.unshuffledPositionsOf(this.queue);
-    const order = this.queue
-      .map((item, index) => ({ item, index, position: this.unshuffledPositions[index] ?? -1 }))
-      .sort((a, b) => byUnshuffledPosition(a.position, b.position));
-    this.queue = order.map((entry) => entry.item);
-    this.reorderSource(order.map((entry) => entry.index));
+    const { unshuffledOrder } = this.shuffleMemory;
+    this.apply(restoreQueue(this.queue, unshuffledOrder), unshuffledOrder);
+  }
+
+  /** Publishes the reordered queue and brings the engine's playlist into the same order. */
+  private apply(reordering: Reordering, unshuffledOrder: UnshuffledOrder): void {
+    this.queue = [...reordering.queue];
+    this.shuffleMemory = {
+      kind: 'captured',
+      unshuffledOrder,
+      unshuffledPositions: reordering.unshuffledPositions,
+    };
+    this.moveSourceChildren(movesFor(reordering.order));
     this.background(this.publishQueue(), 'publish the queue');
   }
 
-  /** For each entry, its position in unshuffledOrder (-1 when it was not there); each position is used once. */
-  private unshuffledPositionsOf(queue: readonly QueueItem[]): number[] {
-    const free = [...this.unshuffledOrder.entries()].sort((a, b) => a[0] - b[0]);
-    return queue.map((item) => {
-      const at = free.findIndex(([, entry]) => entry.equals(item));
-      if (at < 0) return -1;
-      const [position] = free.splice(at, 1)[0] ?? [-1];
-      return position;
-    });
-  }
-
-  /** Brings queueSource's children into `order` (order[j]: the child now at that index). */
-  private reorderSource(order: readonly number[]): void {
+  private moveSourceChildren(steps: readonly [number, number][]): void {
     const source = this.queueSource;
-    if (!source) return;
-    const arrangement = order.map((_, index) => index);
-    const steps: [number, number][] = [];
-    order.forEach((wanted, target) => {
-      const from = arrangement.indexOf(wanted);
-      if (from === target) return;
-      arrangement.splice(target, 0, ...arrangement.splice(from, 1));
-      steps.push([from, target]);
-    });
-    if (steps.length === 0) return;
-    this.reordering++;
+    if (!source || steps.length === 0) return;
+    this.sourceMoves = { kind: 'moving', pending: this.pendingMoves() + 1 };
     this.moves = this.moves.then(async () => {
       try {
         for (const [from, to] of steps) await source.move(from, to);
       } catch (error) {
         this.log(`Audio handler: reordering the engine's queue failed: ${describe(error)}`);
       } finally {
-        this.reordering--;
-        if (this.reordering === 0) this.updateDuration(this.player.durationMs);
+        const pending = this.pendingMoves() - 1;
+        this.sourceMoves = pending > 0 ? { kind: 'moving', pending } : { kind: 'settled' };
+        if (pending === 0) this.updateDuration(this.player.durationMs);
       }
     });
+  }
+
+  private pendingMoves(): number {
+    return this.sourceMoves.kind === 'moving' ? this.sourceMoves.pending : 0;
   }
 
   // ---- Seeks ----
@@ -489,10 +523,7 @@ export class BackgroundAudioHandler implements AudioHandler {
       // The service must still shut down, or it would stay running with no player.
       this.log(`Audio handler: disposing of the player failed: ${describe(error)}`);
     }
-    this.playbackEventSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.currentIndexSubscription?.unsubscribe();
-    this.processingStateSubscription?.unsubscribe();
+    this.engineSubscriptions.unsubscribe();
     await this.broadcast();
     await this.service.shutDown();
   }
@@ -510,10 +541,15 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 }
 
-/** Entries the unshuffled order never held (-1) go last, in their present order. */
-function byUnshuffledPosition(a: number, b: number): number {
-  if (a < 0 || b < 0) return (a < 0 ? 1 : 0) - (b < 0 ? 1 : 0);
-  return a - b;
+function artArgument(argument: unknown): { id: string | null; artUri: string } {
+  if (typeof argument === 'string' && URL.canParse(argument)) return { id: null, artUri: argument };
+  if (typeof argument === 'object' && argument !== null) {
+    const { id, artUri } = argument as { id?: unknown; artUri?: unknown };
+    if (typeof id === 'string' && typeof artUri === 'string' && URL.canParse(artUri)) {
+      return { id, artUri };
+    }
+  }
+  throw new FormatError(`Not an art URI: ${String(argument)}`);
 }
 
 function describe(error: unknown): string {
