@@ -8,6 +8,7 @@ import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
 import { useAudioService } from './audioServiceContext';
 import { initialPlaybackState } from '../service/audioServiceTypes';
+import { ringSpins } from './ringSpins';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
 import { usePlayerSession } from './playerSessionContext';
@@ -23,7 +24,6 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   const client = useAudioService();
   const platform = usePlatform();
   const { timers } = platform;
-  const { loader } = usePlayerSession();
   const showSnackbar = useSnackbar();
   const playing$ = useMemo(
     () =>
@@ -40,10 +40,12 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
       subscription.unsubscribe();
     };
   }, [playing$]);
+  const session = usePlayerSession();
+  const { loader } = session;
   const playbackState$ = useMemo(() => client.playbackState$, [client]);
   const playbackState = useObservable(playbackState$, initialPlaybackState);
-  const settled =
-    playbackState.processingState !== 'none' && playbackState.processingState !== 'connecting';
+  const busy = useObservable(session.busy$, false);
+  const settled = !ringSpins(playbackState.processingState, busy);
 
   const tap = () => {
     if (playing) {

@@ -28,8 +28,9 @@ describe('PlayerContent', () => {
   it('starts through the loaded listener only while the running flag is unknown', async () => {
     const { client, artwork } = renderPlayer({ running: undefined });
     await act(() => settle());
-    // The fake's start turns the flag true, which rebuilds the body and asks again: refused.
-    expect(client.commandsNamed('start')).toHaveLength(2);
+    // The fake's start turns the flag true, which rebuilds the body; the load's one automatic
+    // start has been used, so no second request goes out.
+    expect(client.commandsNamed('start')).toHaveLength(1);
     expect(client.running).toBe(true);
     expect(artwork.events).toEqual([{ kind: 'ArtworkStart' }]);
   });

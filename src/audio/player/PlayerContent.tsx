@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { of, skip } from 'rxjs';
+import { of } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSnackbar } from '../../app/navigation/snackbar';
@@ -18,6 +18,8 @@ import { SleepTimer } from './SleepTimer';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import { TransportRow } from './TransportRow';
+
+const errorShown = new WeakSet<PlayerSession>();
 
 /** The player's content for one track list: its session, its listeners and its layout. */
 export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
@@ -51,8 +53,12 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
 
   useEffect(() => {
     if (!session) return;
-    const subscription = session.notifier.states$.pipe(skip(1)).subscribe((state) => {
-      if (state.kind === 'AudioErrorRaised') showSnackbar(state.message, 4000);
+    // From the current state on, so a track that failed before this listener came is still
+    // said; each session says it once, however often the listener is made again.
+    const subscription = session.notifier.states$.subscribe((state) => {
+      if (state.kind !== 'AudioErrorRaised' || errorShown.has(session)) return;
+      errorShown.add(session);
+      showSnackbar(state.message, 4000);
     });
     return () => {
       subscription.unsubscribe();

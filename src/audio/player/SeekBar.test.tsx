@@ -35,7 +35,13 @@ describe('SeekBar', () => {
       '27:57',
       '1:02:03 of 1:30:00',
     ],
-    ['a position past the end', 1.5 * hour + 65_000, '1:31:05', '01:05', '1:30:00 of 1:30:00'],
+    [
+      'a position past the end, held at the end',
+      1.5 * hour + 65_000,
+      '1:30:00',
+      '00:00',
+      '1:30:00 of 1:30:00',
+    ],
   ])('shows %s', async (_case, positionMs, elapsed, remaining, valueText) => {
     const { client } = await renderWithItem(1.5 * hour);
     act(() => {
@@ -47,6 +53,25 @@ describe('SeekBar', () => {
       'aria-valuetext',
       valueText,
     );
+  });
+
+  it('stays enabled, keeping keyboard focus, when the next track becomes current', async () => {
+    const { client } = await renderWithItem(100_000);
+    act(() => {
+      client.publishPosition(99_000);
+    });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toBeEnabled();
+    act(() => {
+      slider.focus();
+      client.publishCurrentItem(new QueueItem({ id: 'asset:///y.mp3', album: '', title: 'Y' }));
+    });
+    expect(slider).toBeEnabled();
+    expect(slider).toHaveFocus();
+    act(() => {
+      client.publishCurrentItem(null);
+    });
+    expect(slider).toBeDisabled();
   });
 
   it('seeks once, to the whole millisecond, when a drag ends, and holds the thumb one delivery', async () => {

@@ -16,6 +16,12 @@ interface SeekState {
   readonly dragging: boolean;
   /** A finished drag's value has been drawn once with a delivered position. */
   readonly dragShown: boolean;
+  /**
+   * Enabled once a duration is known and kept so while there is a current item: the next
+   * track's duration arrives a moment after it becomes current, and disabling the slider
+   * meanwhile would take keyboard focus away from the user at the end of every track.
+   */
+  readonly enabled: boolean;
 }
 
 type SeekAction =
@@ -29,6 +35,7 @@ const initialSeekState: SeekState = {
   dragValue: null,
   dragging: false,
   dragShown: false,
+  enabled: false,
 };
 
 // After a drag the thumb keeps the dragged value for one more delivery, so it does not jump back
@@ -36,10 +43,13 @@ const initialSeekState: SeekState = {
 function reduce(state: SeekState, action: SeekAction): SeekState {
   switch (action.kind) {
     case 'deliver': {
+      const durationMs = action.item?.durationMs ?? 0;
       const next = {
         ...state,
-        durationMs: action.item?.durationMs ?? 0,
-        positionMs: action.positionMs,
+        durationMs,
+        // The clock never runs past the end of the track.
+        positionMs: durationMs > 0 ? Math.min(action.positionMs, durationMs) : action.positionMs,
+        enabled: action.item !== null && (durationMs > 0 || state.enabled),
       };
       if (state.dragValue === null || state.dragging) return next;
       return state.dragShown ? { ...next, dragValue: null } : { ...next, dragShown: true };
@@ -112,7 +122,7 @@ export function SeekBar() {
           max={durationMs > 0 ? durationMs : 1}
           step={0.1}
           value={value}
-          disabled={durationMs === 0}
+          disabled={!state.enabled}
           getAriaValueText={(v) => `${clockText(v)} of ${clockText(durationMs)}`}
           onKeyDownCapture={onKeyDownCapture}
           onChange={(_event, next) => {

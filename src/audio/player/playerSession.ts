@@ -1,6 +1,15 @@
 // The player screen's controller logic: when the service is stopped and started, and how the
 // screen follows navigation away from it and back. One session lives as long as its screen.
-import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  skip,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type { QueueItem } from '../playlist/queueItem';
 import type { ArtworkEvent, ArtworkState } from '../artwork/artworkState';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { AudioErrorNotifier } from './audioErrorNotifier';
@@ -21,6 +30,14 @@ export interface PlayerSessionDeps {
   readonly createArtworkController: () => ArtworkControllerLike;
 }
 
+/**
+ * The automatic start a loaded playlist allows: one per load. A queue whose start fails (every
+ * entry broken, say) then waits for the user (play, "Try again", coming back to the screen)
+ * instead of being started again by every rebuild that follows the stopped service.
+ */
+type AutoStart =
+  { readonly kind: 'spent' } | { readonly kind: 'due'; readonly items: readonly QueueItem[] };
+
 export class PlayerSession {
   readonly loader: PlaylistLoader;
   readonly notifier: AudioErrorNotifier;
@@ -28,7 +45,11 @@ export class PlayerSession {
   private readonly client: AudioServiceClient;
   private readonly autoStart = new BehaviorSubject(true);
   private readonly loadedListener: Subscription;
+  private autoStartTicket: AutoStart = { kind: 'spent' };
+  private readonly startsPending = new BehaviorSubject(0);
   private closed = false;
+  /** True while the playlist loads or a start is under way: the screen shows it is working. */
+  readonly busy$: Observable<boolean>;
 
   constructor(deps: PlayerSessionDeps) {
     this.client = deps.client;
@@ -40,9 +61,17 @@ export class PlayerSession {
     this.loader = new PlaylistLoader(deps.repository);
     this.artwork = deps.createArtworkController();
     this.notifier = new AudioErrorNotifier(this.client);
+    this.busy$ = combineLatest([this.loader.states$, this.startsPending]).pipe(
+      map(
+        ([state, pending]) =>
+          pending > 0 || state.kind === 'PlaylistLoading' || state.kind === 'PlaylistInitial',
+      ),
+      distinctUntilChanged(),
+    );
     this.loadedListener = this.loader.states$.pipe(skip(1)).subscribe((state) => {
       if (state.kind !== 'PlaylistLoaded') return;
-      void startAudioService(this.client, state.items).then((started) => {
+      this.autoStartTicket = { kind: 'due', items: state.items };
+      void this.startOnce()?.then((started) => {
         if (started && !this.closed) this.artwork.add({ kind: 'ArtworkStart' });
       });
     });
@@ -60,9 +89,23 @@ export class PlayerSession {
 
   /** Run on every build after the running flag's first value; the answer is not used. */
   autoStartCheck(): void {
-    const state = this.loader.state;
-    if (this.closed || !this.autoStartEnabled || state.kind !== 'PlaylistLoaded') return;
-    void startAudioService(this.client, state.items);
+    if (this.closed || !this.autoStartEnabled || this.loader.state.kind !== 'PlaylistLoaded')
+      return;
+    void this.startOnce();
+  }
+
+  /** Uses the load's one automatic start; null when it has been used. */
+  private startOnce(): Promise<boolean> | null {
+    const ticket = this.autoStartTicket;
+    if (ticket.kind !== 'due') return null;
+    this.autoStartTicket = { kind: 'spent' };
+    this.startsPending.next(this.startsPending.value + 1);
+    const started = startAudioService(this.client, ticket.items);
+    const settled = () => {
+      if (!this.closed) this.startsPending.next(this.startsPending.value - 1);
+    };
+    started.then(settled, settled);
+    return started;
   }
 
   didPushNext(): void {
@@ -86,5 +129,6 @@ export class PlayerSession {
     this.artwork.close();
     this.notifier.close();
     this.autoStart.complete();
+    this.startsPending.complete();
   }
 }

@@ -9,6 +9,7 @@ import {
   type AudioServiceSettings,
   type AudioServiceStartParams,
   type PlaybackState,
+  type RepeatMode,
 } from './audioServiceTypes';
 import {
   decodeClientMessage,
@@ -34,6 +35,8 @@ interface ServiceRun {
   readonly ready: Promise<void>;
   started: boolean;
   ended: boolean;
+  /** The repeat mode last set in this run; a new run starts at none. */
+  repeatMode: RepeatMode;
 }
 
 export class AudioServiceHost {
@@ -97,6 +100,7 @@ export class AudioServiceHost {
         }),
         started: false,
         ended: false,
+        repeatMode: initialPlaybackState.repeatMode,
       };
       this.run = run;
       this.setRunning(true, session);
@@ -151,7 +155,9 @@ export class AudioServiceHost {
       case 'skipToQueueItem':
         return handler.skipToQueueItem(command.id);
       case 'setRepeatMode':
-        return handler.setRepeatMode(command.mode);
+        await handler.setRepeatMode(command.mode);
+        this.publishRepeatMode(run, command.mode);
+        return undefined;
       case 'setSpeed':
         return handler.setSpeed(command.speed);
       case 'updateQueue':
@@ -210,7 +216,7 @@ export class AudioServiceHost {
           const published: PlaybackState = {
             ...state,
             updateTimeMs: this.clock.monotonicMs(),
-            repeatMode: initialPlaybackState.repeatMode,
+            repeatMode: run.repeatMode,
             shuffleMode: initialPlaybackState.shuffleMode,
           };
           this.playbackStateSubject.next(published);
@@ -244,6 +250,15 @@ export class AudioServiceHost {
         if (live()) await this.dispatch({ name: 'updateQueue', items });
       },
     };
+  }
+
+  /** The controls show the mode the service plays with, also after a restart (none again). */
+  private publishRepeatMode(run: ServiceRun, mode: RepeatMode): void {
+    if (this.run !== run || run.ended || run.repeatMode === mode) return;
+    run.repeatMode = mode;
+    const published: PlaybackState = { ...this.playbackStateSubject.value, repeatMode: mode };
+    this.playbackStateSubject.next(published);
+    this.post({ type: 'playbackState', state: published });
   }
 
   private setCurrentItem(item: QueueItem | null): void {

@@ -20,6 +20,7 @@ import type {
 } from '../../platform/mediaSession';
 import type { QueueItem } from '../playlist/queueItem';
 import type { MediaAction, PlaybackState } from './audioServiceTypes';
+import { positionAt } from './playbackPosition';
 import type { ServiceCommand } from './serviceProtocol';
 
 /** The service as the bridge sees it: its published values and its command entry. */
@@ -152,10 +153,7 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
     if (stopped || durationMs === null || durationMs <= 0 || !(state.speed > 0)) {
       mediaSession.setPositionState(null);
     } else {
-      const elapsedMs = state.playing
-        ? (clock.monotonicMs() - state.updateTimeMs) * state.speed
-        : 0;
-      const positionMs = Math.min(durationMs, Math.max(0, state.updatePositionMs + elapsedMs));
+      const positionMs = positionAt(state, durationMs, clock.monotonicMs());
       mediaSession.setPositionState({
         duration: durationMs / 1000,
         position: positionMs / 1000,

@@ -125,6 +125,18 @@ describe('connect and start', () => {
     expect(running).toEqual([false]);
   });
 
+  it('publishes the repeat mode it plays with, and none again after a restart', async () => {
+    const { client } = makeService();
+    await client.connect();
+    await client.start(audioServiceStartSettings, params);
+    await client.setRepeatMode('one');
+    expect(client.playbackState.repeatMode).toBe('one');
+    await client.stop();
+    await client.start(audioServiceStartSettings, params);
+    await settle();
+    expect(client.playbackState.repeatMode).toBe('none');
+  });
+
   it('fails a start made before any connection', async () => {
     const { client, handlers } = makeService();
     await expect(client.start(audioServiceStartSettings, params)).rejects.toThrow('not connected');
@@ -321,6 +333,27 @@ describe('position', () => {
     platform.clock.advance(1000);
     expect(positions).toEqual([]);
     expect(await firstValue(client)).toBe(1500);
+  });
+
+  it('holds the position while the engine buffers and stops it at the duration', async () => {
+    const { client, handlers, platform } = makeService();
+    const positions: number[] = [];
+    subscriptions.push(client.position$.subscribe((p) => positions.push(p)));
+    await client.connect();
+    await client.start(audioServiceStartSettings, params);
+    const service = handlers[0]?.service;
+    void service?.publishCurrentItem(a.copyWith({ durationMs: 1300 }));
+    const playing = { ...initialPlaybackState, playing: true, updatePositionMs: 1000 };
+    void service?.publishPlaybackState({ ...playing, processingState: 'buffering' });
+    await settle();
+    positions.length = 0;
+    platform.clock.advance(1000);
+    expect(positions).toEqual([]);
+
+    void service?.publishPlaybackState({ ...playing, processingState: 'ready' });
+    await settle();
+    platform.clock.advance(1000);
+    expect(Math.max(...positions)).toBe(1300);
   });
 });
 

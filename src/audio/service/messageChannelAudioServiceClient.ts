@@ -15,6 +15,7 @@ import type { Clock } from '../../platform/clock';
 import type { Timers } from '../../platform/timers';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from './audioServiceClient';
+import { isAdvancing, positionAt } from './playbackPosition';
 import {
   initialPlaybackState,
   type AudioServiceSettings,
@@ -99,9 +100,9 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
       ),
     ]).pipe(
       switchMap(([state, durationMs]) =>
-        state.playing
-          ? this.ticking(state, positionIntervalMs(durationMs))
-          : of(state.updatePositionMs),
+        isAdvancing(state)
+          ? this.ticking(state, durationMs)
+          : of(positionAt(state, durationMs, this.clock.monotonicMs())),
       ),
     );
     this.port.onmessage = (event: MessageEvent) => {
@@ -253,14 +254,13 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
     });
   }
 
-  private ticking(state: PlaybackState, intervalMs: number): Observable<number> {
+  private ticking(state: PlaybackState, durationMs: number | null): Observable<number> {
     return new Observable<number>((subscriber) => {
       const emit = () => {
-        const elapsedMs = this.clock.monotonicMs() - state.updateTimeMs;
-        subscriber.next(state.updatePositionMs + elapsedMs * state.speed);
+        subscriber.next(positionAt(state, durationMs, this.clock.monotonicMs()));
       };
       emit();
-      return this.timers.every(intervalMs, emit);
+      return this.timers.every(positionIntervalMs(durationMs), emit);
     });
   }
 

@@ -8,7 +8,8 @@ import { SnackbarContext } from '../../../app/navigation/snackbar';
 import { RouteObserver } from '../../../app/navigation/routeObserver';
 import { RouteKeyContext, RouteObserverContext } from '../../../app/navigation/useRouteAware';
 import { PlatformContext } from '../../../app/context/appContext';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
+import type { AudioServiceClient } from '../../service/audioServiceClient';
 import { FakeAudioServiceClient } from '../../service/testing/fakeAudioServiceClient';
 import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../../artwork/artworkState';
 import { QueueItem } from '../../playlist/queueItem';
@@ -63,7 +64,15 @@ export function renderPlayer(options: PlayerHarnessOptions = {}) {
     'running' in options ? { running: options.running } : { running: false },
   );
   if (options.startAnswer !== undefined) client.startAnswer = options.startAnswer;
-  const platform = createFakePlatform();
+  return { ...renderPlayerOn(client, createFakePlatform(), options), client };
+}
+
+/** The player over a given service client, a real one for instance. */
+export function renderPlayerOn(
+  client: AudioServiceClient,
+  platform: FakePlatform,
+  options: Pick<PlayerHarnessOptions, 'items'> = {},
+) {
   const routeObserver = new RouteObserver();
   const artwork = new FakeArtworkController();
   const snackbars: { message: string; durationMs: number }[] = [];
@@ -101,5 +110,5 @@ export function renderPlayer(options: PlayerHarnessOptions = {}) {
     </PlatformContext.Provider>
   );
   const view = render(wrap(<PlayerContent tracks={tracks} />));
-  return { ...view, client, platform, routeObserver, artwork, snackbars, repository };
+  return { ...view, platform, routeObserver, artwork, snackbars, repository };
 }

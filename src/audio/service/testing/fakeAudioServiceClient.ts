@@ -178,7 +178,9 @@ export class FakeAudioServiceClient implements AudioServiceClient {
   skipToQueueItem(id: string): Promise<void> {
     return this.record('skipToQueueItem', id);
   }
+  /** Like the service, publishes the new mode before it answers (while running). */
   setRepeatMode(mode: RepeatMode): Promise<void> {
+    if (this.running === true) this.publishPlaybackState({ repeatMode: mode });
     return this.record('setRepeatMode', mode);
   }
   setSpeed(speed: number): Promise<void> {
