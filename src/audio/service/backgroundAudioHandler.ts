@@ -154,13 +154,13 @@ export class BackgroundAudioHandler implements AudioHandler {
     // screen shows), and the one after it takes its place at entry 0.
     let failed = 0;
     let loaded = false;
-    while (this.queue.length > 0 && this.phaseNow === 'starting') {
+    while (this.queue.length > 0 && this.phaseNow() === 'starting') {
       try {
         await this.player.load(queueSource, failed === 0 ? undefined : { initialIndex: 0 });
         loaded = true;
         break;
       } catch (error) {
-        if (this.phaseNow !== 'starting') return;
+        if (this.phaseNow() !== 'starting') return;
         const item = this.queue[0];
         this.log(
           `Audio handler: ${item?.id ?? 'entry'} failed to load at start: ${describe(error)}`,
@@ -174,7 +174,7 @@ export class BackgroundAudioHandler implements AudioHandler {
         this.queueSource = queueSource;
       }
     }
-    if (this.phaseNow !== 'starting') return;
+    if (this.phaseNow() !== 'starting') return;
     for (let i = 0; i < failed; i++) await this.service.sendCustomEvent(trackErrorEvent);
     if (!loaded) {
       this.background(this.stop(), 'stop after no entry could be loaded');
@@ -367,7 +367,7 @@ export class BackgroundAudioHandler implements AudioHandler {
       this.log(`Audio handler: recovery from a track error failed: ${describe(failure)}`);
     } finally {
       // A stop that came meanwhile stays the phase.
-      if (this.phaseNow === 'recovering') this.phase = { kind: 'running' };
+      if (this.phaseNow() === 'recovering') this.phase = { kind: 'running' };
     }
   }
 
@@ -531,7 +531,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   // ---- Helpers ----
 
   /** The phase as it is now: a stop may have come during a wait. */
-  private get phaseNow(): HandlerPhase['kind'] {
+  private phaseNow(): HandlerPhase['kind'] {
     return this.phase.kind;
   }
 
