@@ -38,6 +38,7 @@ const audioService = loadable(async () => {
   const { caches } = platform;
   const engine = createWebAudioEngine({
     assetUrl: (path) => platform.assets.url(path),
+    timers: platform.timers,
     audioCache: caches === null ? null : createCacheStorageAudioCache({ storage: caches }),
   });
   return createAudioService({ platform, engine, channel: new MessageChannel() }).client;

@@ -1,8 +1,9 @@
 // One media element and the playlist entry it holds. A player has two: the entry that plays
 // and the next one, preloaded so the switch at the end of an entry is quick.
-import type { EnginePlatformError } from './audioEngine';
+import type { Timers } from '../../platform/timers';
+import { EnginePlatformError } from './audioEngine';
 import type { ChildSource } from './concatenatingSource';
-import { platformErrorFromMediaError, toPlatformError } from './mediaErrors';
+import { mediaErrorCode, platformErrorFromMediaError, toPlatformError } from './mediaErrors';
 import type { AdaptiveFormat, AttachStream, StreamAttachment } from './streamAttachment';
 
 /** A URL the element can load, and what to free when it is done with it. */
@@ -17,7 +18,18 @@ export interface MediaSlotDeps {
   readonly attachStream: AttachStream;
   /** Whether the element plays this format itself, without a stream library. */
   playsNatively(element: HTMLMediaElement, format: AdaptiveFormat): boolean;
+  readonly timers: Pick<Timers, 'after'>;
+  /** How long an entry may wait for data before it counts as one that cannot be loaded. */
+  readonly stallLimitMs: number;
 }
+
+/**
+ * A source that sends nothing, or stops sending in the middle of the file, is given up after
+ * this long: the player then moves on as for a file that failed to load, instead of showing a
+ * spinner, or a clock over silence, for ever. Long enough for a slow phone connection, and for
+ * the element's own retry of a dropped connection with a range request.
+ */
+export const audioStallLimitMs = 20_000;
 
 export type SlotEventType = (typeof forwardedEvents)[number];
 
@@ -41,6 +53,17 @@ const forwardedEvents = [
 ] as const;
 
 const haveMetadata = 1;
+const haveFutureData = 3;
+// Events that show data arriving: each one gives the entry the whole limit again.
+const dataEvents: ReadonlySet<string> = new Set([
+  'progress',
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'canplaythrough',
+  'playing',
+  'timeupdate',
+]);
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -78,6 +101,7 @@ export class MediaSlot {
   private startAtMs: number | null = null;
   private attachment: StreamAttachment | null = null;
   private resolved: ResolvedMedia | null = null;
+  private cancelStallTimer: (() => void) | null = null;
   private readonly listener = (event: Event) => {
     this.onElementEvent(event.type);
   };
@@ -136,10 +160,12 @@ export class MediaSlot {
     const generation = this.generation;
     this.entry = entry;
     void this.attach(entry, generation);
+    this.watchForStall(false);
   }
 
   /** Lets go of the entry: the element stops and frees its media. */
   release(): void {
+    this.stopStallTimer();
     this.generation++;
     this.attachedFlag = false;
     const aborted = abortError('The entry was replaced before it loaded');
@@ -214,13 +240,54 @@ export class MediaSlot {
       }
       this.attachedFlag = true;
       this.attachedWaiter.resolve(undefined);
+      this.watchForStall(true);
     } catch (error) {
       this.fail(generation, toPlatformError(error));
     }
   }
 
+  /**
+   * The entry waits for data while its metadata has not come, or while it should play but has
+   * too little to go on (the element is waiting). A paused entry with its metadata is not
+   * waiting: the browser may rightly stop fetching then.
+   */
+  private get waitingForData(): boolean {
+    if (this.entry === null || this.error !== null) return false;
+    const { readyState, paused, ended } = this.element;
+    if (!this.attachedFlag || readyState < haveMetadata) return true;
+    return !paused && !ended && readyState < haveFutureData;
+  }
+
+  private watchForStall(dataArrived: boolean): void {
+    if (!this.waitingForData) {
+      this.stopStallTimer();
+      return;
+    }
+    if (this.cancelStallTimer !== null && !dataArrived) return;
+    this.stopStallTimer();
+    const generation = this.generation;
+    const limitMs = this.deps.stallLimitMs;
+    this.cancelStallTimer = this.deps.timers.after(limitMs, () => {
+      this.cancelStallTimer = null;
+      if (generation !== this.generation || !this.waitingForData) return;
+      this.fail(
+        generation,
+        new EnginePlatformError(
+          mediaErrorCode.network,
+          `No audio data arrived for ${Math.round(limitMs / 1000)} s`,
+        ),
+      );
+    });
+  }
+
+  private stopStallTimer(): void {
+    this.cancelStallTimer?.();
+    this.cancelStallTimer = null;
+  }
+
   private onElementEvent(type: string): void {
     if (this.entry === null) return;
+    this.watchForStall(dataEvents.has(type));
     if (type === 'error') {
       if (this.element.error !== null) {
         this.fail(this.generation, platformErrorFromMediaError(this.element.error));
@@ -245,6 +312,7 @@ export class MediaSlot {
 
   private fail(generation: number, error: EnginePlatformError): void {
     if (generation !== this.generation || this.error !== null) return;
+    this.stopStallTimer();
     this.error = error;
     this.metadataWaiter.reject(error);
     this.attachedWaiter.reject(error);

@@ -8,7 +8,8 @@ import {
 import { createCacheStorageAudioCache, type AudioCache } from './audioCache';
 import { WebConcatenatingSource, type ChildSource } from './concatenatingSource';
 import { mediaErrorCode } from './mediaErrors';
-import type { ResolvedMedia } from './mediaSlot';
+import { webTimers, type Timers } from '../../platform/timers';
+import { audioStallLimitMs, type ResolvedMedia } from './mediaSlot';
 import { assetPathOf, detectStreamFormat, parseSourceUri } from './sourceUri';
 import { attachAdaptiveStream, playsNatively, type AttachStream } from './streamAttachment';
 import { WebAudioPlayer } from './webAudioPlayer';
@@ -27,6 +28,10 @@ export interface WebAudioEngineOptions {
   readonly attachStream?: AttachStream;
   /** false plays HLS through hls.js even where the browser could play it itself. */
   readonly nativeHls?: boolean;
+  /** Defaults to the browser's timers. */
+  readonly timers?: Pick<Timers, 'after'>;
+  /** Defaults to audioStallLimitMs. */
+  readonly stallLimitMs?: number;
 }
 
 const playableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:', 'data:']);
@@ -73,6 +78,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
         playsNatively: options.nativeHls === false ? () => false : playsNatively,
         cache,
         log,
+        timers: options.timers ?? webTimers,
+        stallLimitMs: options.stallLimitMs ?? audioStallLimitMs,
       });
     },
     uriSource(uri): UriAudioSource {

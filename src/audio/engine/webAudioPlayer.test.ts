@@ -3,16 +3,20 @@ import { EnginePlatformError } from './audioEngine';
 import type { AudioCache } from './audioCache';
 import type { StreamAttachment } from './streamAttachment';
 import { fakeElementFactory, type FakeAudioElement } from './testing/fakeAudioElement';
+import { FakeClock, FakeTimers } from '../../platform/testing/fakePlatform';
+import { audioStallLimitMs } from './mediaSlot';
 import { createWebAudioEngine, type WebAudioEngineOptions } from './webAudioEngine';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(options: Partial<WebAudioEngineOptions> = {}) {
   const factory = fakeElementFactory();
+  const clock = new FakeClock();
   const engine = createWebAudioEngine({
     assetUrl: (path) => `https://app.test/${path}`,
     createElement: factory.create,
     audioCache: null,
+    timers: new FakeTimers(clock),
     ...options,
   });
   const player = engine.createPlayer();
@@ -23,6 +27,7 @@ function setUp(options: Partial<WebAudioEngineOptions> = {}) {
   const queue = (...names: string[]) =>
     engine.concatenating(names.map((name) => engine.uriSource(`asset:///a/${name}.mp3`)));
   return {
+    clock,
     engine,
     player,
     factory,
@@ -227,6 +232,47 @@ describe('a concatenated playlist', () => {
     expect(t.player.currentIndex).toBe(1);
     expect(errorsOf(t.events)).toEqual([new EnginePlatformError(4, 'not found')]);
     expect(t.player.processingState).toBe('idle');
+  });
+});
+
+describe('a source that stalls', () => {
+  const stalled = (error: unknown) =>
+    error instanceof EnginePlatformError && error.code === 2 && /No audio data/.test(error.message);
+
+  it('fails a load that never gets an answer after the stall limit, not before', async () => {
+    const t = setUp();
+    const loading = t.player.load(t.queue('silent', 'next'));
+    t.clock.advance(audioStallLimitMs - 1);
+    await flush();
+    expect(errorsOf(t.events)).toEqual([]);
+    t.clock.advance(1);
+    await expect(loading).rejects.toSatisfy(stalled);
+    expect(errorsOf(t.events).every(stalled)).toBe(true);
+  });
+
+  it('fails an entry that stops sending while it plays; data arriving gives it time again', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one', 'two']);
+    const el = t.el('one');
+    el.fakeStall();
+    expect(t.player.processingState).toBe('buffering');
+    t.clock.advance(audioStallLimitMs - 1000);
+    el.fakeProgress(); // a dropped connection picked up again with a range request
+    t.clock.advance(audioStallLimitMs - 1000);
+    expect(errorsOf(t.events)).toEqual([]);
+    t.clock.advance(1000);
+    expect(errorsOf(t.events)).toHaveLength(1);
+    expect(errorsOf(t.events).every(stalled)).toBe(true);
+  });
+
+  it('leaves a paused entry with its metadata alone however long it waits', async () => {
+    const t = setUp();
+    const loading = t.player.load(t.queue('one'));
+    t.el('one').fakeLoad(30);
+    await loading;
+    t.el('one').fakeStall();
+    t.clock.advance(10 * audioStallLimitMs);
+    expect(errorsOf(t.events)).toEqual([]);
   });
 });
 

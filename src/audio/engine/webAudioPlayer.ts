@@ -28,6 +28,19 @@ export interface WebAudioPlayerDeps extends MediaSlotDeps {
 
 type StateEvent = Extract<PlaybackEvent, { type: 'state' }>;
 
+/**
+ * Where the player is with its playlist. The play/pause intent (`playing`) is kept apart: it
+ * holds in every phase, so play() before a load or after the end means what it says.
+ */
+type PlayerPhase =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'loaded'; readonly index: number }
+  /** The last entry ended; play() starts it again. */
+  | { readonly kind: 'completed'; readonly index: number }
+  /** stop() freed the elements; play() loads the entry again at resumeAtMs. */
+  | { readonly kind: 'stopped'; readonly index: number; readonly resumeAtMs: number }
+  | { readonly kind: 'disposed' };
+
 const haveEnoughData = 4;
 // The range the media element accepts for playbackRate.
 const minSpeed = 0.0625;
@@ -38,15 +51,10 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   private standby: MediaSlot;
   private source: AudioSource | null = null;
   private stopObserving: (() => void) | null = null;
-  private index: number | null = null;
+  private phase: PlayerPhase = { kind: 'empty' };
   private isPlaying = false;
   private rate = 1;
   private loop: LoopMode = 'off';
-  private completed = false;
-  /** stop() freed the elements; play() loads the entry again at resumeAtMs. */
-  private stopped = false;
-  private resumeAtMs = 0;
-  private disposed = false;
   /** Bumped by every switch of entry, so a superseded load knows it. */
   private activation = 0;
   private lastState: StateEvent | null = null;
@@ -81,13 +89,13 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   get positionMs(): number {
+    if (this.phase.kind === 'stopped') return this.phase.resumeAtMs;
     if (this.index === null) return 0;
-    if (this.stopped) return this.resumeAtMs;
     return this.active.positionMs;
   }
 
   get bufferedPositionMs(): number | null {
-    if (this.index === null || this.stopped) return null;
+    if (this.index === null || this.phase.kind === 'stopped') return null;
     return this.active.bufferedPositionMs;
   }
 
@@ -103,11 +111,19 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     return this.index;
   }
 
+  private get index(): number | null {
+    return 'index' in this.phase ? this.phase.index : null;
+  }
+
+  private get disposed(): boolean {
+    return this.phase.kind === 'disposed';
+  }
+
   get processingState(): EngineProcessingState {
     return deriveProcessingState({
-      loaded: this.index !== null && !this.stopped,
+      loaded: this.phase.kind === 'loaded' || this.phase.kind === 'completed',
       failed: this.active.error !== null,
-      completed: this.completed,
+      completed: this.phase.kind === 'completed',
       readyState: this.active.element.readyState,
       seeking: this.active.element.seeking,
     });
@@ -115,7 +131,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   get durationMs(): number | null {
     if (this.index === null) return null;
-    if (this.stopped) return this.durationSubject.value;
+    if (this.phase.kind === 'stopped') return this.durationSubject.value;
     return this.active.durationMs;
   }
 
@@ -127,13 +143,11 @@ export class WebAudioPlayer implements AudioPlayerEngine {
       checkIndex(initialIndex, entries.length, 'Initial index');
     }
     this.observe(source);
-    this.completed = false;
-    this.stopped = false;
     this.standby.release();
     if (entries.length === 0) {
       this.activation++;
       this.active.release();
-      this.index = null;
+      this.phase = { kind: 'empty' };
       this.publish(true);
       return null;
     }
@@ -146,18 +160,18 @@ export class WebAudioPlayer implements AudioPlayerEngine {
       this.isPlaying = true;
       this.publish();
     }
-    if (this.index === null) return;
-    if (this.stopped) {
-      const index = this.index;
+    const phase = this.phase;
+    if (phase.kind === 'empty') return;
+    if (phase.kind === 'stopped') {
       // Loading again is what play() after stop() means; its failure is this play's failure.
-      const loaded = this.activate(index, this.resumeAtMs);
+      const loaded = this.activate(phase.index, phase.resumeAtMs);
       loaded.catch(() => undefined);
       return this.startElement(this.active);
     }
     const slot = this.active;
-    if (this.completed) {
+    if (phase.kind === 'completed') {
       // Play after the end starts the last entry again, as a media element does.
-      this.completed = false;
+      this.phase = { kind: 'loaded', index: phase.index };
       void slot.seekTo(0).catch(() => undefined);
     }
     return this.startElement(slot);
@@ -176,10 +190,9 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   stop(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.isPlaying = false;
-    if (this.index !== null && !this.stopped) {
-      this.resumeAtMs = this.active.positionMs;
-      this.stopped = true;
-      this.completed = false;
+    const index = this.index;
+    if (index !== null && this.phase.kind !== 'stopped') {
+      this.phase = { kind: 'stopped', index, resumeAtMs: this.active.positionMs };
       this.activation++;
       this.active.release();
       this.standby.release();
@@ -191,7 +204,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     await this.stop();
-    this.disposed = true;
+    this.phase = { kind: 'disposed' };
     this.stopObserving?.();
     this.stopObserving = null;
     this.active.dispose();
@@ -203,24 +216,22 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
-    if (this.disposed || this.index === null) return;
-    const target = index ?? this.index;
+    const current = this.index;
+    if (current === null) return;
+    const target = index ?? current;
     checkIndex(target, this.entries.length, 'Seek index');
     const position = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
-    if (this.stopped) {
-      this.resumeAtMs = position;
-      if (target !== this.index) {
-        this.index = target;
-        this.publish(true);
-      }
+    if (this.phase.kind === 'stopped') {
+      this.phase = { kind: 'stopped', index: target, resumeAtMs: position };
+      if (target !== current) this.publish(true);
       return;
     }
-    if (target !== this.index) {
+    if (target !== current) {
       await this.activate(target, position);
       return;
     }
     const slot = this.active;
-    this.completed = false;
+    this.phase = { kind: 'loaded', index: current };
     const seeked = slot.seekTo(position);
     this.publish(true);
     await seeked;
@@ -268,8 +279,6 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     const token = ++this.activation;
     const entry = this.entries[index];
     if (entry === undefined) throw new RangeError(`No entry ${index}`);
-    this.completed = false;
-    this.stopped = false;
     let slot: MediaSlot;
     if (this.standby.entry === entry && this.standby.error === null) {
       slot = this.standby;
@@ -284,7 +293,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     this.applySettings(this.standby);
     if (positionMs > 0 || slot.positionMs !== 0)
       void slot.seekTo(positionMs).catch(() => undefined);
-    this.index = index;
+    this.phase = { kind: 'loaded', index };
     this.publish(true);
     if (this.isPlaying) void this.startElement(slot).catch(() => undefined);
     this.preloadNext();
@@ -320,10 +329,10 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   private preloadNext(): void {
-    if (this.index === null || this.stopped || this.disposed) return;
+    if (this.phase.kind !== 'loaded' && this.phase.kind !== 'completed') return;
     // Wait until the current entry has what it needs, so the two do not compete.
     if (this.active.element.readyState < haveEnoughData) return;
-    const next = this.entries[this.index + 1];
+    const next = this.entries[this.phase.index + 1];
     if (next === undefined) {
       if (this.standby.entry !== null) this.standby.release();
       return;
@@ -334,21 +343,22 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   private onPlaylistChange(change: PlaylistChange): void {
-    if (this.disposed) return;
-    if (this.index === null) {
+    const phase = this.phase;
+    if (phase.kind === 'disposed') return;
+    if (phase.kind === 'empty') {
       // An empty playlist that gains an entry can play it.
-      if (change.type === 'add' && !this.stopped) void this.activate(0, 0).catch(() => undefined);
+      if (change.type === 'add') void this.activate(0, 0).catch(() => undefined);
       return;
     }
     if (change.type === 'move') {
-      this.index = indexAfterMove(this.index, change.from, change.to);
+      this.phase = { ...phase, index: indexAfterMove(phase.index, change.from, change.to) };
       this.publish(true);
     }
     this.preloadNext();
   }
 
   private onSlotEvent(slot: MediaSlot, type: SlotEventType): void {
-    if (slot !== this.active || this.stopped) return;
+    if (slot !== this.active || this.phase.kind === 'stopped') return;
     switch (type) {
       case 'ended':
         this.onEnded();
@@ -369,18 +379,19 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   private onSlotFailure(slot: MediaSlot, error: EnginePlatformError): void {
-    if (slot !== this.active || this.stopped || this.disposed) return;
+    if (slot !== this.active || this.phase.kind === 'stopped' || this.disposed) return;
     this.eventSubject.next({ type: 'error', error });
     this.publish();
   }
 
   private onEnded(): void {
-    if (this.index === null) return;
-    const next = indexAfterEnd(this.index, this.entries.length, this.loop);
+    const index = this.index;
+    if (index === null) return;
+    const next = indexAfterEnd(index, this.entries.length, this.loop);
     if (next === 'completed') {
-      this.completed = true;
+      this.phase = { kind: 'completed', index };
       this.publish();
-    } else if (next === this.index) {
+    } else if (next === index) {
       void this.active
         .seekTo(0)
         .then(() => (this.isPlaying ? this.startElement(this.active) : undefined))

@@ -138,6 +138,18 @@ export class FakeAudioElement extends EventTarget {
     if (!this.paused) this.startPlaying();
   }
 
+  /** The source stops sending: too little data to go on, and the element waits. */
+  fakeStall(): void {
+    this.readyState = 2;
+    this.fire('waiting');
+    this.fire('stalled');
+  }
+
+  /** Some data arrived. */
+  fakeProgress(): void {
+    this.fire('progress');
+  }
+
   fakeFail(code: number, message = ''): void {
     this.error = { code, message };
     this.readyState = 0;
