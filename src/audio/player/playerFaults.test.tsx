@@ -25,7 +25,8 @@ function playerOver(items: readonly QueueItem[], failing: readonly QueueItem[]) 
   const platform = createFakePlatform();
   service = createAudioService({ platform, engine });
   const view = renderPlayerOn(service.client, platform, { items });
-  const loads = () => engine.players.reduce((sum, player) => sum + player.callsOf('load').length, 0);
+  const loads = () =>
+    engine.players.reduce((sum, player) => sum + player.callsOf('load').length, 0);
   return { ...view, engine, client: service.client, loads };
 }
 
