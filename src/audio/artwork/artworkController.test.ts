@@ -112,6 +112,8 @@ function setUp() {
     for (const processingState of sequence) client.publishPlaybackState({ processingState });
   };
   const announcements = () => client.commandsNamed('customAction').map((command) => command.args);
+  const announcedUris = () =>
+    announcements().map((args) => (args[1] as { readonly artUri: string }).artUri);
   return {
     client,
     assets,
@@ -121,6 +123,7 @@ function setUp() {
     states,
     processing,
     announcements,
+    announcedUris,
     errors,
     readerCalls,
   };
@@ -160,7 +163,50 @@ describe('ArtworkController', () => {
     expect(t.assets.reads).toEqual(['downloaded_assets/audioplayer_1/file_1.mp3']);
     expect([...t.files.written]).toEqual([['/tmp/imageVelunar.jpg', Uint8Array.from(COVER_A)]]);
     expect(t.devLog.lines).toEqual(['PTH: /tmp/imageVelunar.jpg']);
-    expect(t.announcements()).toEqual([['loadBackgroundImage', 'file:////tmp/imageVelunar.jpg']]);
+    expect(t.announcements()).toEqual([
+      ['loadBackgroundImage', { id: item.id, artUri: 'file:////tmp/imageVelunar.jpg' }],
+    ]);
+  });
+
+  it('follows playback that moves on by itself while staying ready', async () => {
+    const t = setUp();
+    const a = assetItem('file_1');
+    const b = assetItem('file_2', 'Second');
+    t.assets.files.set(keyOf(a), mp3WithCover(COVER_A));
+    t.assets.files.set(keyOf(b), mp3WithCover(COVER_B));
+    t.client.publishCurrentItem(a);
+    t.processing('ready');
+    t.controller.add(ArtworkStart);
+    await settled();
+    t.client.publishCurrentItem(b);
+    await settled();
+    expect(t.states.at(-1)).toEqual({
+      kind: 'ArtworkLoaded',
+      trackId: b.id,
+      bytes: Uint8Array.from(COVER_B),
+    });
+    expect(t.announcements().map((args) => (args[1] as { id: string }).id)).toEqual([a.id, b.id]);
+  });
+
+  it('announces the picture again to a restarted service, without clearing the screen', async () => {
+    const t = setUp();
+    const item = assetItem('file_1');
+    t.assets.files.set(keyOf(item), mp3WithCover(COVER_A));
+    t.client.publishCurrentItem(item);
+    t.processing('ready');
+    t.controller.add(ArtworkStart);
+    await settled();
+    // About and back: the service stops and starts again with the same first track.
+    t.processing('none');
+    t.controller.add(ArtworkStart);
+    await settled();
+    t.processing('connecting', 'ready');
+    await settled();
+    expect(kinds(t.states)).toEqual(['ArtworkInitial', 'ArtworkCleared', 'ArtworkLoaded']);
+    expect(t.announcements()).toHaveLength(2);
+    t.processing('buffering', 'ready');
+    await settled();
+    expect(t.announcements()).toHaveLength(2);
   });
 
   it('waits for the first ready notification after the start', async () => {
@@ -193,7 +239,7 @@ describe('ArtworkController', () => {
     expect(t.announcements()).toHaveLength(1);
   });
 
-  it('does not announce a picture whose file was written after the track changed', async () => {
+  it('announces a picture whose file was written after the track changed for its own track', async () => {
     const t = setUp();
     const item = assetItem('file_1');
     t.assets.files.set(keyOf(item), mp3WithCover(COVER_A));
@@ -206,7 +252,10 @@ describe('ArtworkController', () => {
     t.files.writeGate.release();
     await settled();
     expect(t.files.written.has('/tmp/imageVelunar.jpg')).toBe(true);
-    expect(t.announcements()).toEqual([]);
+    expect(t.announcements()).toContainEqual([
+      'loadBackgroundImage',
+      { id: item.id, artUri: 'file:////tmp/imageVelunar.jpg' },
+    ]);
   });
 
   it.each<[string, Uint8Array]>([
@@ -244,16 +293,19 @@ describe('ArtworkController', () => {
     expect(t.errors).toEqual([]);
   });
 
-  it('stays cleared and announces nothing without a temporary directory', async () => {
+  it.each([
+    ['no temporary directory', (files: TestFiles) => (files.temporary = null)],
+    ['a write that never answers', (files: TestFiles) => (files.writeGate = new Deferred())],
+  ])('shows the picture and announces nothing with %s', async (_, breakFiles) => {
     const t = setUp();
     const item = assetItem('file_1');
     t.assets.files.set(keyOf(item), mp3WithCover(COVER_A));
-    t.files.temporary = null;
+    breakFiles(t.files);
     t.client.publishCurrentItem(item);
     t.processing('ready');
     t.controller.add(ArtworkStart);
     await settled();
-    expect(kinds(t.states)).toEqual(['ArtworkInitial', 'ArtworkCleared']);
+    expect(kinds(t.states)).toEqual(['ArtworkInitial', 'ArtworkCleared', 'ArtworkLoaded']);
     expect(t.announcements()).toEqual([]);
   });
 
@@ -295,7 +347,7 @@ describe('ArtworkController', () => {
       { kind: 'ArtworkCleared', trackId: b.id },
       { kind: 'ArtworkLoaded', trackId: b.id, bytes: Uint8Array.from(COVER_B) },
     ]);
-    expect(t.announcements().map((args) => args[1])).toEqual([
+    expect(t.announcedUris()).toEqual([
       'file:////tmp/imageVelunar.jpg',
       'file:////tmp/imageSecond.jpg',
     ]);
@@ -327,8 +379,11 @@ describe('ArtworkController', () => {
       { kind: 'ArtworkCleared', trackId: b.id },
       { kind: 'ArtworkLoaded', trackId: b.id, bytes: Uint8Array.from(COVER_B) },
     ]);
-    // Only the track that is current gets its picture announced.
-    expect(t.announcements()).toEqual([['loadBackgroundImage', 'file:////tmp/imageSecond.jpg']]);
+    // Each picture is announced for its own track.
+    expect(t.announcements()).toEqual([
+      ['loadBackgroundImage', { id: a.id, artUri: 'file:////tmp/imageVelunar.jpg' }],
+      ['loadBackgroundImage', { id: b.id, artUri: 'file:////tmp/imageSecond.jpg' }],
+    ]);
   });
 
   it('does nothing on a start without a current item', async () => {

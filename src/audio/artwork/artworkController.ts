@@ -1,6 +1,6 @@
 // Finds the embedded picture of the track that is current in the background media service.
 // Events are handled strictly one after another: a new one waits until the previous one is done.
-import { distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { StateContainer } from '../../lib/stateContainer';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -26,6 +26,11 @@ function isNetworkId(id: string): boolean {
 export class ArtworkController extends StateContainer<ArtworkState> {
   private subscription: Subscription | null = null;
   private queue: Promise<void> = Promise.resolve();
+  /**
+   * A started service knows nothing of the picture shown for its current track (a restart
+   * after About and back, say): the picture is announced to it again once that track is ready.
+   */
+  private announceAgain: string | null = null;
 
   constructor(
     private readonly client: AudioServiceClient,
@@ -66,42 +71,61 @@ export class ArtworkController extends StateContainer<ArtworkState> {
     // A repeated start replaces the earlier watch rather than adding a second one.
     this.subscription?.unsubscribe();
     this.subscription = null;
-    if (isNetworkId(item.id)) {
+    this.announceAgain = this.state.kind === 'ArtworkLoaded' ? this.state.trackId : null;
+    if ((this.client.queue ?? [item]).every((entry) => isNetworkId(entry.id))) {
       this.emit(ArtworkAbsent);
       return;
     }
-    this.subscription = this.client.playbackState$
-      .pipe(
+    // Ready, or a new current item while ready: playback that moves on by itself from one
+    // track to the next may stay ready throughout.
+    this.subscription = combineLatest([
+      this.client.playbackState$.pipe(
         map((state) => state.processingState),
         distinctUntilChanged(),
-      )
-      .subscribe((processingState) => {
-        if (processingState !== 'ready') return;
-        const current = this.client.currentItem;
-        if (current && current.id !== artworkTrackId(this.state)) this.add(ArtworkTrackReady);
-      });
+      ),
+      this.client.currentItem$.pipe(
+        map((current) => current?.id ?? null),
+        distinctUntilChanged(),
+      ),
+    ]).subscribe(([processingState]) => {
+      if (processingState !== 'ready') return;
+      const current = this.client.currentItem;
+      if (!current) return;
+      if (current.id !== artworkTrackId(this.state)) this.add(ArtworkTrackReady);
+      else this.reannounce(current);
+    });
+  }
+
+  private reannounce(current: QueueItem): void {
+    const state = this.state;
+    if (this.announceAgain !== current.id || state.kind !== 'ArtworkLoaded') return;
+    this.announceAgain = null;
+    this.repository.publishArtwork(state.bytes, current);
   }
 
   private async trackReady(): Promise<void> {
     // One item for the whole search, so that the picture, its file and the state all belong to
     // the same track even when the service moves on meanwhile.
     const item: QueueItem | null = this.client.currentItem;
-    if (!item) return;
+    // Two notifications for one new track (it became current, then ready) make one search.
+    if (!item || item.id === artworkTrackId(this.state)) return;
+    this.announceAgain = null;
     this.emit({ kind: 'ArtworkCleared', trackId: item.id });
+    if (isNetworkId(item.id)) {
+      this.emit(ArtworkAbsent);
+      return;
+    }
 
     let bytes: Uint8Array | null;
     try {
-      bytes = await this.repository.loadArtwork();
+      bytes = await this.repository.loadArtwork(item);
     } catch {
       return; // unreadable asset: stays cleared, and is not searched again for this track
     }
-    try {
-      if (this.client.currentItem?.id === item.id) {
-        await this.repository.publishArtwork(bytes, item.title);
-      }
-    } catch {
-      return; // no temporary directory: stays cleared, nothing announced
-    }
+    // The screen shows what was read at once; saving the file for the notification goes on
+    // by itself, and its failure (no temporary directory, a full disk, a call that never
+    // answers) leaves only the notification without the picture.
     this.emit(bytes ? { kind: 'ArtworkLoaded', trackId: item.id, bytes } : ArtworkAbsent);
+    if (bytes) this.repository.publishArtwork(bytes, item);
   }
 }

@@ -1,6 +1,7 @@
-// Reads the current track's embedded picture, saves it as a temporary file and announces that
-// file to the background media service. Keeps no state between calls.
+// Reads a track's embedded picture, saves it as a temporary file and announces that file to the
+// background media service for that track. Keeps no state between calls.
 import type { Platform } from '../../platform/platform';
+import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 
 const ASSET_SCHEME = 'asset:///';
@@ -14,14 +15,12 @@ export function isSafeFileName(name: string): boolean {
 
 export class ArtworkRepository {
   constructor(
-    private readonly client: AudioServiceClient,
+    private readonly client: Pick<AudioServiceClient, 'customAction'>,
     private readonly platform: ArtworkPlatform,
   ) {}
 
-  /** The current track's picture, or null; rejects when its asset cannot be read. */
-  async loadArtwork(): Promise<Uint8Array | null> {
-    const item = this.client.currentItem;
-    if (!item) return null;
+  /** The track's picture, or null; rejects when its asset cannot be read. */
+  async loadArtwork(item: QueueItem): Promise<Uint8Array | null> {
     const assetKey = item.id.replace(ASSET_SCHEME, '');
     const fileBytes = await this.platform.assets.read(assetKey);
     try {
@@ -32,38 +31,30 @@ export class ArtworkRepository {
   }
 
   /**
-   * Starts saving bytes as "image" + title + ".jpg" in the temporary directory and returns
-   * without waiting for the write; rejects when there is no temporary directory.
+   * Starts saving bytes as "image" + title + ".jpg" in the temporary directory and, once
+   * written, announces the file as the item's art; returns at once. Failures go to the log.
    */
-  async publishArtwork(bytes: Uint8Array | null, title: string): Promise<void> {
-    if (!bytes) return;
-    const directory = await this.platform.files.temporaryDirectory();
-    const name = 'image' + title + '.jpg';
-    const forItemId = this.client.currentItem?.id ?? null;
-    void this.saveAndAnnounce(directory + '/' + name, name, bytes, forItemId);
+  publishArtwork(bytes: Uint8Array, item: QueueItem): void {
+    void this.saveAndAnnounce(bytes, item);
   }
 
-  private async saveAndAnnounce(
-    path: string,
-    name: string,
-    bytes: Uint8Array,
-    forItemId: string | null,
-  ): Promise<void> {
+  private async saveAndAnnounce(bytes: Uint8Array, item: QueueItem): Promise<void> {
     const { files, devLog } = this.platform;
+    const name = 'image' + item.title + '.jpg';
     let absolutePath: string;
     try {
       if (!isSafeFileName(name)) throw new Error('the title is not a safe file name');
-      absolutePath = await files.writeFile(path, bytes);
+      const directory = await files.temporaryDirectory();
+      absolutePath = await files.writeFile(directory + '/' + name, bytes);
     } catch (error) {
-      devLog.log(`Artwork not saved to ${JSON.stringify(path)}: ${String(error)}`);
+      devLog.log(`Artwork not saved as ${JSON.stringify(name)}: ${String(error)}`);
       return;
     }
     devLog.log('PTH: ' + absolutePath);
-    // The service sets the art on whatever item is current, so a picture finished after the
-    // track changed must not be announced for the next one.
-    if (this.client.currentItem?.id !== forItemId) return;
+    // Named by the item's id, so a picture finished after the track changed lands on its own
+    // track and never on the next one.
     this.client
-      .customAction('loadBackgroundImage', 'file:///' + absolutePath)
+      .customAction('loadBackgroundImage', { id: item.id, artUri: 'file:///' + absolutePath })
       .catch((error: unknown) => {
         devLog.log(`Artwork not announced: ${String(error)}`);
       });

@@ -456,6 +456,24 @@ describe('custom actions', () => {
     expect(service.current?.artUri).toBe('file:///tmp/imagea.jpg');
   });
 
+  it('"loadBackgroundImage" naming an item puts the art on that item, current or not', async () => {
+    const { handler, service } = await startWith(['a', 'b']);
+    const published = service.currentItems.length;
+    await handler.customAction('loadBackgroundImage', {
+      id: uri('b'),
+      artUri: 'file:///tmp/b.jpg',
+    });
+    expect(service.queues.at(-1)?.map((entry) => entry.artUri)).toEqual([
+      null,
+      'file:///tmp/b.jpg',
+    ]);
+    // The current item (a) is not published with b's picture.
+    expect(service.currentItems).toHaveLength(published);
+    await expect(
+      handler.customAction('loadBackgroundImage', { id: uri('b'), artUri: 'not a uri' }),
+    ).rejects.toThrow('Not an art URI');
+  });
+
   it('an unknown action changes nothing', async () => {
     const { handler, player, service } = await startWith(['a']);
     const before = [service.states.length, service.queues.length, service.currentItems.length];
