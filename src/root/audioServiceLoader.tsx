@@ -10,18 +10,23 @@ export type AudioServiceLoader = Loadable<AudioServiceClient>;
 
 export const AudioServiceLoaderContext = createContext<AudioServiceLoader | null>(null);
 
-/** Provides the service client to the subtree once it is there; shows `waiting` until then. */
+/**
+ * Provides the service client to the subtree once it is there; shows `waiting` until then, and
+ * `failed` when its code could not be fetched.
+ */
 export function WithAudioService({
   waiting,
+  failed,
   children,
 }: {
   readonly waiting: ReactNode;
+  readonly failed: (retry: () => void) => ReactNode;
   readonly children: ReactNode;
 }) {
   const loader = useContext(AudioServiceLoaderContext);
   if (!loader) throw new Error('WithAudioService outside the app root');
   const state = useLoadable(loader);
-  if (state.status === 'failed') throw state.error;
+  if (state.status === 'failed') return failed(state.retry);
   if (state.status === 'loading') return waiting;
   return (
     <AudioServiceContext.Provider value={state.value}>{children}</AudioServiceContext.Provider>

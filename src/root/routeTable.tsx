@@ -11,6 +11,7 @@ import type {
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig } from '../app/context/appContext';
 import { ActivityShell } from '../app/navigation/ActivityShell';
+import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { WithAudioService } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
@@ -64,7 +65,10 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
       return (
         <LoadedScreen activity={activity} screen={playerScreen}>
           {(PlayerScreen) => (
-            <WithAudioService waiting={<ScreenLoading activity={activity} />}>
+            <WithAudioService
+              waiting={<ScreenLoading activity={activity} />}
+              failed={(retry) => <ScreenFailed activity={activity} onRetry={retry} />}
+            >
               <PlayerScreen config={activity} />
             </WithAudioService>
           )}
@@ -97,9 +101,25 @@ function LoadedScreen<S>({
   readonly children: (screen: S) => ReactNode;
 }) {
   const state = useLoadable(screen);
-  if (state.status === 'failed') throw state.error;
+  if (state.status === 'failed') return <ScreenFailed activity={activity} onRetry={state.retry} />;
   if (state.status === 'loading') return <ScreenLoading activity={activity} />;
   return children(state.value);
+}
+
+// The code could not be fetched: the frame stays (app bar, back, drawer) around a retry that
+// really fetches again.
+function ScreenFailed({
+  activity,
+  onRetry,
+}: {
+  readonly activity: ActivityConfig;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <ActivityShell activity={activity}>
+      <ScreenLoadFailure onRetry={onRetry} />
+    </ActivityShell>
+  );
 }
 
 function ScreenLoading({ activity }: { readonly activity: ActivityConfig }) {

@@ -1,10 +1,12 @@
-import { Fragment, lazy, Suspense, useState } from 'react';
+import { Fragment, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { loadable, useLoadable } from '../../lib/loadable';
+import { PopupLoadFailure } from './LoadFailure';
 import type { NavAction } from './navAction';
 
-const OverflowMenu = lazy(() =>
-  import('./OverflowMenu').then((module) => ({ default: module.OverflowMenu })),
+const overflowMenuCode = loadable(() =>
+  import('./OverflowMenu').then((module) => module.OverflowMenu),
 );
 
 /** Three or fewer actions: each control. Four or more: two controls, then the overflow menu. */
@@ -36,12 +38,25 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
             <MoreVertIcon />
           </IconButton>
           {anchor !== null && (
-            <Suspense fallback={null}>
-              <OverflowMenu anchor={anchor} actions={overflow} onClose={closeMenu} />
-            </Suspense>
+            <LoadedOverflowMenu anchor={anchor} actions={overflow} onClose={closeMenu} />
           )}
         </>
       )}
     </>
   );
+}
+
+/** The menu once its code is there; a failed fetch offers to try again. */
+function LoadedOverflowMenu(props: {
+  readonly anchor: HTMLElement;
+  readonly actions: readonly NavAction[];
+  readonly onClose: () => void;
+}) {
+  const state = useLoadable(overflowMenuCode);
+  if (state.status === 'loading') return null;
+  if (state.status === 'failed') {
+    return <PopupLoadFailure onRetry={state.retry} onClose={props.onClose} />;
+  }
+  const OverflowMenu = state.value;
+  return <OverflowMenu {...props} />;
 }

@@ -1,21 +1,22 @@
 // What every activity screen shares: its theme, background, drawer, banner slot, message area and
 // the after-frame check the shell slots carry.
-import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityConfig } from '../config/appConfig';
 import { useAppConfig, usePlatform } from '../context/appContext';
 import { activityTheme } from '../theme/activityTheme';
 import { argbToCss } from '../theme/argbColor';
+import { loadable, useLoadable } from '../../lib/loadable';
+import { PopupLoadFailure } from './LoadFailure';
 import { SnackbarHost } from './SnackbarHost';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { useShellSlots } from './shellSlots';
 import { RouteIsTopContext } from './useRouteAware';
 
 // The drawer is built the first time it opens; its code is fetched when the page is idle.
-const loadDrawer = () => import('./NavigationDrawer');
-const NavigationDrawer = lazy(() =>
-  loadDrawer().then((module) => ({ default: module.NavigationDrawer })),
+const drawerCode = loadable(() =>
+  import('./NavigationDrawer').then((module) => module.NavigationDrawer),
 );
 
 export interface ScaffoldControls {
@@ -43,7 +44,7 @@ export function ScreenScaffold({
   useEffect(() => {
     if (!hasDrawer) return;
     return platform.timers.whenIdle(() => {
-      void loadDrawer();
+      drawerCode.load().catch(() => undefined);
     });
   }, [hasDrawer, platform]);
   const openDrawer = () => {
@@ -87,16 +88,30 @@ export function ScreenScaffold({
           {activity.showBanner && <Banner activity={activity} />}
         </SnackbarHost>
         {hasDrawer && isTop && drawerWanted && (
-          <Suspense fallback={null}>
-            <NavigationDrawer
-              drawer={appConfig.drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </Suspense>
+          <LoadedDrawer
+            drawer={appConfig.drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            onGiveUp={() => {
+              setDrawerWanted(false);
+              setDrawerOpen(false);
+            }}
+          />
         )}
       </Box>
     </ThemeProvider>
   );
+}
+
+type DrawerProps = Parameters<Awaited<ReturnType<typeof drawerCode.load>>>[0];
+
+/** The drawer once its code is there; a failed fetch offers to try again. */
+function LoadedDrawer({ onGiveUp, ...props }: DrawerProps & { readonly onGiveUp: () => void }) {
+  const state = useLoadable(drawerCode);
+  if (state.status === 'loading') return null;
+  if (state.status === 'failed')
+    return <PopupLoadFailure onRetry={state.retry} onClose={onGiveUp} />;
+  const NavigationDrawer = state.value;
+  return <NavigationDrawer {...props} />;
 }

@@ -1,4 +1,8 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { loadable, useLoadable } from '../../lib/loadable';
+import { usePlatform } from '../context/appContext';
 import { SnackbarContext, type ShowSnackbar } from './snackbar';
 
 interface QueuedMessage {
@@ -10,7 +14,9 @@ interface QueuedMessage {
 let nextId = 0;
 
 // Loaded with the first message, not with the screen.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const snackbarCode = loadable(() =>
+  import('@mui/material/Snackbar').then((module) => module.default),
+);
 
 /** The screen's message area: one message at a time, later ones wait their turn. */
 export function SnackbarHost({ children }: { readonly children: ReactNode }) {
@@ -19,32 +25,87 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
   const show = useCallback<ShowSnackbar>((message, durationMs) => {
     setQueue((current) => [...current, { id: nextId++, message, durationMs }]);
   }, []);
+  const dropCurrent = useCallback(() => {
+    setQueue((items) => items.slice(1));
+  }, []);
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={show}>
       {children}
       {current && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={current.id}
-            open={open}
-            message={current.message}
-            autoHideDuration={current.durationMs}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            slotProps={{
-              transition: {
-                onExited: () => {
-                  setQueue((items) => items.slice(1));
-                  setOpen(true);
-                },
+        <LoadedSnackbar
+          onUnavailable={dropCurrent}
+          key={current.id}
+          open={open}
+          message={current.message}
+          autoHideDuration={current.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((items) => items.slice(1));
+                setOpen(true);
               },
-            }}
-            sx={{ position: 'absolute', bottom: 8 }}
-          />
-        </Suspense>
+            },
+          }}
+          sx={{ position: 'absolute', bottom: 8 }}
+        />
       )}
     </SnackbarContext.Provider>
+  );
+}
+
+/**
+ * The message area's snackbar once its code is there. While the code cannot be fetched the
+ * message is still shown, plainly, for as long; the next message fetches the code again.
+ */
+function LoadedSnackbar({
+  onUnavailable,
+  ...props
+}: SnackbarProps & { readonly onUnavailable: () => void }) {
+  const state = useLoadable(snackbarCode);
+  if (state.status === 'loading') return null;
+  if (state.status === 'failed') {
+    return (
+      <PlainMessage
+        message={props.message}
+        durationMs={props.autoHideDuration ?? 4000}
+        onDone={onUnavailable}
+      />
+    );
+  }
+  const Snackbar = state.value;
+  return <Snackbar {...props} />;
+}
+
+function PlainMessage({
+  message,
+  durationMs,
+  onDone,
+}: {
+  readonly message: ReactNode;
+  readonly durationMs: number;
+  readonly onDone: () => void;
+}) {
+  const { timers } = usePlatform();
+  useEffect(() => timers.after(durationMs, onDone), [timers, durationMs, onDone]);
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        bottom: 8,
+        left: 8,
+        right: 8,
+        p: 2,
+        borderRadius: 1,
+        bgcolor: 'grey.900',
+        color: 'common.white',
+      }}
+    >
+      {message}
+    </Box>
   );
 }

@@ -23,7 +23,7 @@ function playerOver(items: readonly QueueItem[], failing: readonly QueueItem[]) 
   const engine = new FakeAudioEngine();
   for (const item of failing) engine.failingUris.add(item.id);
   const platform = createFakePlatform();
-  service = createAudioService({ platform, engine });
+  service = createAudioService({ platform, engine, channel: new MessageChannel() });
   const view = renderPlayerOn(service.client, platform, { items });
   const loads = () =>
     engine.players.reduce((sum, player) => sum + player.callsOf('load').length, 0);
