@@ -7,6 +7,7 @@ import { audioServiceStartSettings } from '../../src/audio/service/audioServiceS
 import type { RepeatMode } from '../../src/audio/service/audioServiceTypes';
 import { createAudioService } from '../../src/audio/service/createAudioService';
 import { createWebAssets } from '../../src/platform/appAssets';
+import { createWebBroadcastChannels } from '../../src/platform/broadcastChannels';
 import { createWebAudioSessionProvider } from '../../src/platform/audioSession';
 import { webClock } from '../../src/platform/clock';
 import { createWebDeviceInfo } from '../../src/platform/deviceInfo';
@@ -102,6 +103,7 @@ const { client } = createAudioService({
     audioSessions: createWebAudioSessionProvider(),
     mediaSession: createWebMediaSession(),
     files,
+    broadcastChannels: createWebBroadcastChannels((line) => log.push(line)),
   },
   engine,
   channel: new MessageChannel(),

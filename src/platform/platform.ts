@@ -4,6 +4,7 @@ import type { AdSdk } from './adSdk';
 import type { AppAssets } from './appAssets';
 import type { AppLifecycle } from './appLifecycle';
 import type { AudioSessionProvider } from './audioSession';
+import type { BroadcastChannels } from './broadcastChannels';
 import type { BrowserHistory } from './browserHistory';
 import type { Clock } from './clock';
 import type { DevLog } from './devLog';
@@ -48,4 +49,5 @@ export interface Platform {
   readonly history: BrowserHistory;
   readonly keys: PageKeys;
   readonly ads: AdSdk;
+  readonly broadcastChannels: BroadcastChannels;
 }

@@ -3,6 +3,7 @@ import { createWebAssets } from './appAssets';
 import { createWebLifecycle } from './appLifecycle';
 import { createWebAudioSessionProvider } from './audioSession';
 import { createBoundedCacheStorage } from './boundedCacheStorage';
+import { createWebBroadcastChannels } from './broadcastChannels';
 import { createWebHistory } from './browserHistory';
 import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
@@ -60,6 +61,9 @@ export function createWebPlatform(
       mode: testAdModeFrom(window.location.search),
       timers: webTimers,
       loadViews: () => import('./testAdViews').then((module) => module.testAdViews),
+    }),
+    broadcastChannels: createWebBroadcastChannels((line) => {
+      consoleDevLog.log(line);
     }),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { FakeAudioEngine } from '../engine/testing/fakeAudioEngine';
-import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
+import { createFakePlatform, FakeBroadcastHub, settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
 import { createAudioService, type AudioServiceParts } from './createAudioService';
@@ -56,4 +56,32 @@ it('a one-entry queue that cannot be loaded stops the service at once', async ()
   expect(running).toEqual([false, true, false]);
   expect(service.client.playbackState.processingState).toBe('none');
   expect(platform.mediaSession.handlers.size).toBe(0);
+});
+
+it('pauses when another tab of the app starts playing', async () => {
+  const hub = new FakeBroadcastHub();
+  const tabs = [0, 1].map(() => {
+    const platform = createFakePlatform({ broadcastHub: hub });
+    const engine = new FakeAudioEngine();
+    return { engine, parts: createAudioService({ platform, engine }) };
+  });
+  const [first, second] = tabs as [(typeof tabs)[number], (typeof tabs)[number]];
+  try {
+    for (const { parts } of tabs) {
+      void parts.client.connect();
+      await parts.client.start(audioServiceStartSettings, {
+        data: items.map((item) => item.toData()),
+      });
+    }
+    await first.parts.client.play();
+    await settle();
+    expect(first.engine.player.playing).toBe(true);
+
+    await second.parts.client.play();
+    await settle(6);
+    expect(second.engine.player.playing).toBe(true);
+    expect(first.engine.player.playing).toBe(false);
+  } finally {
+    for (const { parts } of tabs) parts.close();
+  }
 });

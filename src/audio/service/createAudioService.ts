@@ -8,10 +8,19 @@ import { AudioServiceHost } from './audioServiceHost';
 import { BackgroundAudioHandler } from './backgroundAudioHandler';
 import { startMediaSessionBridge } from './mediaSessionBridge';
 import { MessageChannelAudioServiceClient } from './messageChannelAudioServiceClient';
+import { oneRecitationAcrossTabs } from './oneRecitationAcrossTabs';
 
 export type AudioServicePlatform = Pick<
   Platform,
-  'clock' | 'timers' | 'random' | 'device' | 'devLog' | 'audioSessions' | 'mediaSession' | 'files'
+  | 'clock'
+  | 'timers'
+  | 'random'
+  | 'device'
+  | 'devLog'
+  | 'audioSessions'
+  | 'mediaSession'
+  | 'files'
+  | 'broadcastChannels'
 >;
 
 export interface AudioServiceParts {
@@ -63,10 +72,16 @@ export function createAudioService(options: {
     clock: platform.clock,
     log: serviceLog,
   });
+  const leaveOtherTabs = oneRecitationAcrossTabs({
+    service: host,
+    channels: platform.broadcastChannels,
+    log: serviceLog,
+  });
   return {
     client,
     host,
     close() {
+      leaveOtherTabs();
       stopBridge();
       client.close();
       host.close();

@@ -2,6 +2,7 @@
 // records what it was asked to do. Add new facilities here as plain classes with public records.
 import { Subject } from 'rxjs';
 import type { AppAssets } from '../appAssets';
+import type { AppChannel } from '../broadcastChannels';
 import type { AppLifecycle, AppLifecycleState } from '../appLifecycle';
 import type {
   AudioSession,
@@ -343,6 +344,37 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
+/** The tabs of one fake origin: channels of the same name opened on it hear each other. */
+export class FakeBroadcastHub {
+  private readonly channels = new Map<string, Set<(message: unknown) => void>>();
+
+  open(name: string): AppChannel {
+    const members = this.channels.get(name) ?? new Set<(message: unknown) => void>();
+    this.channels.set(name, members);
+    const listeners = new Set<(message: unknown) => void>();
+    // Each channel is one member; it hears the others only, a turn later, like the real thing.
+    const deliver = (message: unknown) => {
+      setTimeout(() => {
+        for (const listener of [...listeners]) listener(structuredClone(message));
+      }, 0);
+    };
+    members.add(deliver);
+    return {
+      post: (message) => {
+        for (const member of members) if (member !== deliver) member(message);
+      },
+      listen: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      close: () => {
+        listeners.clear();
+        members.delete(deliver);
+      },
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly timers: FakeTimers;
@@ -362,6 +394,8 @@ export interface FakePlatform extends Platform {
 }
 
 export interface FakePlatformOptions {
+  /** Shared by the fake platforms of several tabs of one origin; a new one by default. */
+  readonly broadcastHub?: FakeBroadcastHub;
   readonly os?: OperatingSystem;
   readonly androidSdkLevel?: number;
   readonly permissions?: Readonly<Record<string, PermissionStatus>>;
@@ -409,5 +443,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     // HMAC is a fixed algorithm: the real one serves (Node has Web Crypto).
     keyedHash: createWebKeyedHash(),
     ads: new FakeAdSdk(),
+    broadcastChannels: options.broadcastHub ?? new FakeBroadcastHub(),
   };
 }
