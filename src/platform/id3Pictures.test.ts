@@ -225,6 +225,22 @@ describe('firstPicture', () => {
     expect(readAttachedPictures(file)).toEqual([]);
   });
 
+  it('picks from a 16 MB tag of a million tiny pictures, keeping only the chosen one', () => {
+    // <encoding> <empty MIME> <type> <empty description> <one byte of data>
+    const tiny = bytes('APIC', uint32(5), [0, 0], [0, 0, OTHER, 0, 0x42]);
+    const first = bytes('APIC', uint32(apic(FRONT, jpeg(1)).length), [0, 0], apic(FRONT, jpeg(1)));
+    const last = bytes('APIC', uint32(apic(FRONT, jpeg(2)).length), [0, 0], apic(FRONT, jpeg(2)));
+    const room = MAX_TAG_BYTES - first.length - last.length;
+    const count = Math.floor(room / tiny.length);
+    const body = new Uint8Array(first.length + count * tiny.length + last.length);
+    body.set(first, 0);
+    for (let i = 0; i < count; i++) body.set(tiny, first.length + i * tiny.length);
+    body.set(last, first.length + count * tiny.length);
+    expect(count).toBeGreaterThan(1_000_000);
+    const file = bytes('ID3', [3, 0, 0], synchsafe(body.length), body, audio);
+    expect(firstPicture(file)).toEqual(jpeg(2));
+  });
+
   it('reads the cover of the committed demo recordings', () => {
     const demo = readFileSync(
       path.resolve(

@@ -33,11 +33,21 @@ export class Id3TagError extends Error {
  * throws Id3TagError when the tag is broken.
  */
 export function readAttachedPictures(file: Uint8Array): Id3Picture[] {
+  const pictures: Id3Picture[] = [];
+  scanAttachedPictures(file, (picture) => pictures.push(picture));
+  return pictures;
+}
+
+/**
+ * Calls visit with each APIC frame in tag order and keeps none of them, so a tag of a million
+ * tiny pictures costs no more memory than one.
+ */
+function scanAttachedPictures(file: Uint8Array, visit: (picture: Id3Picture) => void): void {
   if (file.length < HEADER_BYTES || file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) {
-    return [];
+    return;
   }
   const major = file[3];
-  if (major !== 3 && major !== 4) return [];
+  if (major !== 3 && major !== 4) return;
   if (file[4] === 0xff) throw new Id3TagError('bad tag revision');
   const flags = byteAt(file, 5);
   const tagSize = synchsafe(file, 6);
@@ -53,7 +63,6 @@ export function readAttachedPictures(file: Uint8Array): Id3Picture[] {
   let pos = 0;
   if ((flags & 0x40) !== 0) pos = extendedHeaderLength(body, major);
 
-  const pictures: Id3Picture[] = [];
   while (pos + FRAME_HEADER_BYTES <= body.length) {
     if (body[pos] === 0) break; // padding
     const id = frameId(body, pos);
@@ -67,11 +76,10 @@ export function readAttachedPictures(file: Uint8Array): Id3Picture[] {
         major === 4
           ? frameContentV24(frame, formatFlags, tagUnsynchronised)
           : frameContentV23(frame, formatFlags);
-      if (content) pictures.push(parsePicture(content));
+      if (content) visit(parsePicture(content));
     }
     pos = start + size;
   }
-  return pictures;
 }
 
 /**
@@ -80,17 +88,18 @@ export function readAttachedPictures(file: Uint8Array): Id3Picture[] {
  * tag, no picture or the tag is broken.
  */
 export function firstPicture(file: Uint8Array): Uint8Array | null {
-  let pictures: Id3Picture[];
+  // Only the chosen picture (a view of its bytes) is held while the tag is scanned.
+  let chosen: Id3Picture | null = null;
   try {
-    pictures = readAttachedPictures(file);
+    scanAttachedPictures(file, (picture) => {
+      if (chosen === null || picture.pictureType === chosen.pictureType) chosen = picture;
+    });
   } catch (error) {
     if (error instanceof Id3TagError) return null;
     throw error;
   }
-  const first = pictures[0];
-  if (!first) return null;
-  const chosen = pictures.findLast((p) => p.pictureType === first.pictureType) ?? first;
-  return chosen.data.length > 0 ? chosen.data.slice() : null;
+  const data = (chosen as Id3Picture | null)?.data;
+  return data && data.length > 0 ? data.slice() : null;
 }
 
 /** Undoes ID3 unsynchronisation (every 0xFF 0x00 becomes 0xFF) into a new array. */
