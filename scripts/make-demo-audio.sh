@@ -99,4 +99,5 @@ rm -f "$c/file_1700000002002.mp3"
   done
 } >"$c/file_1700000002003.mp3"
 
+"$root/scripts/make-short-tracks.sh"
 echo "demo recordings written under apps/orvessa and apps/testbed"

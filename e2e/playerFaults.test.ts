@@ -1,0 +1,182 @@
+// The players under faults made at the network edge: missing and stalled recitations, a screen
+// whose code cannot be fetched, tracks that follow each other with their covers, two tabs.
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { browserForFile, collectPageErrors } from './support/browser';
+import { topScreen } from './support/appPage';
+
+const { newContext } = browserForFile();
+
+const orvessaPlayerButton = 1;
+const threeShortTracksButton = 4;
+const loadFailureMessage = 'An error has occurred while trying to load audio.';
+
+interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+async function openIn(context: BrowserContext, which: 'app' | 'testbed'): Promise<Opened> {
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
+  return { context, page, errors };
+}
+
+async function openPlayer(page: Page, button: number): Promise<Locator> {
+  await topScreen(page).locator('main [data-dashboard-button]').nth(button).click();
+  const player = topScreen(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  return player;
+}
+
+/** Counts the requests for recitations and answers them with `answer`. */
+async function recitations(
+  context: BrowserContext,
+  answer: (route: Route) => Promise<void>,
+): Promise<{ count: () => number }> {
+  let count = 0;
+  await context.route('**/downloaded_assets/**/*.mp3', (route) => {
+    count++;
+    return answer(route);
+  });
+  return { count: () => count };
+}
+
+const messages = (page: Page) => page.getByText(loadFailureMessage, { exact: true });
+
+describe('the player under faults', () => {
+  it('says once that a missing recitation cannot load, asks for it a few times only, and waits for Play', async () => {
+    const context = await newContext();
+    const requests = await recitations(context, (route) => route.fulfill({ status: 404 }));
+    const { page, errors } = await openIn(context, 'app');
+    const player = await openPlayer(page, orvessaPlayerButton);
+    await messages(page).waitFor();
+    // Long enough for a restart loop to show itself (it made about 100 requests a second).
+    await page.waitForTimeout(5000);
+    const afterOpening = requests.count();
+    expect(afterOpening).toBeGreaterThan(0);
+    expect(afterOpening).toBeLessThanOrEqual(4);
+    // The message came once and is gone; the ring stands still.
+    await expect.poll(() => messages(page).count(), { timeout: 10_000 }).toBe(0);
+
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => requests.count()).toBeGreaterThan(afterOpening);
+    await page.waitForTimeout(3000);
+    expect(requests.count() - afterOpening).toBeLessThanOrEqual(4);
+    // Once per screen.
+    expect(await messages(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives up on a recitation whose server never answers after the stall limit', async () => {
+    const context = await newContext();
+    const held: Route[] = [];
+    await recitations(context, (route) => {
+      held.push(route);
+      return Promise.resolve();
+    });
+    const { page, errors } = await openIn(context, 'app');
+    await page.clock.install();
+    await page.reload();
+    await openPlayer(page, orvessaPlayerButton);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await messages(page).count()).toBe(0);
+    await page.clock.runFor(21_000);
+    await messages(page).waitFor();
+    expect(errors).toEqual([]);
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
+
+  it('offers to load a screen whose code could not be fetched, and opens it once it can', async () => {
+    const context = await newContext();
+    let blocked = true;
+    await context.route('**/static/PlayerScreen-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const { page } = await openIn(context, 'app');
+    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    const screen = topScreen(page);
+    await screen.getByText('This part of the app could not be loaded.').waitFor();
+    // The app bar still works: back to the dashboard, and forward again.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => topScreen(page).locator('main [data-dashboard-button]').count())
+      .toBe(3);
+    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    await topScreen(page).getByRole('button', { name: 'Try again' }).waitFor();
+
+    blocked = false;
+    await topScreen(page).getByRole('button', { name: 'Try again' }).click();
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+});
+
+/** The colour in the middle of the cover on the screen, as the strongest channel. */
+async function coverColour(player: Locator): Promise<string | null> {
+  return player.locator('img').evaluateAll((images) => {
+    const image = images.find((element) => element instanceof HTMLImageElement);
+    if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) {
+      return null;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const drawing = canvas.getContext('2d');
+    if (!drawing) return null;
+    drawing.drawImage(image, 0, 0);
+    const [r = 0, g = 0, b = 0] = drawing.getImageData(
+      canvas.width / 2,
+      canvas.height / 2,
+      1,
+      1,
+    ).data;
+    return r > g && r > b ? 'red' : g > b ? 'green' : 'blue';
+  });
+}
+
+async function sessionShows(page: Page): Promise<{ title: string; artwork: boolean } | null> {
+  return page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return metadata ? { title: metadata.title, artwork: metadata.artwork.length > 0 } : null;
+  });
+}
+
+describe('three short tracks', () => {
+  it('play on from one to the next, each with its own cover on screen and in the media session', async () => {
+    const context = await newContext();
+    const { page, errors } = await openIn(context, 'testbed');
+    const player = await openPlayer(page, threeShortTracksButton);
+    await player.getByRole('heading', { name: 'Red', exact: true }).waitFor();
+    await expect.poll(() => coverColour(player)).toBe('red');
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+
+    for (const [title, colour] of [
+      ['Green', 'green'],
+      ['Blue', 'blue'],
+    ] as const) {
+      await player.getByRole('heading', { name: title, exact: true }).waitFor();
+      await expect.poll(() => coverColour(player)).toBe(colour);
+      await expect.poll(() => sessionShows(page)).toEqual({ title, artwork: true });
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('two tabs', () => {
+  it('the tab that starts playing takes over: the other pauses', async () => {
+    const context = await newContext();
+    const first = await openIn(context, 'app');
+    const second = await openIn(context, 'app');
+    const firstPlayer = await openPlayer(first.page, orvessaPlayerButton);
+    await firstPlayer.getByRole('button', { name: 'Play', exact: true }).click();
+    await firstPlayer.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    const secondPlayer = await openPlayer(second.page, orvessaPlayerButton);
+    await secondPlayer.getByRole('button', { name: 'Play', exact: true }).click();
+    await secondPlayer.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await firstPlayer.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+});
