@@ -63,7 +63,10 @@ it('pauses when another tab of the app starts playing', async () => {
   const tabs = [0, 1].map(() => {
     const platform = createFakePlatform({ broadcastHub: hub });
     const engine = new FakeAudioEngine();
-    return { engine, parts: createAudioService({ platform, engine }) };
+    return {
+      engine,
+      parts: createAudioService({ platform, engine, channel: new MessageChannel() }),
+    };
   });
   const [first, second] = tabs as [(typeof tabs)[number], (typeof tabs)[number]];
   try {
