@@ -48,7 +48,7 @@ describe('buildAppConfig', () => {
     const keys = config.activities.flatMap((entry) =>
       Object.values(entry.buttons).map((b) => b.key),
     );
-    expect(new Set(keys).size).toBe(4);
+    expect(new Set(keys).size).toBe(5);
     // A second build makes fresh keys.
     const again = buildAppConfig(testbedData()).activities[1]!.buttons[route]!.key;
     expect(keys).not.toContain(again);

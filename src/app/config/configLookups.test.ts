@@ -34,6 +34,7 @@ describe('config lookups', () => {
       'Faulty tracks',
       'Empty player',
       'Page',
+      'Three short tracks',
     ]);
     expect(dashboardButtons(config, dashboard)).toBe(buttons);
     expect(Object.isFrozen(buttons)).toBe(true);
