@@ -125,7 +125,7 @@ describe('the runtime on another configuration', () => {
     const screen = topScreen(page);
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe('Testbed');
     const buttons = screen.locator('main [data-dashboard-button]');
-    expect(await buttons.count()).toBe(4);
+    expect(await buttons.count()).toBe(5);
     const scroller = screen.locator('[data-scroll-key="dashboard"]');
     // Scroll the way a click would, then remember where the list stands.
     await buttons.nth(3).scrollIntoViewIfNeeded();
