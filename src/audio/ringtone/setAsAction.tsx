@@ -16,6 +16,8 @@ import { setSound } from './setSound';
 import { offeredSoundKinds, soundKindEntry, type SoundKindEntry } from './soundKinds';
 
 const setAsGlyph = 0xee3b;
+// Menus make their items denser from the sm breakpoint on; these stay 48 high everywhere.
+const itemHeight = { minHeight: 48, '@media (min-width: 0px)': { minHeight: 48 } } as const;
 const setAsText = 'Set as...';
 
 /** What the action reads of the background media service. */
@@ -69,7 +71,7 @@ function RingtoneOverflowItem({
   return (
     <MenuItem
       {...itemProps}
-      sx={{ minHeight: 48 }}
+      sx={itemHeight}
       onClick={() => {
         closeMenu();
         run('ringtone');
@@ -102,7 +104,7 @@ function SoundKindMenu({
             onClose();
             onChoose(entry.kind);
           }}
-          sx={{ minHeight: 48, px: '8px' }}
+          sx={{ ...itemHeight, px: '8px' }}
         >
           <ListItemIcon sx={{ color: 'inherit' }}>
             <AppIcon codePoint={entry.glyph} size={24} />
@@ -176,7 +178,7 @@ function SetAsOverflowItem({
         onClick={(event) => {
           setAnchor(event.currentTarget);
         }}
-        sx={{ minHeight: 48 }}
+        sx={itemHeight}
       >
         {setAsText}
       </MenuItem>
