@@ -147,6 +147,13 @@ describe('buildAppConfig', () => {
     });
   });
 
+  it('keeps a crash-report endpoint, and reads "none" as no reporting', () => {
+    const data = testbedData();
+    expect(buildAppConfig(data).crashReport.endpoint).toBe(data.crashReport.endpoint);
+    data.crashReport.endpoint = 'none';
+    expect(buildAppConfig(data).crashReport.endpoint).toBeNull();
+  });
+
   it('fails on a reference to no activity instead of building a broken drawer', () => {
     const data = testbedData();
     data.drawer.items.push({ kind: 'activity', route: '/audioplayer_1799999999_ffffffffff' });
