@@ -72,9 +72,10 @@ void startApp({
     />
   ),
 }).then(() => {
-  // Offline support installs once the page is idle, in its own chunk; the audio code comes along.
+  // Once the page is idle: the background media service is made (its client connected, so the first
+  // player opens whole), and offline support installs in its own chunk.
   platform.timers.whenIdle(() => {
-    void loadAudioServiceCode().catch(() => undefined);
+    void audioService.load().catch(() => undefined);
     void import('./platform/serviceWorker').then(({ registerServiceWorker }) =>
       registerServiceWorker(),
     );
