@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Real audio and a real browser: what a person waits a few seconds for, a poll waits for too.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
