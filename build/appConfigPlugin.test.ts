@@ -1,45 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
-import type { AppConfigData, AudioPlayerData } from '../src/app/config/appConfigData';
+import type { AudioPlayerData } from '../src/app/config/appConfigData';
 import { appConfigPlugin } from './appConfigPlugin';
 import { loadAppConfigData } from './loadAppConfigData';
 import { substituteBuildSettings } from './substituteBuildSettings';
-
-const testbedDir = path.resolve(import.meta.dirname, '../apps/testbed');
-const testbedJson = () =>
-  JSON.parse(readFileSync(path.join(testbedDir, 'app.json'), 'utf8')) as AppConfigData;
-
-const tempDirs: string[] = [];
-afterEach(() => {
-  for (const dir of tempDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-/** An app folder holding the data and every asset it names (except those meant to be missing). */
-function appFolder(data: AppConfigData, options: { json?: string } = {}): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-app-'));
-  tempDirs.push(dir);
-  writeFileSync(path.join(dir, 'app.json'), options.json ?? JSON.stringify(data));
-  writeFileSync(
-    path.join(dir, 'build-settings.defaults.json'),
-    readFileSync(path.join(testbedDir, 'build-settings.defaults.json')),
-  );
-  const assets = ['assets/error_page.html'];
-  for (const activity of data.activities) {
-    if (activity.kind === 'custompage') assets.push(activity.pagePath);
-    if (activity.kind === 'audioplayer') {
-      assets.push(...activity.tracks.filter((t) => !t.expectMissing).map((t) => t.path));
-    }
-  }
-  for (const asset of assets) {
-    const file = path.join(dir, 'assets', asset);
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, 'x');
-  }
-  return dir;
-}
+import { appFolder, tempDir, testbedJson } from './testing/appFolder';
 
 describe('substituteBuildSettings', () => {
   it.each([
@@ -116,8 +83,7 @@ describe('loadAppConfigData', () => {
 
 describe('appConfigPlugin', () => {
   async function buildWith(appDir: string) {
-    const root = mkdtempSync(path.join(tmpdir(), 'velmora-root-'));
-    tempDirs.push(root);
+    const root = tempDir('velmora-root-');
     writeFileSync(
       path.join(root, 'index.html'),
       '<title>%VELMORA_APP_TITLE%</title><script type="module" src="./main.js"></script>',

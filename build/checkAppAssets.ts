@@ -1,7 +1,7 @@
 // Checks that the asset files the configuration names are shipped in <appDir>/assets/. Works on
 // raw data so it can report alongside validation problems; malformed entries are left to the
 // validator.
-import { statSync } from 'node:fs';
+import { lstatSync, realpathSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import type { ConfigPath, ConfigProblem } from '../src/app/config/configProblem.ts';
 import { asList, asObject } from '../src/app/config/rawData.ts';
@@ -49,16 +49,44 @@ function assetReferences(data: unknown): AssetReference[] {
   return references;
 }
 
-function isFile(file: string): boolean {
+/** How a non-regular file is named in messages. */
+function kindOf(stats: Stats): string {
+  if (stats.isSymbolicLink()) return 'a symbolic link';
+  if (stats.isDirectory()) return 'a folder';
+  return 'a device, pipe or socket';
+}
+
+type AssetFile = { readonly present: true } | { readonly present: false; readonly got: string };
+
+/**
+ * Whether the asset is a regular file at exactly that place inside the assets folder. A symbolic
+ * link anywhere on the way (the file itself or a folder above it) is refused, not followed: the
+ * build would publish whatever it points to.
+ */
+function assetFile(assetsDir: string, file: string): AssetFile {
+  let stats: Stats;
   try {
-    return statSync(file).isFile();
+    stats = lstatSync(file);
   } catch {
-    return false;
+    return { present: false, got: 'no such file' };
   }
+  if (!stats.isFile()) return { present: false, got: kindOf(stats) };
+  let real: string;
+  let realAssets: string;
+  try {
+    real = realpathSync(file);
+    realAssets = realpathSync(assetsDir);
+  } catch {
+    return { present: false, got: 'no such file' };
+  }
+  if (real !== path.join(realAssets, path.relative(assetsDir, file))) {
+    return { present: false, got: 'a file reached through a symbolic link' };
+  }
+  return { present: true };
 }
 
 export function checkAppAssets(data: unknown, appDir: string): ConfigProblem[] {
-  const assetsDir = path.join(appDir, 'assets');
+  const assetsDir = path.resolve(appDir, 'assets');
   const checked = new Set<string>();
   return assetReferences(data).flatMap((reference): ConfigProblem[] => {
     const file = path.resolve(assetsDir, reference.assetPath);
@@ -70,7 +98,16 @@ export function checkAppAssets(data: unknown, appDir: string): ConfigProblem[] {
       checked.add(errorPageAsset);
     }
     const shown = `assets/${reference.assetPath}`;
-    const present = isFile(file);
+    const found = assetFile(assetsDir, file);
+    const present = found.present;
+    if (!found.present && found.got !== 'no such file') {
+      return [
+        {
+          path: reference.path,
+          message: `expected ${reference.role} at ${shown} to be a regular file inside the app folder, got ${found.got}`,
+        },
+      ];
+    }
     if (reference.expectMissing && present) {
       return [
         {

@@ -7,6 +7,7 @@ import {
   settingReferencePattern,
 } from '../src/app/config/buildSettingText.ts';
 import type { ConfigPath } from '../src/app/config/configProblem.ts';
+import { mayDescend } from '../src/app/config/dataLimits.ts';
 
 export type BuildSettings = Readonly<Record<string, string | undefined>>;
 
@@ -56,6 +57,8 @@ export function substituteBuildSettings(
         return valueOf(name) ?? reference;
       });
     }
+    // Data nested past the limit is left as it is, for the validator to report.
+    if (!mayDescend(path)) return value;
     if (Array.isArray(value)) return value.map((item, index) => fill(item, [...path, index]));
     if (typeof value === 'object' && value !== null) {
       return Object.fromEntries(

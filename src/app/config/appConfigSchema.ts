@@ -5,13 +5,35 @@ import { z } from 'zod';
 import { fontFamilies, isKnownFontFamily, unknownFontFamilyMessage } from './fontCatalogue.ts';
 import type { AppConfigData } from './appConfigData.ts';
 import { colorTextForm, isColorText } from './colorText.ts';
+import {
+  assetPathMessage,
+  crashEndpointForm,
+  isAssetPath,
+  isCrashEndpoint,
+  isServiceUrl,
+  isWebPageUrl,
+  serviceUrlForm,
+  storeAppIdPattern,
+  versionNamePattern,
+} from './configTextForms.ts';
 
 // Messages that start with "expected" get ", got <value>" appended when problems are listed.
 
 const text = z.string();
 const nonEmptyText = z.string().min(1, 'expected a non-empty text');
-const wholeNumber = (min: number) => z.number().int().min(min);
-const positiveNumber = z.number().positive();
+
+// Sizes and counts have a range that every real app fits in with room to spare; a value outside
+// it is a typing slip (1e6 for 16), and would freeze or blank the screen.
+function between(min: number, max: number, what: string) {
+  const message = `expected ${what} from ${min} to ${max}`;
+  return z.number().min(min, message).max(max, message);
+}
+function wholeBetween(min: number, max: number, what: string) {
+  const message = `expected ${what} from ${min} to ${max}`;
+  return z.number().int().min(min, message).max(max, message);
+}
+const fontSize = between(4, 200, 'a font size in pixels');
+const spacing = between(0, 500, 'a length in pixels');
 
 const color = z.string().refine(isColorText, `expected ${colorTextForm}`);
 
@@ -29,24 +51,11 @@ const fontWeight = z
   .max(900)
   .multipleOf(100, 'expected a font weight from 100 to 900 in steps of 100');
 
-function isHttpUrl(value: string): boolean {
-  if (!URL.canParse(value)) return false;
-  const url = new URL(value);
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-}
+const webPageUrl = z
+  .string()
+  .refine(isWebPageUrl, 'expected an http(s) URL of a web page, like "https://example.com"');
+const serviceUrl = z.string().refine(isServiceUrl, `expected ${serviceUrlForm}`);
 
-const httpUrl = z.string().refine(isHttpUrl, 'expected an http(s) URL, like "https://example.com"');
-
-// Asset paths are joined to the assets folder at build time and to the app's URL at run time, so
-// they must stay inside it.
-function isAssetPath(value: string): boolean {
-  if (value.includes('\\') || value.includes('?') || value.includes('#')) return false;
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(value)) return false;
-  return value.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
-}
-
-const assetPathMessage =
-  'expected a relative path inside the app\'s assets/ folder, like "downloaded_assets/<folder>/<file>"';
 const assetPath = z.string().refine(isAssetPath, assetPathMessage);
 
 const icon = z.strictObject({
@@ -57,7 +66,7 @@ const icon = z.strictObject({
 
 const textStyle = z.strictObject({
   fontFamily,
-  fontSize: positiveNumber,
+  fontSize,
   fontWeight,
   fontStyle: z.enum(['normal', 'italic']).optional(),
   color,
@@ -89,18 +98,22 @@ const dashboardButton = z.strictObject({
   title: nonEmptyText.optional(),
   subtitle: text.optional(),
   showSubtitle: z.boolean().optional(),
-  tileSpan: wholeNumber(1).optional(),
+  tileSpan: wholeBetween(1, 12, 'a number of grid columns').optional(),
   titleStyle: textStyle.nullable().optional(),
   subtitleStyle: textStyle.nullable().optional(),
   padding: z.strictObject({
-    left: z.number().min(0),
-    top: z.number().min(0),
-    right: z.number().min(0),
-    bottom: z.number().min(0),
+    left: spacing,
+    top: spacing,
+    right: spacing,
+    bottom: spacing,
   }),
   icon,
-  iconStyle: z.strictObject({ color, size: positiveNumber, opacity: z.number().min(0).max(1) }),
-  minIconBoxWidth: z.number().min(0).optional(),
+  iconStyle: z.strictObject({
+    color,
+    size: between(4, 500, 'an icon size in pixels'),
+    opacity: between(0, 1, 'an opacity'),
+  }),
+  minIconBoxWidth: spacing.optional(),
 });
 
 const activityBase = {
@@ -145,7 +158,7 @@ const track = z
       });
     }
     if (value.sourceType === 'network') {
-      if (!isHttpUrl(trimmed)) {
+      if (!isWebPageUrl(trimmed)) {
         ctx.addIssue({
           code: 'custom',
           path: ['path'],
@@ -169,8 +182,8 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard'),
     ...activityBase,
     children: z.array(text),
-    toolbarHeight: positiveNumber.optional(),
-    columns: wholeNumber(1).optional(),
+    toolbarHeight: between(24, 200, 'a toolbar height in pixels').optional(),
+    columns: wholeBetween(1, 12, 'a number of columns').optional(),
   }),
   z.strictObject({
     kind: z.literal('audioplayer'),
@@ -189,7 +202,7 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('about'),
     ...activityBase,
     developerName: nonEmptyText,
-    developerPageUrl: httpUrl,
+    developerPageUrl: webPageUrl,
   }),
 ]);
 
@@ -197,9 +210,9 @@ const drawerItem = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), route: text }),
   z.strictObject({
     kind: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: between(0, 200, 'a divider height in pixels'),
+    thickness: between(0, 50, 'a divider thickness in pixels'),
+    indent: spacing,
   }),
 ]);
 
@@ -211,15 +224,12 @@ const adUnit = z.strictObject({
 
 const appConfigShape = z.strictObject({
   name: nonEmptyText,
-  version: nonEmptyText,
-  versionCode: wholeNumber(1),
+  version: z.string().regex(versionNamePattern, 'expected a version name like "1.0.0"'),
+  versionCode: wholeBetween(1, 2_100_000_000, 'a version code'),
   applicationId: z
     .string()
-    .regex(
-      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
-      'expected a store application id like "com.example.app"',
-    ),
-  builderVersion: nonEmptyText,
+    .regex(storeAppIdPattern, 'expected a store application id like "com.example.app"'),
+  builderVersion: z.string().regex(versionNamePattern, 'expected a version name like "2.0.10"'),
   homeRoute: text,
   theme: z.strictObject({
     colors: themeColors,
@@ -236,9 +246,9 @@ const appConfigShape = z.strictObject({
   interstitialUnits: z.array(adUnit),
   bannerUnits: z.array(adUnit),
   extraAdUnits: z.array(adUnit).optional(),
-  interstitialIntervalMs: wholeNumber(0),
+  interstitialIntervalMs: wholeBetween(0, 86_400_000, 'a time in milliseconds (up to a day)'),
   adControl: z.strictObject({
-    baseUrl: httpUrl,
+    baseUrl: serviceUrl,
     appKey: z
       .string()
       .regex(
@@ -248,21 +258,31 @@ const appConfigShape = z.strictObject({
     signingKey: z.string().length(8, 'expected exactly 8 characters'),
     enabled: z.boolean(),
   }),
-  analyticsUserId: nonEmptyText.nullable().optional(),
+  analyticsUserId: z
+    .string()
+    .regex(/^[\x21-\x7e]{1,128}$/, 'expected 1 to 128 letters, digits or signs, without spaces')
+    .nullable()
+    .optional(),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
-    minDays: wholeNumber(0),
-    remindDays: wholeNumber(0),
-    storeAppId: nonEmptyText.optional(),
+    minDays: wholeBetween(0, 3650, 'a number of days'),
+    remindDays: wholeBetween(0, 3650, 'a number of days'),
+    storeAppId: z
+      .string()
+      .regex(storeAppIdPattern, 'expected a store application id like "com.example.app"')
+      .optional(),
     message: nonEmptyText,
   }),
   crashReport: z.strictObject({
-    projectId: z.string().regex(/^\d+$/, 'expected the project number as a text of digits'),
+    projectId: z
+      .string()
+      .regex(/^\d{1,20}$/, 'expected the project number as a text of up to 20 digits'),
+    // "none" turns crash reports off.
     endpoint: z
       .string()
-      .regex(
-        /^(none|[a-z][a-z0-9+.-]*:\/\/[0-9a-fA-F]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+)$/,
-        'expected scheme + "://" + 32 hex digits + "@" + host + "/" + project number, or "none"',
+      .refine(
+        (value) => value === 'none' || isCrashEndpoint(value),
+        `expected ${crashEndpointForm}, or "none"`,
       ),
   }),
 });

@@ -62,23 +62,79 @@ export function isAtOrBelow(path: ConfigPath, ancestor: ConfigPath): boolean {
   return ancestor.length <= path.length && ancestor.every((segment, i) => path[i] === segment);
 }
 
-function comparePaths(raw: unknown, a: ConfigPath, b: ConfigPath): number {
-  for (let i = 0; i < Math.min(a.length, b.length); i++) {
-    const [left, right] = [a[i], b[i]];
-    if (left === right) continue;
-    if (typeof left === 'number' && typeof right === 'number') return left - right;
-    const parent = valueAt(raw, a.slice(0, i));
-    const keys = typeof parent === 'object' && parent !== null ? Object.keys(parent) : [];
-    const rank = (key: string | number | undefined) => {
-      const index = keys.indexOf(String(key));
-      return index === -1 ? keys.length : index;
-    };
-    return rank(left) - rank(right);
+/** Items found by path: the nearest one at or above a given path, in time linear in its depth. */
+export class PathIndex<T> {
+  private readonly byPath = new Map<string, T>();
+
+  constructor(entries: Iterable<readonly [ConfigPath, T]>) {
+    // The first entry for a path wins, as a search from the front of a list would find it.
+    for (const [path, item] of entries) {
+      const key = JSON.stringify(path);
+      if (!this.byPath.has(key)) this.byPath.set(key, item);
+    }
   }
-  return a.length - b.length;
+
+  /** The item of the path itself or of its nearest ancestor that has one. */
+  atOrAbove(path: ConfigPath): T | undefined {
+    for (let length = path.length; length >= 0; length--) {
+      const item = this.byPath.get(JSON.stringify(path.slice(0, length)));
+      if (item !== undefined) return item;
+    }
+    return undefined;
+  }
 }
 
-/** The problems ordered as their fields appear in the data; unknown fields after known ones. */
+/**
+ * Where each segment of a path stands in the raw data: an index for a list item, the position
+ * of the key among its object's keys otherwise (an unknown key after every known one).
+ */
+function positionsAlong(
+  raw: unknown,
+  path: ConfigPath,
+  keyPositions: Map<object, Map<string, number>>,
+): number[] {
+  const positions: number[] = [];
+  let current = raw;
+  for (const segment of path) {
+    const parent = typeof current === 'object' && current !== null ? current : null;
+    if (parent === null) {
+      positions.push(typeof segment === 'number' ? segment : 0);
+      current = undefined;
+      continue;
+    }
+    if (Array.isArray(parent) && typeof segment === 'number') {
+      positions.push(segment);
+    } else {
+      let keys = keyPositions.get(parent);
+      if (!keys) {
+        keys = new Map(Object.keys(parent).map((key, index) => [key, index]));
+        keyPositions.set(parent, keys);
+      }
+      positions.push(keys.get(String(segment)) ?? keys.size);
+    }
+    current = (parent as Record<string | number, unknown>)[segment];
+  }
+  return positions;
+}
+
+/**
+ * The problems ordered as their fields appear in the data; unknown fields after known ones.
+ * Each path is placed once, so the order of thousands of problems costs no more than sorting them.
+ */
 export function inDocumentOrder(raw: unknown, problems: readonly ConfigProblem[]): ConfigProblem[] {
-  return [...problems].sort((a, b) => comparePaths(raw, a.path, b.path));
+  const keyPositions = new Map<object, Map<string, number>>();
+  const placed = problems.map((problem, index) => ({
+    problem,
+    index,
+    positions: positionsAlong(raw, problem.path, keyPositions),
+  }));
+  placed.sort((a, b) => {
+    const shorter = Math.min(a.positions.length, b.positions.length);
+    for (let i = 0; i < shorter; i++) {
+      const difference = (a.positions[i] ?? 0) - (b.positions[i] ?? 0);
+      if (difference !== 0) return difference;
+    }
+    return a.positions.length - b.positions.length || a.index - b.index;
+  });
+  return placed.map((entry) => entry.problem);
 }

@@ -65,6 +65,15 @@ export function crossCheckAppConfig(input: unknown): ConfigProblem[] {
   };
 
   checkReference(data.homeRoute, ['homeRoute']);
+  // About has no actions, no drawer and nothing below it to go back to: a user started there
+  // could never reach another screen.
+  const home = typeof data.homeRoute === 'string' ? byRoute.get(data.homeRoute) : undefined;
+  if (home?.kind === 'about') {
+    problems.push({
+      path: ['homeRoute'],
+      message: `expected the route of an activity the app can start on (a dashboard, an audio player or a custom page), got ${describeValue(data.homeRoute, ['homeRoute'])}, the About screen, from which no other screen can be reached`,
+    });
+  }
 
   asList(asObject(data.drawer)?.items).forEach((item, index) => {
     const raw = asObject(item);

@@ -134,7 +134,7 @@ describe('validateAppConfig', () => {
     [
       'malformed crash endpoint',
       (d) => (d.crashReport.endpoint = 'https://crash.example.com/100001'),
-      'crashReport.endpoint: expected scheme + "://" + 32 hex digits + "@" + host + "/" + project number, or "none", got a text of 32 characters',
+      'crashReport.endpoint: expected "https://" + 32 hex digits + "@" + host + "/" + project number, or "none", got a text of 32 characters',
     ],
     [
       'setting without a value',

@@ -8,9 +8,10 @@ import {
   type ConfigProblem,
   describeValue,
   inDocumentOrder,
-  isAtOrBelow,
+  PathIndex,
 } from './configProblem.ts';
 import { crossCheckAppConfig } from './crossCheckAppConfig.ts';
+import { dataLimitProblems, mayDescend } from './dataLimits.ts';
 import { zodIssueProblems } from './zodIssueProblems.ts';
 
 export type AppConfigValidation =
@@ -27,6 +28,8 @@ function unfilledSettings(value: unknown, path: ConfigPath): ConfigProblem[] {
         : `expected a build setting name of "VELMORA_" + capitals, digits and "_", got ${describeValue(`\${${name}}`, [])}`,
     }));
   }
+  // Data nested past the limit is reported as that, not walked.
+  if (!mayDescend(path)) return [];
   if (Array.isArray(value)) {
     return value.flatMap((item, index) => unfilledSettings(item, [...path, index]));
   }
@@ -37,16 +40,18 @@ function unfilledSettings(value: unknown, path: ConfigPath): ConfigProblem[] {
 }
 
 export function validateAppConfig(raw: unknown): AppConfigValidation {
+  const limitProblems = dataLimitProblems(raw);
   const settingProblems = unfilledSettings(raw, []);
+  const settingPaths = new PathIndex(settingProblems.map((problem) => [problem.path, true]));
   const parsed = appConfigSchema.safeParse(raw);
   const otherProblems = [
     ...(parsed.success ? [] : zodIssueProblems(parsed.error.issues, raw)),
     ...crossCheckAppConfig(raw),
   ].filter(
     // A field that still names a setting is reported once, as that.
-    (problem) => !settingProblems.some((setting) => isAtOrBelow(problem.path, setting.path)),
+    (problem) => settingPaths.atOrAbove(problem.path) === undefined,
   );
-  const problems = inDocumentOrder(raw, [...settingProblems, ...otherProblems]);
+  const problems = inDocumentOrder(raw, [...limitProblems, ...settingProblems, ...otherProblems]);
   if (parsed.success && problems.length === 0) return { ok: true, data: parsed.data };
   return { ok: false, problems };
 }

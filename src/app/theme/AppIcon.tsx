@@ -3,8 +3,8 @@ import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ArgbColor, IconRef } from '../config/appConfig';
 import { argbToCss } from './argbColor';
+import { isMaterialCodePoint } from './materialCodePoints';
 import {
-  isMaterialCodePoint,
   loadMaterialGlyphs,
   materialGlyph,
   materialGlyphsVersion,

@@ -16,7 +16,9 @@ import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { isMaterialCodePoint, loadMaterialGlyphs, materialGlyph, shellGlyphs } from './iconTable';
+import { loadMaterialGlyphs, materialGlyph, shellGlyphs } from './iconTable';
+import { isMaterialCodePoint, playerCodePoints, shellCodePoints } from './materialCodePoints';
+import { playerGlyphs } from './playerIconTable';
 
 // Every material code point the screens use, with the glyph each must draw.
 const usedGlyphs: readonly (readonly [number, SvgIconComponent])[] = [
@@ -56,6 +58,11 @@ describe('material icon table', () => {
     await loadMaterialGlyphs();
     const mirrored = usedGlyphs.filter(([cp]) => materialGlyph(cp)?.matchTextDirection);
     expect(mirrored.map(([cp]) => cp)).toEqual([0xe093, 0xe092, 0xe2b8]);
+  });
+
+  it('lists exactly the code points whose glyphs the tables hold', () => {
+    expect([...shellGlyphs.keys()].sort()).toEqual([...shellCodePoints].sort());
+    expect([...playerGlyphs.keys()].sort()).toEqual([...playerCodePoints].sort());
   });
 
   it('knows nothing of other code points', () => {

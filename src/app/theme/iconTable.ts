@@ -18,19 +18,9 @@ export const shellGlyphs: ReadonlyMap<number, MaterialGlyph> = new Map([
   [0xe404, glyph('more_vert', MoreVert)],
 ]);
 
-/** The code points whose glyphs live in playerIconTable.ts. */
-export const playerCodePoints: ReadonlySet<number> = new Set([
-  0xe3bb, 0xe5be, 0xe5bd, 0xe2b8, 0xe415, 0xe42f, 0xe139, 0xe4a9, 0xee78, 0xe072, 0xee3b, 0xe4cb,
-  0xe47c,
-]);
-
 let loadedPlayerGlyphs: ReadonlyMap<number, MaterialGlyph> | null = null;
 let loadingPlayerGlyphs: Promise<void> | null = null;
 const listeners = new Set<() => void>();
-
-export function isMaterialCodePoint(codePoint: number): boolean {
-  return shellGlyphs.has(codePoint) || playerCodePoints.has(codePoint);
-}
 
 /** The glyph if it is available now; undefined for an unknown or not yet loaded code point. */
 export function materialGlyph(codePoint: number): MaterialGlyph | undefined {
