@@ -9,6 +9,7 @@ import {
   loadAppConfigData,
   settingDefaultsFileName,
 } from './loadAppConfigData.ts';
+import { favicon, faviconFileName, shipsOwnFavicon } from './favicon.ts';
 import { manifestFileName, manifestTags, webManifest } from './webManifest.ts';
 
 export const appConfigModuleId = 'virtual:velmora/app-config';
@@ -95,6 +96,13 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         fileName: manifestFileName,
         source: `${JSON.stringify(webManifest(result.data, appDir), null, 2)}\n`,
       });
+      if (!shipsOwnFavicon(appDir)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: faviconFileName,
+          source: favicon(appDir, result.data.theme.colors.primary),
+        });
+      }
     },
 
     configureServer(server) {
@@ -102,6 +110,15 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         const result = load();
         response.setHeader('Content-Type', 'application/manifest+json');
         response.end(result.ok ? JSON.stringify(webManifest(result.data, appDir)) : '{}');
+      });
+      server.middlewares.use(`/${faviconFileName}`, (_request, response, next) => {
+        const result = load();
+        if (shipsOwnFavicon(appDir) || !result.ok) {
+          next();
+          return;
+        }
+        response.setHeader('Content-Type', 'image/x-icon');
+        response.end(favicon(appDir, result.data.theme.colors.primary));
       });
       server.watcher.add(watchedFiles);
       const onChange = (file: string) => {

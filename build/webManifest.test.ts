@@ -27,4 +27,12 @@ describe('webManifest', () => {
       'apple-touch-icon',
     ]);
   });
+
+  it('links the favicon the build writes when the folder ships no icons', () => {
+    const appDir = mkdtempSync(path.join(tmpdir(), 'velmora-manifest-'));
+    expect(manifestTags(appDir).map((tag) => tag.attrs)).toEqual([
+      { rel: 'manifest', href: './manifest.webmanifest' },
+      { rel: 'icon', href: './favicon.ico' },
+    ]);
+  });
 });

@@ -48,7 +48,10 @@ export function manifestTags(appDir: string): HtmlTagDescriptor[] {
     { tag: 'link', attrs: { rel: 'manifest', href: `./${manifestFileName}` }, injectTo: 'head' },
   ];
   const [small] = shippedIcons(appDir);
-  if (small) {
+  if (!small) {
+    // The build writes a favicon.ico for every app; without launcher icons it is the only one.
+    tags.push({ tag: 'link', attrs: { rel: 'icon', href: './favicon.ico' }, injectTo: 'head' });
+  } else {
     tags.push(
       {
         tag: 'link',

@@ -45,8 +45,11 @@ export function NavigationDrawer({
 
   return (
     <ThemeProvider theme={theme}>
+      {/* Opening swipes are the screen's edge-swipe hook's: the drawer's own listener for them is
+          passive while it is closed, so its preventDefault calls would only log errors. */}
       <SwipeableDrawer
         anchor="left"
+        disableSwipeToOpen
         open={open}
         onOpen={onOpen}
         onClose={onClose}

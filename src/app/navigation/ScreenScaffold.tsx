@@ -51,7 +51,11 @@ export function ScreenScaffold({
     setDrawerWanted(true);
     setDrawerOpen(true);
   };
-  const edgeSwipe = useEdgeSwipe(hasDrawer && isTop && !drawerWanted, openDrawer);
+  const edgeSwipeRef = useEdgeSwipe<HTMLDivElement>({
+    installed: hasDrawer,
+    enabled: isTop && !drawerOpen,
+    onSwipe: openDrawer,
+  });
 
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
@@ -63,7 +67,7 @@ export function ScreenScaffold({
   return (
     <ThemeProvider theme={theme}>
       <Box
-        {...edgeSwipe}
+        ref={edgeSwipeRef}
         sx={{
           position: 'absolute',
           inset: 0,
