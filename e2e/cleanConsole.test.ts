@@ -1,11 +1,10 @@
 // A clean run says nothing in the console: no missing favicon, no passive-listener interventions
 // after taps and swipes, no errors.
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { topScreen } from './support/appPage';
-import { browserForFile, collectPageErrors } from './support/browser';
+import { appsForFile, appUrl, topScreen, type BuiltApp } from './support/appPage';
 
-const { newContext } = browserForFile();
+const apps = appsForFile();
 
 // Playwright's own notice that it blocks service workers in these contexts.
 const harnessNotice = /^Service Worker registration blocked by Playwright/;
@@ -15,30 +14,49 @@ interface Watched {
   readonly cdp: CDPSession;
   /** Console errors and warnings, browser log entries of those levels, failed responses. */
   readonly noise: string[];
+  /** Uncaught page errors. */
+  readonly errors: string[];
 }
 
-async function watch(context: BrowserContext): Promise<Watched> {
-  const page = await context.newPage();
-  const noise: string[] = collectPageErrors(page);
-  page.on('console', (message) => {
-    const type = message.type();
-    if ((type === 'error' || type === 'warning') && !harnessNotice.test(message.text())) {
-      noise.push(`console ${type}: ${message.text()}`);
-    }
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) noise.push(`${response.status()} ${response.url()}`);
-  });
-  // Interventions (such as "Unable to preventDefault inside passive event listener") and failed
-  // loads reach the browser's log, not the page's console API.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Log.enable');
-  cdp.on('Log.entryAdded', ({ entry }) => {
-    if ((entry.level === 'error' || entry.level === 'warning') && !harnessNotice.test(entry.text)) {
-      noise.push(`log ${entry.level} (${entry.source}): ${entry.text}`);
-    }
-  });
-  return { page, cdp, noise };
+/** Opens the app with everything it says watched, and its one remote service stubbed. */
+async function openWatched(which: BuiltApp): Promise<Watched> {
+  const noise: string[] = [];
+  let cdp: CDPSession | undefined;
+  const watch = async (context: BrowserContext, page: Page) => {
+    page.on('console', (message) => {
+      const type = message.type();
+      if ((type === 'error' || type === 'warning') && !harnessNotice.test(message.text())) {
+        noise.push(`console ${type}: ${message.text()}`);
+      }
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) noise.push(`${response.status()} ${response.url()}`);
+    });
+    // Interventions (such as "Unable to preventDefault inside passive event listener") and
+    // failed loads reach the browser's log, not the page's console API.
+    cdp = await context.newCDPSession(page);
+    await cdp.send('Log.enable');
+    cdp.on('Log.entryAdded', ({ entry }) => {
+      if (
+        (entry.level === 'error' || entry.level === 'warning') &&
+        !harnessNotice.test(entry.text)
+      ) {
+        noise.push(`log ${entry.level} (${entry.source}): ${entry.text}`);
+      }
+    });
+    await context.route('https://ad-control.example.com/v3/**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json; charset=utf-8',
+        body: '{}',
+      }),
+    );
+  };
+  const { page, errors } = await apps.open(which, { beforeLoad: watch });
+  await topScreen(page).locator('main [data-dashboard-button]').first().waitFor();
+  if (!cdp) throw new Error('the page was not watched');
+  return { page, cdp, noise, errors };
 }
 
 async function swipe(cdp: CDPSession, from: [number, number], to: [number, number]) {
@@ -65,24 +83,20 @@ describe.each([
   ['the testbed', 'testbed'],
 ] as const)('%s', (_name, which) => {
   it('serves its own favicon and loads without a word in the console', async () => {
-    const { page, noise } = await watch(await newContext());
-    const url = inject(which === 'app' ? 'appUrl' : 'testbedUrl');
-    await page.goto(url);
-    await topScreen(page).locator('main [data-dashboard-button]').first().waitFor();
-    const icon = await page.request.get(new URL('favicon.ico', url).href);
+    const { page, noise, errors } = await openWatched(which);
+    const icon = await page.request.get(new URL('favicon.ico', appUrl(which)).href);
     expect(icon.status()).toBe(200);
     expect((await icon.body()).readUInt16LE(2)).toBe(1);
     await page.waitForTimeout(500);
     expect(noise).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 
 describe('Orvessa under taps and swipes', () => {
   it('opens and closes the drawer by edge swipes and stays quiet through random taps', async () => {
-    const { page, cdp, noise } = await watch(await newContext());
-    const url = inject('appUrl');
-    await page.goto(url);
-    await topScreen(page).locator('main [data-dashboard-button]').first().waitFor();
+    const { page, cdp, noise, errors } = await openWatched('app');
+    const url = page.url();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
 
     // Before the drawer is built, and again once it has been.
@@ -107,8 +121,9 @@ describe('Orvessa under taps and swipes', () => {
       else await page.touchscreen.tap(...from);
       await page.waitForTimeout(100);
       // Back past the first screen leaves the app, as on a phone: come back to it.
-      if (!page.url().startsWith(url)) await page.goto(url);
+      if (!page.url().startsWith(appUrl('app'))) await page.goto(url);
     }
     expect(noise).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
