@@ -160,7 +160,7 @@ describe('loadAppConfigData on hostile app folders', () => {
     [
       'javascript: crash endpoint',
       (d) => (d.crashReport.endpoint = 'javascript://0123456789abcdef0123456789abcdef@x/1'),
-      'crashReport.endpoint: expected "https://" + 32 hex digits + "@" + host + "/" + project number, got a text of 49 characters',
+      'crashReport.endpoint: expected "https://" + 32 hex digits + "@" + host + "/" + project number, or "none", got a text of 49 characters',
     ],
     [
       'plain-http crash endpoint',
