@@ -18,7 +18,7 @@ interface Watched {
   readonly errors: string[];
 }
 
-/** Opens the app with everything it says watched, and its one remote service stubbed. */
+/** Opens the app with everything it says watched, and its remote services stubbed. */
 async function openWatched(which: BuiltApp): Promise<Watched> {
   const noise: string[] = [];
   let cdp: CDPSession | undefined;
@@ -28,6 +28,9 @@ async function openWatched(which: BuiltApp): Promise<Watched> {
       if ((type === 'error' || type === 'warning') && !harnessNotice.test(message.text())) {
         noise.push(`console ${type}: ${message.text()}`);
       }
+    });
+    page.on('requestfailed', (request) => {
+      noise.push(`failed ${request.url()}: ${request.failure()?.errorText ?? ''}`);
     });
     page.on('response', (response) => {
       if (response.status() >= 400) noise.push(`${response.status()} ${response.url()}`);
@@ -51,6 +54,9 @@ async function openWatched(which: BuiltApp): Promise<Watched> {
         contentType: 'application/json; charset=utf-8',
         body: '{}',
       }),
+    );
+    await context.route('https://crash.example.com/**', (route) =>
+      route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
     );
   };
   const { page, errors } = await apps.open(which, { beforeLoad: watch });
