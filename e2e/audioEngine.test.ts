@@ -1,6 +1,8 @@
 // The playback engine in real Chromium with real audio, driven through e2e/harness/engine.html.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
@@ -215,6 +217,56 @@ describe('the playback engine in Chromium', () => {
     expect(served).toBe(servedOnline);
     expect((await events(page)).filter((e) => e.type === 'error')).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('plays a network URL from a host without CORS as it is: no copy, no console error, one download', async () => {
+    const file = readFileSync(path.join(assetDir, first));
+    // A real server on another port, so the browser's own CORS rules apply.
+    const requests: { method: string; range: string | undefined }[] = [];
+    const server = createServer((request, response) => {
+      requests.push({ method: request.method ?? '', range: request.headers.range });
+      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+      const start = range?.[1] ? Number(range[1]) : 0;
+      const end = range?.[2] ? Math.min(Number(range[2]), file.length - 1) : file.length - 1;
+      response.writeHead(range ? 206 : 200, {
+        'accept-ranges': 'bytes',
+        'content-type': 'audio/mpeg',
+        'content-length': end - start + 1,
+        ...(range ? { 'content-range': `bytes ${start}-${end}/${file.length}` } : {}),
+      });
+      response.end(request.method === 'HEAD' ? undefined : file.subarray(start, end + 1));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/recitations/first.mp3`;
+    try {
+      const context = await newContext({ serviceWorkers: 'allow' });
+      const { page, errors } = await openHarness(context);
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        // The harness page has no icon; the browser's own ask for one is not the engine's.
+        if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+          consoleErrors.push(`${message.text()} (${message.location().url})`);
+        }
+      });
+      expect(await page.evaluate(() => window.engineHarness.useServiceWorker())).toBe(true);
+      const queue = [{ uri: url, caching: true }];
+      expect(await page.evaluate((s) => window.engineHarness.load(s), queue)).toMatchObject({
+        ok: true,
+      });
+      await page.evaluate(() => window.engineHarness.play());
+      await expectAdvancing(page, 0);
+      // The worker asks the host once, without a body, and keeps nothing.
+      await expect.poll(() => requests.filter((r) => r.method === 'HEAD').length).toBe(1);
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate((u) => window.engineHarness.isCached(u), url)).toBe(false);
+      // Every GET is the element's own stream (a range request): no second, whole download.
+      expect(requests.filter((r) => r.method === 'GET' && r.range === undefined)).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   describe('adaptive streams', () => {

@@ -10,12 +10,19 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { createCacheStorageAudioCache } from '../audio/engine/audioCache';
 import { audioCacheName } from '../audio/engine/audioCacheName';
+import { isKeepAudioMessage } from '../platform/serviceWorkerMessages';
 
 // Only what this file uses of ServiceWorkerGlobalScope; the project's lib is DOM, not WebWorker.
 declare const self: {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly location: Location;
   skipWaiting(): Promise<void>;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent & { waitUntil(work: Promise<unknown>): void }) => void,
+  ): void;
 };
 
 // An update takes over at once instead of waiting for every tab to close.
@@ -39,3 +46,36 @@ registerRoute(
     matchOptions: { ignoreVary: true },
   }),
 );
+
+// Whole copies of network audio, asked for by the page as a track starts to play. A host that
+// does not allow CORS is found out by a request without a body, here rather than in the page,
+// and is not asked again while this worker runs: its audio plays from the network as before.
+const keeper = createCacheStorageAudioCache({ storage: caches });
+const refusingOrigins = new Set<string>();
+
+async function allowsCopies(url: URL): Promise<boolean> {
+  if (url.origin === self.location.origin) return true;
+  if (refusingOrigins.has(url.origin)) return false;
+  try {
+    await fetch(url.href, { method: 'HEAD', mode: 'cors', credentials: 'omit' });
+    return true;
+  } catch {
+    // Offline is not a refusal: the next play online asks again.
+    if (navigator.onLine) refusingOrigins.add(url.origin);
+    return false;
+  }
+}
+
+async function keepAudio(href: string): Promise<void> {
+  const url = new URL(href);
+  const stored = await caches
+    .open(audioCacheName)
+    .then((cache) => cache.match(url.href, { ignoreVary: true }));
+  if (stored !== undefined || !(await allowsCopies(url))) return;
+  await keeper?.store(url.href);
+}
+
+self.addEventListener('message', (event) => {
+  if (!isKeepAudioMessage(event.data)) return;
+  event.waitUntil(keepAudio(event.data.url).catch(() => undefined));
+});

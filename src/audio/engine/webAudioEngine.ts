@@ -8,6 +8,7 @@ import {
 import { createCacheStorageAudioCache, type AudioCache } from './audioCache';
 import { WebConcatenatingSource, type ChildSource } from './concatenatingSource';
 import { mediaErrorCode } from './mediaErrors';
+import { keepAudioMessageType, postToServiceWorker } from '../../platform/serviceWorkerMessages';
 import { webTimers, type Timers } from '../../platform/timers';
 import { audioStallLimitMs, type ResolvedMedia } from './mediaSlot';
 import { assetPathOf, detectStreamFormat, parseSourceUri } from './sourceUri';
@@ -25,6 +26,12 @@ export interface WebAudioEngineOptions {
   readonly audioCache?: AudioCache | null;
   /** Whether a service worker answers this page's requests; defaults to asking the browser. */
   readonly servedByServiceWorker?: () => boolean;
+  /**
+   * Asks for a whole copy of a network file to be kept, away from the page: the service worker
+   * fetches it only when the host allows it (CORS), and a host that does not is no console
+   * error and no second download here. False when nobody can keep it (no service worker).
+   */
+  readonly keepCopy?: (url: string) => boolean;
   readonly attachStream?: AttachStream;
   /** false plays HLS through hls.js even where the browser could play it itself. */
   readonly nativeHls?: boolean;
@@ -76,7 +83,11 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
         resolve,
         attachStream: options.attachStream ?? attachAdaptiveStream,
         playsNatively: options.nativeHls === false ? () => false : playsNatively,
-        cache,
+        keepCopy:
+          cache === null
+            ? null
+            : (options.keepCopy ??
+              ((url) => postToServiceWorker({ type: keepAudioMessageType, url }))),
         log,
         timers: options.timers ?? webTimers,
         stallLimitMs: options.stallLimitMs ?? audioStallLimitMs,

@@ -419,9 +419,14 @@ describe('caching sources', () => {
     };
   }
 
-  it('stores the file once, the first time it plays', async () => {
+  it('asks once, the first time it plays, for a copy to be kept; the page fetches nothing', async () => {
     const cache = fakeCache(null);
-    const t = setUp({ audioCache: cache, servedByServiceWorker: () => true });
+    const kept: string[] = [];
+    const t = setUp({
+      audioCache: cache,
+      servedByServiceWorker: () => true,
+      keepCopy: (url) => kept.push(url) > 0,
+    });
     const url = 'https://media.test/talk.mp3';
     const loading = t.player.load(t.engine.cachingSource(url));
     t.factory.holding(url).fakeLoad(60);
@@ -429,7 +434,25 @@ describe('caching sources', () => {
     await t.player.play();
     await t.player.pause();
     await t.player.play();
-    expect(cache.stores).toEqual([url]);
+    expect(kept).toEqual([url]);
+    expect(cache.stores).toEqual([]);
+  });
+
+  it('keeps no copy, quietly, where no service worker can fetch one', async () => {
+    const logs: string[] = [];
+    const t = setUp({
+      audioCache: fakeCache(null),
+      servedByServiceWorker: () => false,
+      keepCopy: () => false,
+      log: (line) => logs.push(line),
+    });
+    const url = 'https://media.test/talk.mp3';
+    const loading = t.player.load(t.engine.cachingSource(url));
+    await flush();
+    t.factory.holding(url).fakeLoad(60);
+    await loading;
+    await t.player.play();
+    expect(logs).toEqual([`Audio not kept for offline play (no service worker): ${url}`]);
   });
 
   it('plays the stored copy when no service worker answers for the page', async () => {
@@ -450,12 +473,13 @@ describe('caching sources', () => {
 
   it('plays plain URI sources from the network without caching', async () => {
     const cache = fakeCache(null);
-    const t = setUp({ audioCache: cache });
+    const kept: string[] = [];
+    const t = setUp({ audioCache: cache, keepCopy: (url) => kept.push(url) > 0 });
     const player: AudioPlayerEngine = t.player;
     const loading = player.load(t.engine.uriSource('https://media.test/talk.mp3'));
     t.factory.holding('https://media.test/talk.mp3').fakeLoad(60);
     await loading;
     await player.play();
-    expect(cache.stores).toEqual([]);
+    expect(kept).toEqual([]);
   });
 });

@@ -10,7 +10,6 @@ import type {
   LoopMode,
   PlaybackEvent,
 } from './audioEngine';
-import type { AudioCache } from './audioCache';
 import {
   WebConcatenatingSource,
   type ChildSource,
@@ -22,7 +21,8 @@ import { deriveProcessingState } from './processingState';
 
 export interface WebAudioPlayerDeps extends MediaSlotDeps {
   createElement(): HTMLAudioElement;
-  readonly cache: AudioCache | null;
+  /** Asks for a whole copy of a network file to be kept; false when nobody can. Null: never. */
+  readonly keepCopy: ((url: string) => boolean) | null;
   log(line: string): void;
 }
 
@@ -404,15 +404,15 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   private startCaching(slot: MediaSlot): void {
     const entry = slot.entry;
-    const cache = this.deps.cache;
-    if (entry?.kind !== 'caching' || entry.format !== 'progressive' || cache === null) return;
+    const keepCopy = this.deps.keepCopy;
+    if (entry?.kind !== 'caching' || entry.format !== 'progressive' || keepCopy === null) return;
     const url = new URL(entry.uri).href;
     if (this.cacheRequested.has(url)) return;
     this.cacheRequested.add(url);
-    cache.store(url).catch((error: unknown) => {
+    if (!keepCopy(url)) {
       this.cacheRequested.delete(url);
-      this.deps.log(`Audio not cached: ${error instanceof Error ? error.message : String(error)}`);
-    });
+      this.deps.log(`Audio not kept for offline play (no service worker): ${url}`);
+    }
   }
 
   /** Updates the streams; sends a state event when a field changed, or always when forced. */
