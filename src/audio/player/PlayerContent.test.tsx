@@ -89,6 +89,28 @@ describe('PlayerContent', () => {
     ]);
   });
 
+  it('says a track error that came before the message listener, once, however often it is made', async () => {
+    // The error arrives while the screen is still being made, before its message listener.
+    const harness = renderPlayer({
+      running: false,
+      onLoad: (client) => {
+        client.sendCustomEvent('TrackErrorEvent');
+      },
+    });
+    await act(() => settle());
+    // Coming back to the screen loads again (another error) and makes the listener anew.
+    act(() => {
+      harness.routeObserver.didPush('player');
+    });
+    act(() => {
+      harness.routeObserver.didPop('player');
+    });
+    await act(() => settle());
+    expect(harness.snackbars).toEqual([
+      { message: 'An error has occurred while trying to load audio.', durationMs: 4000 },
+    ]);
+  });
+
   it('shows the error card for an empty track list and retries through loading', async () => {
     const user = userEvent.setup();
     const { client, repository } = renderPlayer({ running: false, items: [] });

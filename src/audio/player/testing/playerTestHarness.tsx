@@ -57,6 +57,8 @@ export interface PlayerHarnessOptions {
   readonly items?: readonly QueueItem[] | Error;
   /** Fixes what every start answers (the fake otherwise follows its running flag). */
   readonly startAnswer?: boolean;
+  /** Runs as each load begins (the first while the screen is being made), with the client. */
+  readonly onLoad?: (client: FakeAudioServiceClient) => void;
 }
 
 export function renderPlayer(options: PlayerHarnessOptions = {}) {
@@ -64,14 +66,22 @@ export function renderPlayer(options: PlayerHarnessOptions = {}) {
     'running' in options ? { running: options.running } : { running: false },
   );
   if (options.startAnswer !== undefined) client.startAnswer = options.startAnswer;
-  return { ...renderPlayerOn(client, createFakePlatform(), options), client };
+  const onLoad = options.onLoad;
+  const mounted = renderPlayerOn(client, createFakePlatform(), {
+    ...(options.items === undefined ? {} : { items: options.items }),
+    ...(onLoad ? { onLoad: () => onLoad(client) } : {}),
+  });
+  return { ...mounted, client };
 }
 
 /** The player over a given service client, a real one for instance. */
 export function renderPlayerOn(
   client: AudioServiceClient,
   platform: FakePlatform,
-  options: Pick<PlayerHarnessOptions, 'items'> = {},
+  options: {
+    readonly items?: readonly QueueItem[] | Error;
+    readonly onLoad?: () => void;
+  } = {},
 ) {
   const routeObserver = new RouteObserver();
   const artwork = new FakeArtworkController();
@@ -80,6 +90,7 @@ export function renderPlayerOn(
     answer: options.items ?? [alpha, beta],
     loads: 0,
     loadTracks() {
+      options.onLoad?.();
       this.loads++;
       const answer = this.answer;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ items: answer });
