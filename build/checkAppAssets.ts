@@ -4,6 +4,7 @@
 import { lstatSync, realpathSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import type { ConfigPath, ConfigProblem } from '../src/app/config/configProblem.ts';
+import { isAssetPath } from '../src/app/config/configTextForms.ts';
 import { asList, asObject } from '../src/app/config/rawData.ts';
 
 export const errorPageAsset = 'assets/error_page.html';
@@ -89,10 +90,10 @@ export function checkAppAssets(data: unknown, appDir: string): ConfigProblem[] {
   const assetsDir = path.resolve(appDir, 'assets');
   const checked = new Set<string>();
   return assetReferences(data).flatMap((reference): ConfigProblem[] => {
+    // Malformed paths (leaving the folder, escapes the browser would decode) are the
+    // validator's to report.
+    if (!isAssetPath(reference.assetPath)) return [];
     const file = path.resolve(assetsDir, reference.assetPath);
-    const inside = path.relative(assetsDir, file);
-    // Paths that leave the assets folder are the validator's to report.
-    if (inside === '' || inside.startsWith('..') || path.isAbsolute(inside)) return [];
     if (reference.assetPath === errorPageAsset) {
       if (checked.has(errorPageAsset)) return [];
       checked.add(errorPageAsset);

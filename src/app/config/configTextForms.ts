@@ -80,7 +80,7 @@ export function isAssetPath(value: string): boolean {
 }
 
 export const assetPathMessage =
-  'expected a relative path inside the app\'s assets/ folder, like "downloaded_assets/<folder>/<file>", without "." or ".." segments, percent-escapes, "\\\\", "?" or "#"';
+  'expected a relative path inside the app\'s assets/ folder, like "downloaded_assets/<folder>/<file>", without "." or ".." segments, percent-escapes, "\\", "?" or "#"';
 
 /** A store application id: "com.example.app". */
 export const storeAppIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
