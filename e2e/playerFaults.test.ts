@@ -111,6 +111,22 @@ describe('the player under faults', () => {
     await topScreen(page).getByRole('button', { name: 'Try again' }).click();
     await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
   });
+
+  it('offers to load a drawer whose code could not be fetched, and opens it once it can', async () => {
+    const context = await newContext();
+    let blocked = true;
+    await context.route('**/static/NavigationDrawer-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const { page, errors } = await openIn(context, 'app');
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await failure.waitFor();
+    blocked = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    expect(errors).toEqual([]);
+  });
 });
 
 /** The colour in the middle of the cover on the screen, as the strongest channel. */
