@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
+import { prerenderPlugin } from './build/prerenderPlugin.ts';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
 export default defineConfig(({ mode }) => {
@@ -21,9 +22,11 @@ export default defineConfig(({ mode }) => {
         cacheDir: path.resolve(
           import.meta.dirname,
           'node_modules/.cache/velmora-icon-fonts',
-          appName,
+          // An app folder may be named by its absolute path; the cache stays under node_modules.
+          path.basename(appDir),
         ),
       }),
+      prerenderPlugin(),
       serviceWorkerPlugin(),
     ],
     publicDir: path.join(appDir, 'assets'),

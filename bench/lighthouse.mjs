@@ -1,13 +1,14 @@
-// Lighthouse mobile performance of the dashboard (default mobile throttling, Debian's Chromium),
-// median of 3 runs, beside a plain static page with three styled buttons served the same way.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// Lighthouse mobile performance of the home page (default mobile throttling, Debian's Chromium)
+// beside a plain static page with the same kind of first screen served the same way: runs
+// alternate between the pages so both see the same machine, and each figure is the median.
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath, median, serve } from './support/benchSupport.mjs';
+import { chromiumArgs, chromiumPath, median, root, serve } from './support/benchSupport.mjs';
 
-const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 function floorPage() {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
@@ -20,58 +21,63 @@ function floorPage() {
   return dir;
 }
 
-async function measure(url) {
-  const results = [];
-  for (let i = 0; i < runs; i += 1) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: [
-        '--headless=new',
-        ...chromiumArgs.filter((flag) => !flag.startsWith('--autoplay')),
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
+async function measureOnce(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      ...chromiumArgs.filter((flag) => !flag.startsWith('--autoplay')),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      logLevel: 'error',
     });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        logLevel: 'error',
-      });
-      const audits = result.lhr.audits;
-      results.push({
-        score: Math.round(result.lhr.categories.performance.score * 100),
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-      });
-    } finally {
-      await chrome.kill();
-    }
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round(result.lhr.categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
   }
-  return {
-    score: median(results.map((r) => r.score)),
-    fcp: median(results.map((r) => r.fcp)),
-    lcp: median(results.map((r) => r.lcp)),
-    tbt: median(results.map((r) => r.tbt)),
-  };
 }
 
-const app = await serve('dist');
-const floor = await serve(floorPage());
+const pages = [
+  ['Orvessa home', 'dist'],
+  ['testbed home', 'dist-testbed'],
+  ['static floor page', floorPage()],
+].filter(([, dir]) => existsSync(path.resolve(root, dir, 'index.html')));
+const servers = await Promise.all(pages.map(([, dir]) => serve(dir)));
 try {
-  const appUrl = app.resolvedUrls.local[0];
-  const floorUrl = floor.resolvedUrls.local[0];
-  const [appFigures, floorFigures] = [await measure(appUrl), await measure(floorUrl)];
-  const row = (name, f) =>
-    `${name.padEnd(22)} ${String(f.score).padStart(5)} ${f.fcp.toFixed(0).padStart(8)} ${f.lcp
-      .toFixed(0)
-      .padStart(8)} ${f.tbt.toFixed(0).padStart(8)}`;
-  console.log(`Lighthouse mobile, median of ${runs} (ms)`);
-  console.log(`${''.padEnd(22)} score      FCP      LCP      TBT`);
-  console.log(row('dashboard', appFigures));
-  console.log(row('static floor page', floorFigures));
-  console.log('targets: score >= 95, TBT <= 150 ms');
+  const results = pages.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, server] of servers.entries()) {
+      results[index].push(await measureOnce(server.resolvedUrls.local[0]));
+    }
+  }
+  const figures = results.map((list) =>
+    Object.fromEntries(
+      ['score', 'fcp', 'lcp', 'tbt', 'cls'].map((key) => [key, median(list.map((r) => r[key]))]),
+    ),
+  );
+  const floor = figures.at(-1);
+  console.log(`Lighthouse mobile, median of ${runs} runs each, alternating (ms)`);
+  console.log(`${''.padEnd(20)} score      FCP  FCP/floor      LCP      TBT      CLS`);
+  for (const [index, [name]] of pages.entries()) {
+    const f = figures[index];
+    console.log(
+      `${name.padEnd(20)} ${String(f.score).padStart(5)} ${f.fcp.toFixed(0).padStart(8)} ${(f.fcp / floor.fcp).toFixed(2).padStart(10)} ${f.lcp.toFixed(0).padStart(8)} ${f.tbt.toFixed(0).padStart(8)} ${f.cls.toFixed(3).padStart(8)}`,
+    );
+  }
+  console.log('targets for the app: score >= 99, FCP <= 1.4 x floor, TBT <= 50 ms, CLS 0');
 } finally {
-  await Promise.all([app.close(), floor.close()]);
+  await Promise.all(servers.map((server) => server.close()));
 }

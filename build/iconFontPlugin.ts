@@ -41,12 +41,14 @@ export function codePointsByFamily(icons: readonly IconData[]): Map<string, numb
   return new Map([...byFamily].map(([family, set]) => [family, [...set].sort((a, b) => a - b)]));
 }
 
+// Icons, not text: until the face is there a glyph would be some other font's box for a private
+// code point, drawn and then moved. Blocking keeps it unseen for the moment the inline face takes.
 function fontFace(weight: number, url: string): string {
   return `@font-face {
   font-family: 'Font Awesome 5 Free';
   font-style: normal;
   font-weight: ${weight};
-  font-display: swap;
+  font-display: block;
   src: url('${url}') format('woff2');
 }
 `;

@@ -2,13 +2,13 @@
 // First, so that an error thrown while the other modules load is kept for crash reporting.
 import { earlyUncaughtErrors } from './platform/earlyUncaughtErrors';
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import appConfigData from 'virtual:velmora/app-config';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './app/theme/fonts';
-import { buildAppConfig } from './app/config/buildAppConfig';
-import { AppRoot } from './root/AppRoot';
+import { appStartOptions } from './root/appStartOptions';
+import { AfterFirstCommit } from './root/AfterFirstCommit';
 import { startApp } from './root/startApp';
 import { loadable } from './lib/loadable';
+import { findStartPage } from './platform/prerenderedPage';
 import { createWebPlatform } from './platform/webPlatform';
 import { createLazyCrashReporter } from './reporting/lazyCrashReporter';
 
@@ -45,14 +45,26 @@ const audioService = loadable(async () => {
 });
 
 void startApp({
-  platform,
-  crashReporter,
-  createConfig: () => buildAppConfig(appConfigData),
+  ...appStartOptions({ platform, crashReporter, loadAudioService: audioService }),
   bindUi: () => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    const root = createRoot(container);
-    // A transition lets React build the first screen in slices instead of one long task.
+    const page = findStartPage();
+    // A transition lets React build (or take over) the first screen in slices, not one long task.
+    if (page.prerendered) {
+      return {
+        run: (node) => {
+          const replayEarlyTaps = page.takeEarlyTaps();
+          startTransition(() => {
+            hydrateRoot(
+              page.container,
+              <AfterFirstCommit onCommit={replayEarlyTaps}>{node}</AfterFirstCommit>,
+            );
+          });
+        },
+      };
+    }
+    // Markup drawn for another address is replaced, and taps on it are dropped.
+    page.takeEarlyTaps();
+    const root = createRoot(page.container);
     return {
       run: (node) => {
         startTransition(() => {
@@ -61,16 +73,6 @@ void startApp({
       },
     };
   },
-  appRoot: (config, launcher, banners) => (
-    <AppRoot
-      config={config}
-      platform={platform}
-      launcher={launcher}
-      banners={banners}
-      loadAudioService={audioService}
-      crashReporter={crashReporter}
-    />
-  ),
 }).then(() => {
   // Once the page is idle: the background media service is made (its client connected, so the first
   // player opens whole), and offline support installs in its own chunk.

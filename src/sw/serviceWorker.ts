@@ -1,9 +1,11 @@
-// The service worker: the app shell and its assets precached, and audio answered with byte
-// ranges, from the precache or from the copies the engine keeps of network audio.
+// The service worker: the app's pages and assets precached, every screen's address answered with
+// the app, and audio answered with byte ranges, from the precache or from the copies the engine
+// keeps of network audio.
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import {
   addPlugins,
   cleanupOutdatedCaches,
+  createHandlerBoundToURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
@@ -18,6 +20,7 @@ import { isKeepAudioMessage } from '../platform/serviceWorkerMessages';
 declare const self: {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly location: Location;
+  readonly registration: { readonly scope: string };
   skipWaiting(): Promise<void>;
   addEventListener(
     type: 'message',
@@ -33,6 +36,32 @@ clientsClaim();
 addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The app's own addresses, whatever their query: the home address gets index.html with its first
+// screen drawn in; any other address inside the app is a screen's, and the shell page starts the
+// app there for the client to draw that screen. Frames (the custom page's) and file names are left
+// to the precache and the network.
+const scopePath = new URL(self.registration.scope).pathname;
+const isAppDocument = (request: Request, url: URL) =>
+  request.mode === 'navigate' &&
+  request.destination === 'document' &&
+  url.pathname.startsWith(scopePath);
+const homePaths = new Set([scopePath, `${scopePath}index.html`]);
+
+registerRoute(
+  ({ request, url }) => isAppDocument(request, url) && homePaths.has(url.pathname),
+  createHandlerBoundToURL('index.html'),
+);
+registerRoute(
+  ({ request, url }) =>
+    isAppDocument(request, url) && isScreenAddress(url.pathname.slice(scopePath.length)),
+  createHandlerBoundToURL('shell.html'),
+);
+
+function isScreenAddress(path: string): boolean {
+  const lastSegment = path.split('/').pop() ?? '';
+  return !lastSegment.includes('.') && !path.startsWith('downloaded_assets/');
+}
 
 // The engine writes whole files into the audio cache; this route only reads them. A response
 // fetched here is one range of the file, or audio nobody asked to keep.

@@ -19,13 +19,14 @@ describe('textStyleCss', () => {
       fontWeight: 700,
       fontStyle: 'normal',
       color: 'rgba(0, 0, 0, 1)',
+      lineHeight: 1.2,
     });
   });
 
   it('resets what it would otherwise inherit when it does not inherit', () => {
     expect(textStyleCss({ ...dashboardTitle, inherit: false })).toMatchObject({
       letterSpacing: 'normal',
-      lineHeight: 'normal',
+      textTransform: 'none',
     });
   });
 

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { TextStyleSpec } from '../config/appConfig';
 import { argbToCss } from './argbColor';
-import { cssFontFamily } from '../config/fontCatalogue';
+import { cssFontFamily, naturalLineHeight } from '../config/fontCatalogue';
 
 /** Throws "No font family by name '…' was found." for a family outside the catalogue. */
 export function textStyleCss(style: TextStyleSpec): CSSProperties {
@@ -12,8 +12,11 @@ export function textStyleCss(style: TextStyleSpec): CSSProperties {
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
+    // No style sets a height, so lines are as tall as the font's own; given as a number, the line
+    // keeps that height while a fallback draws, and nothing moves when the font swaps in.
+    lineHeight: naturalLineHeight(style.fontFamily),
   };
   if (style.inherit) return own;
   // A style that does not inherit starts from plain text rather than from its surroundings.
-  return { ...own, letterSpacing: 'normal', lineHeight: 'normal', textTransform: 'none' };
+  return { ...own, letterSpacing: 'normal', textTransform: 'none' };
 }

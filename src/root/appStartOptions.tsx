@@ -1,0 +1,35 @@
+// What the browser's start-up and the build's prerender of the first screen share, so that both
+// draw the same tree from the same configuration records.
+import appConfigData from 'virtual:velmora/app-config';
+import { buildAppConfig } from '../app/config/buildAppConfig';
+import type { Platform } from '../platform/platform';
+import type { CrashReporter } from '../reporting/crashReporter';
+import { AppRoot } from './AppRoot';
+import type { AudioServiceLoader } from './audioServiceLoader';
+import type { StartAppOptions } from './startApp';
+
+export interface AppParts {
+  readonly platform: Platform;
+  readonly crashReporter: CrashReporter;
+  readonly loadAudioService: AudioServiceLoader;
+}
+
+/** Every start-up option but the UI binding, which differs between the browser and the build. */
+export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'> {
+  const { platform, crashReporter, loadAudioService } = parts;
+  return {
+    platform,
+    crashReporter,
+    createConfig: () => buildAppConfig(appConfigData),
+    appRoot: (config, launcher, banners) => (
+      <AppRoot
+        config={config}
+        platform={platform}
+        launcher={launcher}
+        banners={banners}
+        loadAudioService={loadAudioService}
+        crashReporter={crashReporter}
+      />
+    ),
+  };
+}
