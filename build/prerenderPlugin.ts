@@ -4,7 +4,7 @@
 // that is kept as shell.html, which the service worker answers every other address with.
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { earlyTapScript, prerenderedAddressAttribute } from '../src/platform/prerenderedPage.ts';
+import { earlyPageScript, prerenderedAddressAttribute } from '../src/platform/prerenderedPage.ts';
 import type { PrerenderedScreen } from '../src/root/renderHome.tsx';
 import { bodyFamily, facesInUse, fontFaces, homePage, inlineStyleSheets } from './prerenderPage.ts';
 
@@ -67,7 +67,7 @@ export function prerenderPlugin(): Plugin {
         styleTags: screen.styleTags,
         address: config.base,
         fontUrls: [...new Set(faces.map((face) => face.url))],
-        earlyScript: earlyTapScript,
+        earlyScript: earlyPageScript,
         addressAttribute: prerenderedAddressAttribute,
       });
       this.emitFile({ type: 'asset', fileName: shellPageName, source: shell });

@@ -67,14 +67,16 @@ describe.each(apps)('the first screen of %s', (_name, urlKey) => {
 
   it('is taken over by React on the same elements, with no warning and no layout shift', async () => {
     const context = await newContext({ ...phone, serviceWorkers: 'allow' });
-    // The ad-control service, stubbed at the network edge, answers its ping with nothing to change.
-    await context.route('https://ad-control.example.com/v3/**', (route) =>
-      route.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*' },
-        contentType: 'application/json; charset=utf-8',
-        body: '{}',
-      }),
+    // Remote services (ad control, crash reports), stubbed at the network edge, answer with nothing.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json; charset=utf-8',
+          body: '{}',
+        }),
     );
     const page = await context.newPage();
     const messages: string[] = [];

@@ -1,11 +1,16 @@
-import { earlyTapScript, findStartPage, prerenderedAddressAttribute } from './prerenderedPage';
+import {
+  earlyPageScript,
+  findStartPage,
+  prerenderedAddressAttribute,
+  takeEarlyPageErrors,
+} from './prerenderedPage';
 
 // The test's own document, at the given address, as the built page would have it.
 function page(pathname: string, root: string): Document {
   window.history.replaceState(null, '', pathname);
   document.body.innerHTML = root;
   // What the inline script of the page does as it is parsed.
-  window.eval(earlyTapScript);
+  window.eval(earlyPageScript);
   return document;
 }
 
@@ -61,5 +66,20 @@ describe('findStartPage', () => {
     clicks.length = 0;
     start.takeEarlyTaps()();
     expect(clicks).toEqual([]);
+  });
+});
+
+describe('takeEarlyPageErrors', () => {
+  it('hands over the errors and rejections the page kept, then keeps no more', () => {
+    page('/app/', drawn);
+    const failure = new Error('thrown before the app loaded');
+    window.dispatchEvent(new ErrorEvent('error', { error: failure, message: failure.message }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    expect(takeEarlyPageErrors(window).map((error) => (error as Error).message)).toEqual([
+      'thrown before the app loaded',
+      'Script error.',
+    ]);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    expect(takeEarlyPageErrors(window)).toEqual([]);
   });
 });

@@ -4,17 +4,34 @@
 /** Set on the root element of a page whose first screen was drawn at build time. */
 export const prerenderedAddressAttribute = 'data-prerendered-address';
 
-const earlyTapsGlobal = '__velmoraEarlyTaps';
+const earlyGlobal = '__velmoraEarly';
 
 /**
- * Inline script of the prerendered page: until the app is live, taps on the drawn buttons would do
- * nothing, so their targets are kept and replayed once React has taken the markup over.
+ * Inline script of the prerendered page, run before the app's code arrives: taps on the drawn
+ * buttons would do nothing yet, so their targets are kept and replayed once React has taken the
+ * markup over; errors and rejections are kept for crash reporting, which starts with the app.
  */
-export const earlyTapScript = `(function(){var t=[],d=document,k=function(e){t.push(e.target)};d.addEventListener('click',k,true);window.${earlyTapsGlobal}={taps:t,stop:function(){d.removeEventListener('click',k,true)}}})();`;
+export const earlyPageScript = `(function(){var t=[],x=[],d=document,w=window,k=function(e){t.push(e.target)},r=function(e){x.push(e.type==='error'?(e.error||new Error(e.message)):e.reason)};d.addEventListener('click',k,true);w.addEventListener('error',r);w.addEventListener('unhandledrejection',r);w.${earlyGlobal}={taps:t,errors:x,stopTaps:function(){d.removeEventListener('click',k,true)},stopErrors:function(){w.removeEventListener('error',r);w.removeEventListener('unhandledrejection',r)}}})();`;
 
-interface EarlyTaps {
+interface EarlyPage {
   readonly taps: EventTarget[];
-  stop(): void;
+  readonly errors: unknown[];
+  stopTaps(): void;
+  stopErrors(): void;
+}
+
+type PageWindow = Window & { [earlyGlobal]?: EarlyPage };
+
+function earlyPage(view: PageWindow | null): EarlyPage | undefined {
+  return view?.[earlyGlobal];
+}
+
+/** The errors the page's own script kept before the app's code ran; it keeps no more after this. */
+export function takeEarlyPageErrors(view: Window): unknown[] {
+  const early = earlyPage(view);
+  if (!early) return [];
+  early.stopErrors();
+  return early.errors.splice(0);
 }
 
 export interface StartPage {
@@ -49,12 +66,11 @@ export function findStartPage(doc: Document = document, elementId = 'root'): Sta
     container,
     prerendered,
     takeEarlyTaps() {
-      const view = doc.defaultView as (Window & { [earlyTapsGlobal]?: EarlyTaps }) | null;
-      const early = view?.[earlyTapsGlobal];
+      const early = earlyPage(doc.defaultView);
       if (!early) return () => undefined;
-      early.stop();
-      view[earlyTapsGlobal] = undefined;
-      const taps = early.taps.filter((target, index) => early.taps[index - 1] !== target);
+      early.stopTaps();
+      const kept = early.taps.splice(0);
+      const taps = kept.filter((target, index) => kept[index - 1] !== target);
       return () => {
         for (const target of taps) {
           const control = isElement(target)

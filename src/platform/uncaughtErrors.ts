@@ -1,3 +1,5 @@
+import { takeEarlyPageErrors } from './prerenderedPage';
+
 export type UncaughtErrorHandler = (error: unknown, stack: string | null) => void;
 
 export interface UncaughtErrors {
@@ -21,7 +23,10 @@ export const maxEarlyErrors = 20;
  */
 export function createWebUncaughtErrors(target: Window = window): UncaughtErrors {
   const handlers = new Set<UncaughtErrorHandler>();
-  let early: { error: unknown; stack: string | null }[] | null = [];
+  // What the page kept before any of the app's code ran comes first.
+  let early: { error: unknown; stack: string | null }[] | null = takeEarlyPageErrors(target)
+    .slice(0, maxEarlyErrors)
+    .map((error) => ({ error, stack: stackOf(error) }));
 
   const deliver = (error: unknown, stack: string | null): boolean => {
     if (early) {
