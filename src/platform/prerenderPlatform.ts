@@ -94,5 +94,13 @@ export function createPrerenderPlatform(baseUrl: string, devLog: DevLog): Platfo
     keys: { onKeyDown: () => () => undefined },
     ringtones: { setFromAsset: () => pending(), setFromUrl: () => pending() },
     ads: stillAds,
+    // No other tab to hear from.
+    broadcastChannels: {
+      open: () => ({
+        post: () => undefined,
+        listen: () => () => undefined,
+        close: () => undefined,
+      }),
+    },
   };
 }
