@@ -118,22 +118,36 @@ describe.each(apps)('the first screen of %s', (_name, urlKey) => {
     expect(messages).toEqual([]);
   });
 
-  it('opens the screen of a button tapped before the app was live', async () => {
-    const page = await (await newContext(phone)).newPage();
-    const release = await holdAppCode(page);
-    await page.goto(inject(urlKey));
-    const homeRoute = await topScreen(page).getAttribute('data-route');
-    const button = topScreen(page).locator('[data-dashboard-button]').first();
-    const title = await button.locator('[data-part="title"]').textContent();
-    await button.tap();
-    expect(await isLive(page, '[data-dashboard-button]')).toBe(false);
+  it.each([
+    ['before the app was live', false],
+    ['as the app takes the page over', true],
+  ])(
+    'opens the screen of a button tapped %s, with one entry in the history',
+    async (_when, late) => {
+      const page = await (await newContext(phone)).newPage();
+      const release = await holdAppCode(page);
+      await page.goto(`${inject(urlKey)}?testAds=fail-load`);
+      const homeRoute = await topScreen(page).getAttribute('data-route');
+      const button = topScreen(page).locator('[data-dashboard-button]').first();
+      const title = await button.locator('[data-part="title"]').textContent();
+      if (late) release();
+      await button.tap();
+      release();
+      await expect
+        .poll(() => topScreen(page).getByRole('heading', { level: 1 }).textContent())
+        .toBe(title);
+      const route = await topScreen(page).getAttribute('data-route');
+      expect(route).not.toBe(homeRoute);
 
-    release();
-    await expect
-      .poll(() => topScreen(page).getByRole('heading', { level: 1 }).textContent())
-      .toBe(title);
-    expect(await topScreen(page).getAttribute('data-route')).not.toBe(homeRoute);
-  });
+      // Back over a second screen returns to the tapped one, then home.
+      await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+      await page.goBack();
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route);
+      await page.goBack();
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(homeRoute);
+    },
+  );
 });
 
 describe('the service worker', () => {

@@ -47,6 +47,11 @@ export async function openApp(
     url.searchParams.set('testAds', testAds);
   }
   await page.goto(url.href);
+  // The first screen is in the page before the app's code runs: wait until the app has started.
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  });
   return { context, page, errors };
 }
 

@@ -28,6 +28,16 @@ export interface AppRootProps {
   readonly crashReporter: CrashReporter;
 }
 
+// React may build the root more than once before its first commit: a tap while it takes over the
+// drawn first screen restarts the render. A browser history can follow one navigator only (a
+// second would answer its back presses too), so the root's parts are made once per history.
+const partsByHistory = new WeakMap<object, unknown>();
+
+function oncePerHistory<T>(history: object, make: () => T): T {
+  if (!partsByHistory.has(history)) partsByHistory.set(history, make());
+  return partsByHistory.get(history) as T;
+}
+
 /** The top of the UI: shares the configuration and the route observer, and runs the navigator. */
 export function AppRoot({
   config,
@@ -37,27 +47,29 @@ export function AppRoot({
   loadAudioService,
   crashReporter,
 }: AppRootProps) {
-  const [root] = useState(() => {
-    const routeObserver = new RouteObserver();
-    const navigator = new Navigator(platform.history, config.homeRoute, [
-      crashReporter.navigationObserver,
-      routeObserver.asNavigatorObserver(),
-    ]);
-    const slots: ShellSlots = {
-      Banner: ({ activity }) => (
-        <BannerBar
-          activity={activity}
-          manager={banners}
-          sdk={platform.ads}
-          random={platform.random}
-        />
-      ),
-      afterFrame: () => {
-        ratePromptManager.checkRatePrompt();
-      },
-    };
-    return { routeObserver, navigator, routes: createRouteTable(config), slots };
-  });
+  const [root] = useState(() =>
+    oncePerHistory(platform.history, () => {
+      const routeObserver = new RouteObserver();
+      const navigator = new Navigator(platform.history, config.homeRoute, [
+        crashReporter.navigationObserver,
+        routeObserver.asNavigatorObserver(),
+      ]);
+      const slots: ShellSlots = {
+        Banner: ({ activity }) => (
+          <BannerBar
+            activity={activity}
+            manager={banners}
+            sdk={platform.ads}
+            random={platform.random}
+          />
+        ),
+        afterFrame: () => {
+          ratePromptManager.checkRatePrompt();
+        },
+      };
+      return { routeObserver, navigator, routes: createRouteTable(config), slots };
+    }),
+  );
 
   useEffect(() => {
     ratePromptManager.setUp(config.ratePrompt);
