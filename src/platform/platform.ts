@@ -23,6 +23,7 @@ import type { TagPictureReader } from './tagPictureReader';
 import type { Timers } from './timers';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
+import type { WebViewFactory } from './webView';
 
 export interface Platform {
   readonly clock: Clock;
@@ -50,4 +51,5 @@ export interface Platform {
   readonly keys: PageKeys;
   readonly ads: AdSdk;
   readonly broadcastChannels: BroadcastChannels;
+  readonly webViews: WebViewFactory;
 }

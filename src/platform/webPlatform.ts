@@ -5,6 +5,7 @@ import { createWebAudioSessionProvider } from './audioSession';
 import { createBoundedCacheStorage } from './boundedCacheStorage';
 import { createWebBroadcastChannels } from './broadcastChannels';
 import { createWebHistory } from './browserHistory';
+import { createIframeWebViews } from './iframeWebView';
 import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
 import { createWebDeviceInfo } from './deviceInfo';
@@ -65,5 +66,6 @@ export function createWebPlatform(
     broadcastChannels: createWebBroadcastChannels((line) => {
       consoleDevLog.log(line);
     }),
+    webViews: createIframeWebViews(assets),
   };
 }

@@ -9,10 +9,11 @@ import type {
   AppConfig,
 } from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
-import { useAppConfig } from '../app/context/appContext';
+import { useAppConfig, usePlatform } from '../app/context/appContext';
 import { ActivityShell } from '../app/navigation/ActivityShell';
 import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
+import { openLink } from '../web/openLink';
 import { WithAudioService } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
 import type { RouteTable } from '../app/navigation/NavigatorView';
@@ -57,6 +58,7 @@ export function createRouteTable(config: AppConfig): RouteTable {
 
 function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
+  const platform = usePlatform();
   const { activity } = findEntryByRoute(appConfig, entry.activity.route) ?? entry;
   switch (activity.kind) {
     case 'dashboard':
@@ -83,7 +85,12 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
     case 'about':
       return (
         <LoadedScreen activity={activity} screen={aboutScreen}>
-          {(AboutScreen) => <AboutScreen config={activity} />}
+          {(AboutScreen) => (
+            <AboutScreen
+              config={activity}
+              openLink={(url) => openLink(platform.urlLauncher, url)}
+            />
+          )}
         </LoadedScreen>
       );
   }

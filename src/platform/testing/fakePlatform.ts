@@ -34,6 +34,7 @@ import type { UrlLauncher } from '../urlLauncher';
 import { createWebKeyedHash } from '../keyedHash';
 import { FakeAdSdk } from './fakeAdSdk';
 import { FakeBrowserHistory } from './fakeBrowserHistory';
+import { FakeWebViews } from './fakeWebView';
 
 /** Lets every pending promise callback and message-channel delivery run. */
 export function settle(turns = 3): Promise<void> {
@@ -391,6 +392,7 @@ export interface FakePlatform extends Platform {
   readonly uncaughtErrors: FakeUncaughtErrors;
   readonly history: FakeBrowserHistory;
   readonly ads: FakeAdSdk;
+  readonly webViews: FakeWebViews;
 }
 
 export interface FakePlatformOptions {
@@ -444,5 +446,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyedHash: createWebKeyedHash(),
     ads: new FakeAdSdk(),
     broadcastChannels: options.broadcastHub ?? new FakeBroadcastHub(),
+    webViews: new FakeWebViews(),
   };
 }

@@ -1,0 +1,315 @@
+// The web view of the browser build: an iframe on the app's own origin. Every page navigation is
+// replayed with location.replace, so the frame adds nothing to the browser's session history
+// (which the app's navigator owns) and this view keeps the page history itself.
+import type { AppAssets } from './appAssets';
+import { hookFramePage, type FramePageRequest } from './framePageHooks';
+import type {
+  WebViewController,
+  WebViewFactory,
+  WebViewHandle,
+  WebViewLoadError,
+  WebViewOptions,
+} from './webView';
+
+// The frame can show only web addresses; any other scheme fails to load, as in a phone's web view.
+const loadableSchemes = new Set(['http:', 'https:']);
+
+// A same-origin page is watched for from the moment it exists, so its own scripts cannot start a
+// navigation before the hooks are in place; the watch stops polling every task after this long.
+const eagerWatchMs = 5000;
+const slowWatchMs = 50;
+
+type LoadKind = 'push' | 'back' | 'unasked';
+
+interface PendingLoad {
+  readonly url: string;
+  readonly kind: LoadKind;
+}
+
+export function createIframeWebViews(assets: AppAssets, target: Window = window): WebViewFactory {
+  return {
+    create: (host, options) => new IframeWebView(assets, target, host, options),
+  };
+}
+
+function sandboxFor(options: WebViewOptions): string {
+  // No top navigation: an external page shown in the frame cannot navigate the app away.
+  const tokens = [
+    'allow-same-origin',
+    'allow-forms',
+    'allow-modals',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-downloads',
+  ];
+  if (options.settings.javaScriptEnabled) tokens.push('allow-scripts');
+  return tokens.join(' ');
+}
+
+class IframeWebView implements WebViewHandle {
+  private readonly frame: HTMLIFrameElement;
+  private readonly controller: WebViewController;
+  /** Addresses of the pages shown, the current one last. */
+  private readonly pages: string[] = [];
+  private pending: PendingLoad | null = null;
+  private ownNavigation: string | null = null;
+  private hookedDocument: Document | null = null;
+  private unhookPage: () => void = () => undefined;
+  private stopWatch: () => void = () => undefined;
+  private loading = false;
+  /** Counts loads, so a late answer about an earlier one is dropped. */
+  private loads = 0;
+  /** Whether the external address of the pending load answers at all. */
+  private reachable: Promise<boolean> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly assets: AppAssets,
+    private readonly target: Window,
+    host: HTMLElement,
+    private readonly options: WebViewOptions,
+  ) {
+    const frame = host.ownerDocument.createElement('iframe');
+    frame.title = options.title;
+    frame.setAttribute('sandbox', sandboxFor(options));
+    const allow = ['fullscreen', 'clipboard-write'];
+    if (!options.settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
+    frame.setAttribute('allow', allow.join('; '));
+    // Zoom stays with the page's own viewport settings; nothing here blocks pinch zoom.
+    frame.style.cssText = 'border:0;display:block;width:100%;height:100%;background:transparent';
+    frame.addEventListener('load', this.onLoad);
+    this.frame = frame;
+    this.controller = {
+      canGoBack: () => Promise.resolve(this.canGoBack()),
+      goBack: () => {
+        this.goBack();
+        return Promise.resolve();
+      },
+      loadFile: (assetPath) => {
+        this.load(this.assets.url(assetPath), 'push');
+        return Promise.resolve();
+      },
+    };
+    const first = assets.url(options.initialFile);
+    this.begin(first, 'push');
+    frame.src = first;
+    host.append(frame);
+    options.onCreated(this.controller);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatch();
+    this.unhookPage();
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+  }
+
+  private canGoBack(): boolean {
+    // A page still loading can be left for the one on screen.
+    if (this.pending?.kind === 'push' && this.pages.length > 0) return true;
+    return this.pages.length > 1;
+  }
+
+  private goBack(): void {
+    if (this.pending?.kind === 'push' && this.pages.length > 0) {
+      this.cancelPending();
+      return;
+    }
+    if (this.pages.length < 2) return;
+    this.pages.pop();
+    const previous = this.pages[this.pages.length - 1];
+    if (previous !== undefined) this.load(previous, 'back');
+  }
+
+  private cancelPending(): void {
+    this.pending = null;
+    this.ownNavigation = null;
+    this.stopWatch();
+    this.setLoading(false);
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // A cross-origin page on screen cannot be stopped from here: show it again instead.
+      const current = this.pages[this.pages.length - 1];
+      if (current !== undefined) this.load(current, 'back');
+    }
+  }
+
+  private load(url: string, kind: LoadKind): void {
+    if (this.disposed) return;
+    const parsed = URL.canParse(url) ? new URL(url) : null;
+    if (!parsed || !loadableSchemes.has(parsed.protocol)) {
+      this.fail({ url, code: 'ERR_UNKNOWN_URL_SCHEME', message: 'This address cannot be shown.' });
+      return;
+    }
+    if (!this.isOwnOrigin(parsed.href) && !this.target.navigator.onLine) {
+      this.fail({ url, code: 'ERR_INTERNET_DISCONNECTED', message: 'The device is offline.' });
+      return;
+    }
+    this.begin(parsed.href, kind);
+    // A failed external page cannot be told from a shown one through the frame: ask the network.
+    this.reachable = this.isOwnOrigin(parsed.href)
+      ? null
+      : this.target.fetch(parsed.href, { mode: 'no-cors', credentials: 'omit' }).then(
+          () => true,
+          () => false,
+        );
+    this.frame.contentWindow?.location.replace(parsed.href);
+  }
+
+  private begin(url: string, kind: LoadKind): void {
+    this.pending = { url, kind };
+    this.ownNavigation = url;
+    this.setLoading(true);
+    this.watchForPage(url);
+  }
+
+  private readonly onLoad = () => {
+    if (this.disposed) return;
+    this.stopWatch();
+    const doc = this.accessibleDocument();
+    if (doc && doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
+    this.hook(doc);
+    const pending = this.pending;
+    const reachable = this.reachable;
+    this.pending = null;
+    this.reachable = null;
+    this.ownNavigation = null;
+    this.loads += 1;
+    this.setLoading(false);
+    const failure = this.failureOf(doc, pending);
+    if (failure) {
+      this.fail(failure);
+      return;
+    }
+    const url = doc ? doc.URL : (pending?.url ?? null);
+    const kind = pending?.kind ?? 'unasked';
+    this.record(url, kind);
+    if (!doc && pending && reachable) {
+      const load = this.loads;
+      void reachable.then((ok) => {
+        if (ok || this.disposed || this.loads !== load || this.pending) return;
+        // The frame shows the browser's own error page: replace it by the app's.
+        if (kind === 'push') this.pages.pop();
+        this.fail({
+          url: pending.url,
+          code: 'ERR_FAILED',
+          message: 'The page could not be loaded.',
+        });
+      });
+    }
+  };
+
+  private record(url: string | null, kind: LoadKind): void {
+    if (kind === 'back') return;
+    if (kind === 'push') {
+      if (url !== null) this.pages.push(url);
+      return;
+    }
+    // A move the page made itself (or a link inside an external page, whose address stays unknown).
+    if (url === null) return;
+    if (this.pages[this.pages.length - 2] === url) this.pages.pop();
+    else if (this.pages[this.pages.length - 1] !== url) this.pages.push(url);
+  }
+
+  private failureOf(doc: Document | null, pending: PendingLoad | null): WebViewLoadError | null {
+    if (doc) {
+      const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      const status = timing?.responseStatus ?? 0;
+      if (status >= 400) {
+        return { url: doc.URL, code: `HTTP_${status}`, message: `The server answered ${status}.` };
+      }
+      return null;
+    }
+    // A page of the app's origin that cannot be read is the browser's own error page.
+    if (pending && this.isOwnOrigin(pending.url)) {
+      return { url: pending.url, code: 'ERR_FAILED', message: 'The page could not be loaded.' };
+    }
+    return null;
+  }
+
+  private fail(error: WebViewLoadError): void {
+    this.options.onLoadError(error, this.controller);
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this.loading === loading) return;
+    this.loading = loading;
+    this.options.onLoadingChange?.(loading);
+  }
+
+  private isOwnOrigin(url: string): boolean {
+    return URL.canParse(url) && new URL(url).origin === this.target.location.origin;
+  }
+
+  private accessibleDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private hook(doc: Document | null): void {
+    if (!doc || doc === this.hookedDocument || doc.URL === 'about:blank') return;
+    this.unhookPage();
+    this.hookedDocument = doc;
+    this.unhookPage = hookFramePage(doc, {
+      onRequest: this.onRequest,
+      load: (url) => {
+        this.load(url, 'push');
+      },
+      beginOwnNavigation: (url) => {
+        this.begin(url, 'push');
+      },
+      isOwnNavigation: (url) => {
+        if (this.ownNavigation !== url) return false;
+        this.ownNavigation = null;
+        return true;
+      },
+      onUnaskedNavigation: (url) => {
+        this.pending = { url, kind: 'unasked' };
+        this.setLoading(true);
+        this.watchForPage(url);
+      },
+    });
+  }
+
+  private readonly onRequest = (request: FramePageRequest) => {
+    void this.options.onNavigationRequest({ url: request.url }).then((decision) => {
+      if (!this.disposed && decision === 'allow') request.proceed();
+    });
+  };
+
+  /** Hooks the next page of the app's origin as soon as it exists. */
+  private watchForPage(url: string): void {
+    this.stopWatch();
+    if (!this.isOwnOrigin(url)) return;
+    const before = this.accessibleDocument();
+    const started = this.target.performance.now();
+    const channel = new MessageChannel();
+    let slowTimer: number | undefined;
+    let running = true;
+    const check = () => {
+      if (!running || this.disposed) return;
+      const doc = this.accessibleDocument();
+      if (doc && doc !== before && doc.URL !== 'about:blank') {
+        this.hook(doc);
+        stop();
+        return;
+      }
+      if (this.target.performance.now() - started < eagerWatchMs) channel.port2.postMessage(null);
+      else slowTimer = this.target.setTimeout(check, slowWatchMs);
+    };
+    const stop = () => {
+      running = false;
+      channel.port1.close();
+      if (slowTimer !== undefined) this.target.clearTimeout(slowTimer);
+    };
+    channel.port1.onmessage = check;
+    channel.port2.postMessage(null);
+    this.stopWatch = stop;
+  }
+}
