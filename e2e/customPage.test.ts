@@ -79,7 +79,7 @@ const launched = (page: Page) => page.evaluate(() => window.__launched ?? []);
 /** The custom page's frame, also while another screen covers it. */
 async function pageFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('[data-route^="/custompage_"] iframe').elementHandle();
-  const frame = await handle?.contentFrame();
+  const frame = await handle.contentFrame();
   if (!frame) throw new Error('no custom page frame');
   return frame;
 }
