@@ -1,11 +1,10 @@
 // The About screen in the built apps: its texts come from each app's configuration, its button
 // hands the developer page to the system, and its spacing follows the screen's height.
-import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { browserForFile, collectPageErrors } from './support/browser';
-import { topScreen } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appsForFile, openScreen, topScreen } from './support/appPage';
 
-const { newContext } = browserForFile();
+const { open } = appsForFile();
 
 declare global {
   interface Window {
@@ -13,15 +12,8 @@ declare global {
   }
 }
 
-async function openAbout(which: 'app' | 'testbed', height = 844) {
-  const context = await newContext({
-    viewport: { width: 390, height },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  // A record of what the app hands to the system, in place of a browser tab.
+// A record of what the app hands to the system, in place of a browser tab.
+async function recordLaunches(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const launched: string[] = [];
     window.__launched = launched;
@@ -30,11 +22,14 @@ async function openAbout(which: 'app' | 'testbed', height = 844) {
       return null;
     };
   });
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
-  await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
-  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+}
+
+async function openAbout(which: 'app' | 'testbed', height?: number) {
+  const { page, errors } = await open(which, {
+    beforeLoad: recordLaunches,
+    ...(height === undefined ? {} : { height }),
+  });
+  await openScreen(page, /^About$/, '/about');
   await button(page).waitFor();
   return { page, errors };
 }

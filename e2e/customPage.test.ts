@@ -1,12 +1,11 @@
 // The custom page in the built apps: the demo document of Orvessa and the testbed's page of link
 // cases, tapped as a person would. External sites are stubbed at the network edge.
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { browserForFile, collectPageErrors, phoneViewport } from './support/browser';
-import { topScreen } from './support/appPage';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { phoneViewport } from './support/browser';
+import { appsForFile, currentRoute, topScreen, waitForRoute } from './support/appPage';
 
-const { newContext } = browserForFile();
+const { open } = appsForFile();
 
 const orvessaPage = '/custompage_1631369781_366a57ba6c';
 const orvessaPlayer = '/audioplayer_1631369967_56399dbdd0';
@@ -22,16 +21,8 @@ declare global {
   }
 }
 
-/** Opens the app with a record of what it hands to the system instead of leaving the page. */
-async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boolean } = {}) {
-  const context = await newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    // Offline, the error page comes from the service worker's precache, as on a phone.
-    serviceWorkers: options.offline ? 'allow' : 'block',
-  });
+/** Records what the app hands to the system instead of leaving the page; stubs external sites. */
+async function recordLaunches(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (window !== window.top) return;
     const launched: string[] = [];
@@ -56,13 +47,18 @@ async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boo
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Example site</h1>' }),
   );
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
+}
+
+/** Opens the app's custom page from its dashboard button. */
+async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boolean } = {}) {
+  const { page, context, errors } = await open(which, {
+    beforeLoad: recordLaunches,
+    // Offline, the error page comes from the service worker's precache, as on a phone.
+    serviceWorkers: options.offline ? 'allow' : 'block',
+  });
   const buttons = topScreen(page).locator('main [data-dashboard-button]');
   await buttons.nth(which === 'app' ? 0 : 3).click();
-  const route = which === 'app' ? orvessaPage : testbedPage;
-  await expect.poll(() => currentRoute(page)).toBe(route);
+  await waitForRoute(page, which === 'app' ? orvessaPage : testbedPage);
   const frame = topScreen(page).frameLocator('iframe');
   await frame.locator('h1').first().waitFor();
   if (options.offline) {
@@ -73,7 +69,6 @@ async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boo
   return { page, context, errors, frame };
 }
 
-const currentRoute = (page: Page) => topScreen(page).getAttribute('data-route');
 const launched = (page: Page) => page.evaluate(() => window.__launched ?? []);
 
 /** The custom page's frame, also while another screen covers it. */
@@ -152,6 +147,17 @@ describe('Orvessa custom page', () => {
     await expect
       .poll(() => launched(page))
       .toEqual(['mailto:feedback@example.com?subject=Velunar', 'tel:+15550100', 'sms:+15550100']);
+    expect(await frameUrl(page)).toBe(before);
+    expect(await currentRoute(page)).toBe(orvessaPage);
+    expect(errors).toEqual([]);
+  });
+
+  it('does nothing visible for a store link this browser cannot open', async () => {
+    const { page, frame, errors } = await openCustomPage('app');
+    const before = await frameUrl(page);
+    await frame.getByRole('link', { name: 'قيّم التطبيق في المتجر' }).click();
+    await page.waitForTimeout(300);
+    expect(await launched(page)).toEqual([]);
     expect(await frameUrl(page)).toBe(before);
     expect(await currentRoute(page)).toBe(orvessaPage);
     expect(errors).toEqual([]);

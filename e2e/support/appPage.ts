@@ -2,7 +2,7 @@
 // (whether it passed or not), and helpers for what the tests wait for.
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { browserForFile, collectPageErrors, newPhoneContext } from './browser';
+import { browserForFile, collectPageErrors, newPhoneContext, type PhoneOptions } from './browser';
 
 export type BuiltApp = 'app' | 'testbed';
 
@@ -13,9 +13,7 @@ export interface AppPage {
   readonly errors: string[];
 }
 
-export interface OpenOptions {
-  readonly width?: number;
-  readonly height?: number;
+export interface OpenOptions extends PhoneOptions {
   /** Runs on the new context before the app's page loads (init scripts, routes, clock). */
   readonly beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>;
   /** Path and query after the app's base URL, e.g. "?testAds=fail-show". */

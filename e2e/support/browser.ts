@@ -36,9 +36,14 @@ export async function launchBrowser(): Promise<Browser> {
 export const phoneViewport = { width: 390, height: 844 } as const;
 
 /** The options of every phone context, so all tests see the same device. */
-export function phoneContextOptions(
-  size: { readonly width?: number; readonly height?: number } = {},
-): BrowserContextOptions {
+export interface PhoneOptions {
+  readonly width?: number;
+  readonly height?: number;
+  /** Blocked unless a test needs the service worker (offline behaviour). */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
+export function phoneContextOptions(size: PhoneOptions = {}): BrowserContextOptions {
   return {
     viewport: {
       width: size.width ?? phoneViewport.width,
@@ -48,7 +53,7 @@ export function phoneContextOptions(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: size.serviceWorkers ?? 'block',
   };
 }
 
@@ -63,7 +68,7 @@ function tracked(context: BrowserContext): BrowserContext {
 
 export async function newPhoneContext(
   browser: Browser,
-  size: { readonly width?: number; readonly height?: number } = {},
+  size: PhoneOptions = {},
 ): Promise<BrowserContext> {
   return tracked(await browser.newContext(phoneContextOptions(size)));
 }
