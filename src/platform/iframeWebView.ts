@@ -160,6 +160,7 @@ class IframeWebView implements WebViewHandle {
 
   private begin(url: string, kind: LoadKind): void {
     this.pending = { url, kind };
+    this.reachable = null;
     this.ownNavigation = url;
     this.setLoading(true);
     this.watchForPage(url);
