@@ -18,12 +18,25 @@ const loadableSchemes = new Set(['http:', 'https:']);
 // navigation before the hooks are in place; the watch stops polling every task after this long.
 const eagerWatchMs = 5000;
 const slowWatchMs = 50;
+const unreadableGraceMs = 5000;
 
 type LoadKind = 'push' | 'back' | 'unasked';
 
 interface PendingLoad {
   readonly url: string;
   readonly kind: LoadKind;
+}
+
+function unreachable(url: string): WebViewLoadError {
+  return { url, code: 'ERR_FAILED', message: 'The page could not be loaded.' };
+}
+
+function statusFailure(doc: Document): WebViewLoadError | null {
+  const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
+  const status = timing?.responseStatus ?? 0;
+  if (status < 400) return null;
+  return { url: doc.URL, code: `HTTP_${status}`, message: `The server answered ${status}.` };
 }
 
 export function createIframeWebViews(assets: AppAssets, target: Window = window): WebViewFactory {
@@ -61,6 +74,7 @@ class IframeWebView implements WebViewHandle {
   private loads = 0;
   /** Whether the external address of the pending load answers at all. */
   private reachable: Promise<boolean> | null = null;
+  private documentAtBegin: Document | null = null;
   private disposed = false;
 
   constructor(
@@ -123,10 +137,8 @@ class IframeWebView implements WebViewHandle {
   }
 
   private cancelPending(): void {
-    this.pending = null;
-    this.ownNavigation = null;
     this.stopWatch();
-    this.setLoading(false);
+    this.clearPending();
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -148,38 +160,48 @@ class IframeWebView implements WebViewHandle {
       return;
     }
     this.begin(parsed.href, kind);
-    // A failed external page cannot be told from a shown one through the frame: ask the network.
-    this.reachable = this.isOwnOrigin(parsed.href)
-      ? null
-      : this.target.fetch(parsed.href, { mode: 'no-cors', credentials: 'omit' }).then(
-          () => true,
-          () => false,
-        );
     this.frame.contentWindow?.location.replace(parsed.href);
   }
 
-  private begin(url: string, kind: LoadKind): void {
+  /** Notes a navigation of the app's own; probe: also ask the network whether the address answers. */
+  private begin(url: string, kind: LoadKind, probe = true): void {
     this.pending = { url, kind };
-    this.reachable = null;
+    this.documentAtBegin = this.accessibleDocument();
     this.ownNavigation = url;
+    // The frame cannot tell a failed load from a page of another origin: the network can.
+    this.reachable = probe ? this.answers(url) : null;
     this.setLoading(true);
     this.watchForPage(url);
   }
 
+  private answers(url: string): Promise<boolean> {
+    const init: RequestInit = this.isOwnOrigin(url) ? {} : { mode: 'no-cors', credentials: 'omit' };
+    return this.target.fetch(url, init).then(
+      () => true,
+      () => false,
+    );
+  }
+
   private readonly onLoad = () => {
     if (this.disposed) return;
-    this.stopWatch();
     const doc = this.accessibleDocument();
     if (doc && doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
-    this.hook(doc);
     const pending = this.pending;
-    const reachable = this.reachable;
-    this.pending = null;
-    this.reachable = null;
-    this.ownNavigation = null;
-    this.loads += 1;
-    this.setLoading(false);
-    const failure = this.failureOf(doc, pending);
+    // The late load event of the page that was shown when the app's navigation began.
+    if (pending && doc !== null && doc === this.documentAtBegin) return;
+    if (pending && !doc && this.isOwnOrigin(pending.url)) {
+      this.settleUnreadable(pending);
+      return;
+    }
+    this.finish(doc, pending);
+  };
+
+  private finish(doc: Document | null, pending: PendingLoad | null): void {
+    this.stopWatch();
+    this.hook(doc);
+    const reachable = pending ? this.reachable : null;
+    this.clearPending();
+    const failure = doc ? statusFailure(doc) : null;
     if (failure) {
       this.fail(failure);
       return;
@@ -193,14 +215,41 @@ class IframeWebView implements WebViewHandle {
         if (ok || this.disposed || this.loads !== load || this.pending) return;
         // The frame shows the browser's own error page: replace it by the app's.
         if (kind === 'push') this.pages.pop();
-        this.fail({
-          url: pending.url,
-          code: 'ERR_FAILED',
-          message: 'The page could not be loaded.',
-        });
+        this.fail(unreachable(pending.url));
       });
     }
-  };
+  }
+
+  /**
+   * A page of the app's origin that cannot be read is either the browser's error page or the late
+   * load event of an external page shown before: the network tells which.
+   */
+  private settleUnreadable(pending: PendingLoad): void {
+    const reachable = this.reachable ?? Promise.resolve(false);
+    void reachable.then((ok) => {
+      if (this.disposed || this.pending !== pending) return;
+      if (!ok) {
+        this.stopWatch();
+        this.clearPending();
+        this.fail(unreachable(pending.url));
+        return;
+      }
+      // The page's own load event is still to come; should it never, take the frame as it is.
+      this.target.setTimeout(() => {
+        if (!this.disposed && this.pending === pending)
+          this.finish(this.accessibleDocument(), pending);
+      }, unreadableGraceMs);
+    });
+  }
+
+  private clearPending(): void {
+    this.pending = null;
+    this.reachable = null;
+    this.documentAtBegin = null;
+    this.ownNavigation = null;
+    this.loads += 1;
+    this.setLoading(false);
+  }
 
   private record(url: string | null, kind: LoadKind): void {
     if (kind === 'back') return;
@@ -212,23 +261,6 @@ class IframeWebView implements WebViewHandle {
     if (url === null) return;
     if (this.pages[this.pages.length - 2] === url) this.pages.pop();
     else if (this.pages[this.pages.length - 1] !== url) this.pages.push(url);
-  }
-
-  private failureOf(doc: Document | null, pending: PendingLoad | null): WebViewLoadError | null {
-    if (doc) {
-      const timing = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      const status = timing?.responseStatus ?? 0;
-      if (status >= 400) {
-        return { url: doc.URL, code: `HTTP_${status}`, message: `The server answered ${status}.` };
-      }
-      return null;
-    }
-    // A page of the app's origin that cannot be read is the browser's own error page.
-    if (pending && this.isOwnOrigin(pending.url)) {
-      return { url: pending.url, code: 'ERR_FAILED', message: 'The page could not be loaded.' };
-    }
-    return null;
   }
 
   private fail(error: WebViewLoadError): void {
@@ -263,7 +295,8 @@ class IframeWebView implements WebViewHandle {
         this.load(url, 'push');
       },
       beginOwnNavigation: (url) => {
-        this.begin(url, 'push');
+        // A form sent again: asking the network would send it twice.
+        this.begin(url, 'push', false);
       },
       isOwnNavigation: (url) => {
         if (this.ownNavigation !== url) return false;
