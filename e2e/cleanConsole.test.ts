@@ -23,6 +23,10 @@ async function openWatched(which: BuiltApp): Promise<Watched> {
   const noise: string[] = [];
   let cdp: CDPSession | undefined;
   const watch = async (context: BrowserContext, page: Page) => {
+    // A tab the app opens (the developer's page) is closed again, as a person would go back.
+    context.on('page', (opened) => {
+      if (opened !== page) void opened.close();
+    });
     page.on('console', (message) => {
       const type = message.type();
       if ((type === 'error' || type === 'warning') && !harnessNotice.test(message.text())) {

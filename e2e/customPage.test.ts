@@ -56,6 +56,12 @@ async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boo
     // Offline, the error page comes from the service worker's precache, as on a phone.
     serviceWorkers: options.offline ? 'allow' : 'block',
   });
+  // What the browser says about the frame itself (its sandbox, its loads).
+  const frameWarnings: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'warning' && /iframe|sandbox/i.test(text)) frameWarnings.push(text);
+  });
   const buttons = topScreen(page).locator('main [data-dashboard-button]');
   await buttons.nth(which === 'app' ? 0 : 3).click();
   await waitForRoute(page, which === 'app' ? orvessaPage : testbedPage);
@@ -66,7 +72,7 @@ async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boo
     await context.unrouteAll();
     await context.setOffline(true);
   }
-  return { page, context, errors, frame };
+  return { page, context, errors, frame, frameWarnings };
 }
 
 const launched = (page: Page) => page.evaluate(() => window.__launched ?? []);
@@ -94,7 +100,7 @@ async function heading(page: Page): Promise<string | null> {
 
 describe('Orvessa custom page', () => {
   it('shows the Arabic demo document in the shell, with a link for every rule', async () => {
-    const { page, frame, errors } = await openCustomPage('app');
+    const { page, frame, errors, frameWarnings } = await openCustomPage('app');
     const shell = topScreen(page);
     expect(await shell.getByRole('heading', { level: 1 }).textContent()).toBe(
       'سورة فيلونار مكتوبة',
@@ -119,6 +125,7 @@ describe('Orvessa custom page', () => {
     );
     const box = await shell.locator('iframe').boundingBox();
     expect(box?.width).toBeCloseTo(phoneViewport.width, 0);
+    expect(frameWarnings).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import type {
   WebViewHandle,
   WebViewLoadError,
   WebViewOptions,
+  WebViewSettings,
 } from './webView';
 
 // The frame can show only web addresses; any other scheme fails to load, as in a phone's web view.
@@ -45,8 +46,13 @@ export function createIframeWebViews(assets: AppAssets, target: Window = window)
   };
 }
 
-function sandboxFor(options: WebViewOptions): string {
-  // No top navigation: an external page shown in the frame cannot navigate the app away.
+/**
+ * The frame's sandbox for the next page, or null for none. External pages get no top navigation,
+ * so they cannot navigate the app away; the app's own pages are sandboxed only to turn scripts off
+ * (a sandbox that allows both scripts and the same origin protects nothing there).
+ */
+function sandboxFor(settings: WebViewSettings, external: boolean): string | null {
+  if (!external && settings.javaScriptEnabled) return null;
   const tokens = [
     'allow-same-origin',
     'allow-forms',
@@ -55,7 +61,7 @@ function sandboxFor(options: WebViewOptions): string {
     'allow-popups-to-escape-sandbox',
     'allow-downloads',
   ];
-  if (options.settings.javaScriptEnabled) tokens.push('allow-scripts');
+  if (settings.javaScriptEnabled) tokens.push('allow-scripts');
   return tokens.join(' ');
 }
 
@@ -85,7 +91,6 @@ class IframeWebView implements WebViewHandle {
   ) {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
-    frame.setAttribute('sandbox', sandboxFor(options));
     const allow = ['fullscreen', 'clipboard-write'];
     if (!options.settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
     frame.setAttribute('allow', allow.join('; '));
@@ -165,6 +170,10 @@ class IframeWebView implements WebViewHandle {
 
   /** Notes a navigation of the app's own; probe: also ask the network whether the address answers. */
   private begin(url: string, kind: LoadKind, probe = true): void {
+    // Sandbox flags take effect with the next navigation, so they are set before it starts.
+    const sandbox = sandboxFor(this.options.settings, !this.isOwnOrigin(url));
+    if (sandbox === null) this.frame.removeAttribute('sandbox');
+    else this.frame.setAttribute('sandbox', sandbox);
     this.pending = { url, kind };
     this.documentAtBegin = this.accessibleDocument();
     this.ownNavigation = url;
