@@ -102,5 +102,7 @@ export function createPrerenderPlatform(baseUrl: string, devLog: DevLog): Platfo
         close: () => undefined,
       }),
     },
+    // Effects do not run while rendering, so no web view is made; one made anyway shows nothing.
+    webViews: { create: () => ({ dispose: () => undefined }) },
   };
 }
