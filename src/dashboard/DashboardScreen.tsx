@@ -8,6 +8,9 @@ import { useNavigator } from '../app/navigation/navigationContext';
 import { ScreenScaffold } from '../app/navigation/ScreenScaffold';
 import { useAppConfig } from '../app/context/appContext';
 import { DashboardButton } from './DashboardButton';
+import { SearchContent } from './search/SearchContent';
+import { SearchPanelBar } from './search/SearchPanelBar';
+import { SearchScope } from './search/SearchScope';
 
 /** The home screen: the app bar scrolls away with a grid of large buttons, one per row. */
 export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardConfig }) {
@@ -21,32 +24,37 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
   return (
     <ScreenScaffold activity={dashboard}>
       {({ hasDrawer, openDrawer }) => (
-        <Box
-          component="main"
-          data-scroll-key="dashboard"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          <ActivityAppBar
-            title={dashboard.title}
-            leading={leadingButtonFor(dashboard.navigation, hasDrawer, navigator.canPop())}
-            actions={actions}
-            onMenu={openDrawer}
-            onBack={() => {
-              navigator.back();
-            }}
-          />
+        <SearchScope>
           <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
-              gap: 0,
-            }}
+            component="main"
+            data-scroll-key="dashboard"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           >
-            {buttons.map((button) => (
-              <DashboardButton key={button.key} button={button} />
-            ))}
+            <ActivityAppBar
+              title={dashboard.title}
+              leading={leadingButtonFor(dashboard.navigation, hasDrawer, navigator.canPop())}
+              actions={actions}
+              onMenu={openDrawer}
+              onBack={() => {
+                navigator.back();
+              }}
+              trailing={<SearchPanelBar />}
+            />
+            <SearchContent layout="flow">
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+                  gap: 0,
+                }}
+              >
+                {buttons.map((button) => (
+                  <DashboardButton key={button.key} button={button} />
+                ))}
+              </Box>
+            </SearchContent>
           </Box>
-        </Box>
+        </SearchScope>
       )}
     </ScreenScaffold>
   );

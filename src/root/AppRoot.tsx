@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { Platform } from '../platform/platform';
 import { BannerBar } from '../ads/BannerBar';
 import type { BannerManager } from '../ads/bannerManager';
+import { activitySearchSlot } from '../dashboard/search/activitySearchSlot';
 import { ratePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
 import type { AppConfig } from '../app/config/appConfig';
@@ -66,6 +67,7 @@ export function AppRoot({
         afterFrame: () => {
           ratePromptManager.checkRatePrompt();
         },
+        search: activitySearchSlot,
       };
       return { routeObserver, navigator, routes: createRouteTable(config), slots };
     }),

@@ -79,7 +79,7 @@ export type ThemeVariantConfig =
 export type ActivityNavigation = ActivityNavigationText;
 
 /** Configured app-bar actions; the navigation layer maps each kind to its control. */
-export type NavActionConfig = { readonly kind: 'about' };
+export type NavActionConfig = { readonly kind: 'about' } | { readonly kind: 'search' };
 
 export type ActivityKind = 'dashboard' | 'audioplayer' | 'custompage' | 'about';
 

@@ -74,8 +74,8 @@ export interface BaseThemeData {
 /** An activity's own theme: the base theme as it is, or with another card border. */
 export type ThemeVariantData = { kind: 'plain' } | { kind: 'bordered'; cardBorderColor: ColorText };
 
-/** An app-bar action; "about" opens the About screen. */
-export type NavActionData = { kind: 'about' };
+/** An app-bar action; "about" opens the About screen, "search" opens the screen's search panel. */
+export type NavActionData = { kind: 'about' } | { kind: 'search' };
 
 /** How an activity appears as a button on one dashboard. */
 export interface DashboardButtonData {

@@ -125,7 +125,12 @@ const activityBase = {
   tags: z.array(nonEmptyText).optional(),
   navigation: z.enum(['drawer', 'none', 'backButton', 'null']),
   navActions: z
-    .array(z.discriminatedUnion('kind', [z.strictObject({ kind: z.literal('about') })]))
+    .array(
+      z.discriminatedUnion('kind', [
+        z.strictObject({ kind: z.literal('about') }),
+        z.strictObject({ kind: z.literal('search') }),
+      ]),
+    )
     .optional(),
   theme: themeVariant.nullable().optional(),
   showBanner: z.boolean(),

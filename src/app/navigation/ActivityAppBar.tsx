@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppBarActions } from './AppBarActions';
 import type { ActivityNavigation } from '../config/appConfig';
 import type { NavAction } from './navAction';
+import { SearchPanelOpenContext } from './searchOpener';
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 
@@ -44,6 +45,8 @@ export function ActivityAppBar({
   const theme = useTheme();
   const barColor = theme.palette.velmoraAppBar.background;
   const opaque = theme.palette.velmoraAppBar.opaque;
+  // The open search panel covers the bar: its controls leave the tab order until it closes.
+  const covered = useContext(SearchPanelOpenContext);
   return (
     <AppBar
       position="relative"
@@ -54,7 +57,11 @@ export function ActivityAppBar({
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: appBarHeight, height: appBarHeight, px: 0.5 }}>
+      <Toolbar
+        disableGutters
+        inert={covered}
+        sx={{ minHeight: appBarHeight, height: appBarHeight, px: 0.5 }}
+      >
         {leading === 'menu' && (
           <IconButton
             aria-label="Open navigation menu"

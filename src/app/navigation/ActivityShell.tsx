@@ -6,6 +6,7 @@ import { configuredNavActions } from './configuredNavActions';
 import type { NavAction } from './navAction';
 import { useNavigator } from './navigationContext';
 import { ScreenScaffold } from './ScreenScaffold';
+import { useShellSlots } from './shellSlots';
 
 /** The frame around every activity screen except the dashboard. */
 export function ActivityShell({
@@ -19,6 +20,7 @@ export function ActivityShell({
   readonly children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const { search } = useShellSlots();
   const actions = useMemo(
     () => [...leadingActions, ...configuredNavActions(activity.navActions, navigator)],
     [leadingActions, activity.navActions, navigator],
@@ -26,7 +28,7 @@ export function ActivityShell({
   return (
     <ScreenScaffold activity={activity}>
       {({ hasDrawer, openDrawer }) => (
-        <>
+        <search.Scope>
           <ActivityAppBar
             title={activity.title}
             leading={leadingButtonFor(activity.navigation, hasDrawer, navigator.canPop())}
@@ -35,14 +37,15 @@ export function ActivityShell({
             onBack={() => {
               navigator.back();
             }}
+            trailing={<search.Panel />}
           />
           <Box
             component="main"
             sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
           >
-            {children}
+            <search.Content>{children}</search.Content>
           </Box>
-        </>
+        </search.Scope>
       )}
     </ScreenScaffold>
   );

@@ -1,18 +1,43 @@
 // Parts of other subsystems that every activity screen shows. The composition root fills them in,
 // so the shell never imports a subsystem.
-import { createContext, useContext, type ComponentType } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  useContext,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { ActivityConfig } from '../config/appConfig';
+
+/** The search a screen carries: its states, the panel over the app bar, the results area. */
+export interface SearchSlot {
+  /** Holds one screen's search states for everything inside it, and answers back while open. */
+  readonly Scope: ComponentType<{ readonly children: ReactNode }>;
+  /** Lies over the app bar; takes no space while closed. */
+  readonly Panel: ComponentType;
+  /** The content area: the screen's content, or the results while a search has any. */
+  readonly Content: ComponentType<{ readonly children: ReactNode }>;
+}
 
 export interface ShellSlots {
   /** Drawn under the screen's content when the activity shows a banner. */
   readonly Banner: ComponentType<{ readonly activity: ActivityConfig }>;
   /** Called after each frame an activity screen builds. */
   readonly afterFrame: () => void;
+  readonly search: SearchSlot;
 }
+
+const noSearch: SearchSlot = {
+  Scope: ({ children }) => createElement(Fragment, null, children),
+  Panel: () => null,
+  Content: ({ children }) => createElement(Fragment, null, children),
+};
 
 const noSlots: ShellSlots = {
   Banner: () => null,
   afterFrame: () => undefined,
+  search: noSearch,
 };
 
 export const ShellSlotsContext = createContext<ShellSlots>(noSlots);
