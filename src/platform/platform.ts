@@ -19,6 +19,7 @@ import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RandomSource } from './random';
 import type { RingtoneSetter } from './ringtoneSetter';
+import type { StoreRating } from './storeRating';
 import type { TagPictureReader } from './tagPictureReader';
 import type { Timers } from './timers';
 import type { UncaughtErrors } from './uncaughtErrors';
@@ -42,6 +43,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly ringtones: RingtoneSetter;
+  readonly storeRating: StoreRating;
   readonly analyticsChannel: NativeChannel;
   readonly devLog: DevLog;
   readonly mediaSession: MediaSessionPort;

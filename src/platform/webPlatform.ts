@@ -21,6 +21,7 @@ import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
 import { webRandom } from './random';
 import { createTestAdSdk, testAdModeFrom } from './testAdSdk';
+import { createWebStoreRating } from './webStoreRating';
 import { webTimers } from './timers';
 import { createWebUncaughtErrors, type UncaughtErrors } from './uncaughtErrors';
 import { createWebMediaSession } from './webMediaSession';
@@ -51,6 +52,7 @@ export function createWebPlatform(
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(window, device.os),
     ringtones: createWebRingtoneSetter(assets),
+    storeRating: createWebStoreRating(),
     analyticsChannel: createRecordingChannel(),
     devLog: consoleDevLog,
     mediaSession: createWebMediaSession(),

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform';
 import { BannerBar } from '../ads/BannerBar';
 import type { BannerManager } from '../ads/bannerManager';
 import { activitySearchSlot } from '../dashboard/search/activitySearchSlot';
+import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { ratePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
 import type { AppConfig } from '../app/config/appConfig';
@@ -74,8 +75,8 @@ export function AppRoot({
   );
 
   useEffect(() => {
-    ratePromptManager.setUp(config.ratePrompt);
-  }, [config.ratePrompt]);
+    void ratePromptManager.setUp(config.ratePrompt, platform);
+  }, [config.ratePrompt, platform]);
 
   useEffect(
     () =>
@@ -96,6 +97,7 @@ export function AppRoot({
                   <ThemeProvider theme={baseTheme(config.theme)}>
                     <CssBaseline />
                     <NavigatorView navigator={root.navigator} routes={root.routes} />
+                    <RatePromptDialog manager={ratePromptManager} />
                   </ThemeProvider>
                 </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>

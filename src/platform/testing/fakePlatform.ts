@@ -27,6 +27,7 @@ import type { Platform } from '../platform';
 import type { PreferencesStore } from '../preferences';
 import type { RandomSource } from '../random';
 import type { RingtoneResult, RingtoneSetter, SoundKind } from '../ringtoneSetter';
+import type { StorePageResult, StoreRating } from '../storeRating';
 import type { TagPictureReader } from '../tagPictureReader';
 import type { Cancel, Timers } from '../timers';
 import type { UncaughtErrorHandler, UncaughtErrors } from '../uncaughtErrors';
@@ -319,6 +320,27 @@ export class FakeRingtoneSetter implements RingtoneSetter {
   }
 }
 
+export class FakeStoreRating implements StoreRating {
+  readonly openedPages: string[] = [];
+  nativeReviewsShown = 0;
+  pageResult: StorePageResult = 'browserOpened';
+  nativeReviewAvailable = false;
+
+  openStorePage(storeId: string): Promise<StorePageResult> {
+    this.openedPages.push(storeId);
+    return Promise.resolve(this.pageResult);
+  }
+
+  isNativeReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(this.nativeReviewAvailable);
+  }
+
+  requestNativeReview(): Promise<void> {
+    this.nativeReviewsShown += 1;
+    return Promise.resolve();
+  }
+}
+
 export class FakeUncaughtErrors implements UncaughtErrors {
   readonly handlers: UncaughtErrorHandler[] = [];
 
@@ -386,6 +408,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly urlLauncher: FakeUrlLauncher;
   readonly ringtones: FakeRingtoneSetter;
+  readonly storeRating: FakeStoreRating;
   readonly devLog: FakeDevLog;
   readonly mediaSession: FakeMediaSession;
   readonly audioSessions: FakeAudioSessions;
@@ -434,6 +457,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
     ringtones: new FakeRingtoneSetter(),
+    storeRating: new FakeStoreRating(),
     analyticsChannel: createRecordingChannel(),
     devLog: new FakeDevLog(),
     mediaSession: new FakeMediaSession(),

@@ -1,0 +1,136 @@
+// The rating prompt's three conditions, kept in the preferences store across launches, and the
+// events that move them.
+import type { RatePromptConfig } from '../app/config/appConfig';
+import type { Clock } from '../platform/clock';
+import type { PreferencesStore } from '../platform/preferences';
+
+const keyPrefix = 'rateApp_';
+export const ratePromptKeys = {
+  minimumDate: `${keyPrefix}minimumDate`,
+  launches: `${keyPrefix}launches`,
+  doNotOpenAgain: `${keyPrefix}doNotOpenAgain`,
+} as const;
+
+const dayMs = 24 * 60 * 60 * 1000;
+// Launches before the first prompt and further launches before a reminder.
+const minimumLaunches = 0;
+const remindLaunches = 0;
+
+export type RatePromptEvent =
+  | 'initialised'
+  | 'dialogOpened'
+  | 'rateChosen'
+  | 'noChosen'
+  | 'laterChosen'
+  | 'nativeReviewRequested';
+
+export interface RatePromptValues {
+  /** Milliseconds since the Unix epoch after which the prompt may show. */
+  readonly minimumDateMs: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+// Missing, mistyped and unreadable values all read as not stored.
+async function readOr<T>(read: () => Promise<T | null>, valid: (value: T) => boolean, absent: T) {
+  try {
+    const value = await read();
+    return value !== null && valid(value) ? value : absent;
+  } catch {
+    return absent;
+  }
+}
+
+function writeQuietly(write: () => Promise<void>): void {
+  try {
+    write().catch(() => undefined);
+  } catch {
+    // A store that cannot be written keeps the values for this run only.
+  }
+}
+
+export class RatePrompt {
+  private current: RatePromptValues | null = null;
+
+  constructor(
+    private readonly config: RatePromptConfig,
+    private readonly preferences: PreferencesStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /** The values in force; null until `initialise` has read them. */
+  get values(): RatePromptValues | null {
+    return this.current;
+  }
+
+  /** Reads the stored values, then counts this launch. Never fails. */
+  async initialise(): Promise<void> {
+    const firstDate = this.clock.nowMs() + this.config.minDays * dayMs;
+    const [minimumDateMs, launches, doNotOpenAgain] = await Promise.all([
+      readOr(
+        () => this.preferences.getInt(ratePromptKeys.minimumDate),
+        Number.isSafeInteger,
+        firstDate,
+      ),
+      readOr(
+        () => this.preferences.getInt(ratePromptKeys.launches),
+        (count) => Number.isSafeInteger(count) && count >= 0,
+        0,
+      ),
+      readOr(
+        () => this.preferences.getBool(ratePromptKeys.doNotOpenAgain),
+        () => true,
+        false,
+      ),
+    ]);
+    this.current = { minimumDateMs, launches, doNotOpenAgain };
+    this.raise('initialised');
+  }
+
+  /** Minimum date passed, enough launches, and not turned down for good. */
+  conditionsMet(): boolean {
+    const values = this.current;
+    if (!values) return false;
+    return (
+      this.clock.nowMs() > values.minimumDateMs &&
+      values.launches >= minimumLaunches &&
+      !values.doNotOpenAgain
+    );
+  }
+
+  raise(event: RatePromptEvent): void {
+    const values = this.current;
+    if (!values) return;
+    const next = this.afterEvent(event, values);
+    if (next === values) return;
+    this.current = next;
+    this.save(next);
+  }
+
+  private afterEvent(event: RatePromptEvent, values: RatePromptValues): RatePromptValues {
+    switch (event) {
+      case 'initialised':
+        return { ...values, launches: values.launches + 1 };
+      case 'rateChosen':
+      case 'noChosen':
+        return { ...values, doNotOpenAgain: true };
+      case 'laterChosen':
+      case 'nativeReviewRequested':
+        return {
+          ...values,
+          minimumDateMs: this.clock.nowMs() + this.config.remindDays * dayMs,
+          launches: Math.max(0, values.launches - remindLaunches),
+        };
+      case 'dialogOpened':
+        return values;
+    }
+  }
+
+  private save(values: RatePromptValues): void {
+    writeQuietly(() => this.preferences.setInt(ratePromptKeys.minimumDate, values.minimumDateMs));
+    writeQuietly(() => this.preferences.setInt(ratePromptKeys.launches, values.launches));
+    writeQuietly(() =>
+      this.preferences.setBool(ratePromptKeys.doNotOpenAgain, values.doNotOpenAgain),
+    );
+  }
+}

@@ -1,0 +1,206 @@
+import { buildAppConfig } from '../app/config/buildAppConfig';
+import { orvessaData } from '../app/config/testing/testAppConfigData';
+import type { PreferencesStore } from '../platform/preferences';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { ratePromptKeys } from './ratePrompt';
+import { RatePromptManager } from './ratePromptManager';
+
+const dayMs = 24 * 60 * 60 * 1000;
+const config = buildAppConfig(orvessaData()).ratePrompt;
+
+/** A process start: a new manager over the same device. */
+async function start(platform: FakePlatform, promptConfig = config) {
+  const manager = new RatePromptManager();
+  await manager.setUp(promptConfig, platform);
+  return manager;
+}
+
+/** Checks as many frames would; says how many dialogs were shown meanwhile. */
+function checkFrames(manager: RatePromptManager, frames = 5): number {
+  let shown = 0;
+  const subscription = manager.dialog$.subscribe((dialog) => {
+    if (dialog) shown += 1;
+  });
+  const before = manager.dialog ? 1 : 0;
+  for (let i = 0; i < frames; i++) manager.checkRatePrompt();
+  subscription.unsubscribe();
+  return shown - before;
+}
+
+describe('RatePromptManager', () => {
+  it('shows nothing on the first day, then one dialog a day later however many frames check', async () => {
+    const platform = createFakePlatform();
+    const manager = await start(platform);
+    expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(1);
+    expect(platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
+      platform.clock.nowMs() + dayMs,
+    );
+    expect(checkFrames(manager, 20)).toBe(0);
+    platform.clock.advance(dayMs);
+    expect(checkFrames(manager)).toBe(0);
+    platform.clock.advance(1);
+    expect(checkFrames(manager, 20)).toBe(1);
+    expect(manager.dialog).toEqual({ title: 'Rate app', message: config.message });
+  });
+
+  it('after "MAYBE LATER" or a dismissal asks again only once three days have passed', async () => {
+    for (const choice of ['later', 'dismissed'] as const) {
+      const platform = createFakePlatform();
+      platform.clock.advance(dayMs);
+      const manager = await start(platform);
+      platform.clock.advance(dayMs + 1);
+      expect(checkFrames(manager)).toBe(1);
+      manager.choose(choice);
+      expect(manager.dialog).toBeNull();
+      expect(platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
+        platform.clock.nowMs() + 3 * dayMs,
+      );
+      platform.clock.advance(3 * dayMs);
+      expect(checkFrames(manager)).toBe(0);
+      // Also after a restart.
+      const restarted = await start(platform);
+      platform.clock.advance(1);
+      expect(checkFrames(restarted)).toBe(1);
+    }
+  });
+
+  it.each([
+    ['rate', 1],
+    ['no', 0],
+  ] as const)('after "%s" never asks again, also after restarts', async (choice, storePages) => {
+    const platform = createFakePlatform();
+    const manager = await start(platform);
+    platform.clock.advance(2 * dayMs);
+    checkFrames(manager);
+    manager.choose(choice);
+    expect(platform.storeRating.openedPages).toEqual(storePages ? ['com.ferolani.com'] : []);
+    expect(platform.preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(true);
+    platform.clock.advance(30 * dayMs);
+    expect(checkFrames(manager)).toBe(0);
+    const restarted = await start(platform);
+    platform.clock.advance(30 * dayMs);
+    expect(checkFrames(restarted)).toBe(0);
+  });
+
+  it('ignores a store page that cannot be opened', async () => {
+    const platform = createFakePlatform();
+    platform.storeRating.pageResult = 'error';
+    const manager = await start(platform);
+    platform.clock.advance(2 * dayMs);
+    checkFrames(manager);
+    expect(() => manager.choose('rate')).not.toThrow();
+    expect(manager.dialog).toBeNull();
+  });
+
+  it('does nothing before its stored values are read, even when the prompt is due', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set(ratePromptKeys.minimumDate, platform.clock.nowMs() - dayMs);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: PreferencesStore = {
+      getInt: async (key) => {
+        await gate;
+        return platform.preferences.getInt(key);
+      },
+      getBool: (key) => platform.preferences.getBool(key),
+      setInt: (key, value) => platform.preferences.setInt(key, value),
+      setBool: (key, value) => platform.preferences.setBool(key, value),
+    };
+    const manager = new RatePromptManager();
+    const ready = manager.setUp(config, { ...platform, preferences: slow });
+    expect(checkFrames(manager)).toBe(0);
+    expect(manager.isReady).toBe(false);
+    release();
+    await ready;
+    expect(checkFrames(manager)).toBe(1);
+  });
+
+  it('counts one launch per start, and a second set-up in one process changes nothing', async () => {
+    const platform = createFakePlatform();
+    for (let i = 0; i < 3; i++) await start(platform);
+    const manager = await start(platform);
+    await manager.setUp(config, platform);
+    expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(4);
+  });
+
+  it('never asks when the prompt is disabled', async () => {
+    const platform = createFakePlatform();
+    const manager = await start(platform, { ...config, enabled: false });
+    platform.clock.advance(10 * dayMs);
+    expect(checkFrames(manager)).toBe(0);
+  });
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    [
+      'values of the wrong type',
+      (p) => {
+        p.preferences.values.set(ratePromptKeys.minimumDate, true);
+        p.preferences.values.set(ratePromptKeys.launches, false);
+        p.preferences.values.set(ratePromptKeys.doNotOpenAgain, 1);
+      },
+    ],
+    [
+      'a negative count and a fractional date',
+      (p) => {
+        p.preferences.values.set(ratePromptKeys.minimumDate, 1.5);
+        p.preferences.values.set(ratePromptKeys.launches, -4);
+      },
+    ],
+    [
+      'reads that throw or reject',
+      (p) => {
+        p.preferences.getInt = () => {
+          throw new DOMException('blocked', 'SecurityError');
+        };
+        p.preferences.getBool = () => Promise.reject(new Error('unreadable'));
+      },
+    ],
+    [
+      'writes that throw or reject (storage full)',
+      (p) => {
+        p.preferences.setInt = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        p.preferences.setBool = () => Promise.reject(new Error('full'));
+      },
+    ],
+  ])('treats %s as not stored: first day quiet, asks a day later', async (_, spoil) => {
+    const platform = createFakePlatform();
+    spoil(platform);
+    const manager = await start(platform);
+    expect(checkFrames(manager)).toBe(0);
+    platform.clock.advance(dayMs + 1);
+    expect(checkFrames(manager)).toBe(1);
+    manager.choose('no');
+    platform.clock.advance(10 * dayMs);
+    expect(checkFrames(manager)).toBe(0);
+  });
+
+  it('on iOS prefers the system review dialog and postpones like "later"', async () => {
+    const platform = createFakePlatform({ os: 'ios' });
+    platform.storeRating.nativeReviewAvailable = true;
+    const manager = await start(platform);
+    platform.clock.advance(dayMs + 1);
+    manager.checkRatePrompt();
+    manager.checkRatePrompt();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(platform.storeRating.nativeReviewsShown).toBe(1);
+    expect(manager.dialog).toBeNull();
+    expect(platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
+      platform.clock.nowMs() + 3 * dayMs,
+    );
+  });
+
+  it('on iOS without it shows the dialog, whose "RATE" has no store id to open', async () => {
+    const platform = createFakePlatform({ os: 'ios' });
+    const manager = await start(platform);
+    platform.clock.advance(dayMs + 1);
+    manager.checkRatePrompt();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(manager.dialog).not.toBeNull();
+    manager.choose('rate');
+    expect(platform.storeRating.openedPages).toEqual(['']);
+  });
+});
