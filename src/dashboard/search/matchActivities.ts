@@ -1,6 +1,11 @@
 // Approximate matching of a query against the activities' search keywords.
 import Fuse from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../app/config/appConfig';
+import { fastBitapOption, FastBitapSearch } from './fastBitapSearch';
+
+// Fuse's plugin hook (not a React hook): searches asking for it use the faster Bitap searcher.
+const { use: addSearcher } = Fuse;
+addSearcher(FastBitapSearch);
 
 // A Bitap matcher: 0 is a perfect match, 0.6 the loosest accepted. Patterns longer than 32
 // characters are matched in 32-character pieces.
@@ -14,6 +19,7 @@ const matcherOptions = {
   shouldSort: true,
   // The plain Bitap score, without Fuse's preference for shorter texts.
   ignoreFieldNorm: true,
+  [fastBitapOption]: true,
 } as const;
 
 interface SearchIndex {

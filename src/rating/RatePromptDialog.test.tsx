@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { buildAppConfig } from '../app/config/buildAppConfig';
+import { orvessaData } from '../app/config/testing/testAppConfigData';
+import { NavigatorContext } from '../app/navigation/navigationContext';
+import { Navigator } from '../app/navigation/navigator';
+import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
+import { ratePromptKeys } from './ratePrompt';
+import { RatePromptDialog } from './RatePromptDialog';
+import { RatePromptManager } from './ratePromptManager';
+
+const config = buildAppConfig(orvessaData());
+const dayMs = 24 * 60 * 60 * 1000;
+
+async function renderDueDialog() {
+  const platform = createFakePlatform();
+  const manager = new RatePromptManager();
+  await manager.setUp(config.ratePrompt, platform);
+  const navigator = new Navigator(platform.history, config.homeRoute, []);
+  navigator.push(config.activities[1]!.activity.route);
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <RatePromptDialog manager={manager} />
+    </NavigatorContext.Provider>,
+  );
+  platform.clock.advance(dayMs + 1);
+  act(() => {
+    manager.checkRatePrompt();
+  });
+  return { platform, manager, navigator, dialog: await screen.findByRole('dialog') };
+}
+
+describe('RatePromptDialog', () => {
+  it('shows the title, the configured message right to left and the three buttons in order', async () => {
+    const { dialog } = await renderDueDialog();
+    expect(dialog).toHaveAccessibleName('Rate app');
+    const message = within(dialog).getByText(config.ratePrompt.message);
+    expect(message).toHaveAttribute('dir', 'auto');
+    expect(dialog).toHaveAccessibleDescription(config.ratePrompt.message);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it('"RATE" closes the dialog and opens the store page for good', async () => {
+    const user = userEvent.setup();
+    const { platform } = await renderDueDialog();
+    await user.click(screen.getByRole('button', { name: 'RATE' }));
+    expect(platform.storeRating.openedPages).toEqual([config.applicationId]);
+    expect(platform.preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(true);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it.each<[string, (due: Awaited<ReturnType<typeof renderDueDialog>>) => Promise<void>]>([
+    [
+      'Escape',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+    ],
+    [
+      'system back, without leaving the screen',
+      async ({ platform }) => {
+        await act(async () => {
+          platform.history.systemBack();
+          await settle();
+        });
+      },
+    ],
+  ])('%s dismisses it as "MAYBE LATER"', async (_, dismiss) => {
+    const due = await renderDueDialog();
+    await dismiss(due);
+    expect(due.manager.dialog).toBeNull();
+    expect(due.navigator.stack).toHaveLength(2);
+    expect(due.platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
+      due.platform.clock.nowMs() + 3 * dayMs,
+    );
+  });
+});
