@@ -8,6 +8,8 @@ export interface BrowserHistory {
   /** Marks the current history entry as the stack's root. */
   replaceRoot(): void;
   push(index: number): void;
+  /** Gives the current history entry another index. */
+  replace(index: number): void;
   /** Goes back one entry; onPop fires when the browser has done so. */
   back(): void;
   /** Called with the index of the entry the browser moved to (back or forward). */
@@ -31,6 +33,10 @@ export function createWebHistory(target: Window = window): BrowserHistory {
     push(index) {
       const state: HistoryEntryState = { velmoraIndex: index };
       target.history.pushState(state, '');
+    },
+    replace(index) {
+      const state: HistoryEntryState = { velmoraIndex: index };
+      target.history.replaceState(state, '');
     },
     back() {
       target.history.back();

@@ -48,6 +48,34 @@ describe('Navigator', () => {
     expect(routes(navigator)).toEqual(['/home']);
   });
 
+  it('gives the root screen a history entry to catch back while it intercepts', async () => {
+    const { history, navigator } = setUp();
+    const onBack = vi.fn(() => true);
+    const release = navigator.addBackInterceptor(navigator.top.key, onBack);
+    expect(history.entries).toEqual([0, 1]);
+
+    history.systemBack();
+    await flush();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(routes(navigator)).toEqual(['/home']);
+    // Still intercepting: the spare entry is back.
+    expect(history.position).toBe(1);
+
+    // A screen pushed meanwhile takes the spare entry; coming back to the root restores it.
+    navigator.push('/a');
+    expect(history.entries).toEqual([0, 1]);
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(history.position).toBe(1);
+
+    // Done intercepting: the spare entry goes, and back leaves the app as before.
+    release();
+    await flush();
+    expect(history.position).toBe(0);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the screen open when its back action fails', async () => {
     const { history, navigator } = setUp();
     const entry = navigator.push('/page');

@@ -23,6 +23,9 @@ export class Navigator {
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private nextKey = 0;
   private handlingBack = false;
+  // The root screen has no entry below it to go back to: while it wants to handle back, a spare
+  // history entry above it catches the browser's back.
+  private guarded = false;
   private readonly detach: () => void;
 
   constructor(
@@ -62,7 +65,10 @@ export class Navigator {
     const previous = this.top;
     const entry = this.newEntry(route);
     this.subject.next([...this.stack, entry]);
-    this.history.push(this.stack.length - 1);
+    // The spare entry becomes the new screen's entry.
+    if (this.guarded) this.history.replace(this.stack.length - 1);
+    else this.history.push(this.stack.length - 1);
+    this.guarded = false;
     for (const observer of this.observers) observer.didPush?.(entry, previous);
     return entry;
   }
@@ -78,12 +84,14 @@ export class Navigator {
     const list = this.interceptors.get(routeKey) ?? [];
     list.push(interceptor);
     this.interceptors.set(routeKey, list);
+    this.syncGuard();
     return () => {
       const current = this.interceptors.get(routeKey);
       if (!current) return;
       const at = current.indexOf(interceptor);
       if (at >= 0) current.splice(at, 1);
       if (current.length === 0) this.interceptors.delete(routeKey);
+      this.syncGuard();
     };
   }
 
@@ -95,8 +103,26 @@ export class Navigator {
     return { key: `r${this.nextKey++}`, route };
   }
 
+  /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
+  private syncGuard(): void {
+    if (this.stack.length !== 1) return;
+    const wanted = this.interceptors.has(this.top.key);
+    if (wanted === this.guarded) return;
+    this.guarded = wanted;
+    // Going back from the spare entry lands on the root's own, which changes nothing.
+    if (wanted) this.history.push(1);
+    else this.history.back();
+  }
+
   private async onHistoryPop(index: number | null): Promise<void> {
     const topIndex = this.stack.length - 1;
+    if (this.guarded && topIndex === 0 && index === 0) {
+      // Back from the spare entry: the root screen handles it and stays.
+      this.guarded = false;
+      await this.intercepted(this.top);
+      this.syncGuard();
+      return;
+    }
     if (index === null || index >= topIndex) {
       // Forward to an entry we no longer hold (or no change): stay where we are.
       if (index !== null && index > topIndex) this.history.back();
@@ -139,5 +165,6 @@ export class Navigator {
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
     for (const observer of this.observers) observer.didPop?.(popped, revealed);
+    this.syncGuard();
   }
 }

@@ -16,6 +16,10 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.position = this.entries.length - 1;
   }
 
+  replace(index: number): void {
+    this.entries = this.entries.map((entry, at) => (at === this.position ? index : entry));
+  }
+
   back(): void {
     this.systemBack();
   }
