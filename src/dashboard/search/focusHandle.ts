@@ -38,7 +38,8 @@ export class FocusHandle {
       this.returnWanted = false;
       const opener = this.opener;
       this.opener = null;
-      if (opener?.isConnected) opener.focus();
+      // Without scrolling: the content below keeps its place.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     }
   }
 }

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile } from './support/browser';
+import { openApp, topScreen } from './support/appPage';
+
+const { browser } = browserForFile();
+const opened: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
+async function open(which: 'app' | 'testbed', options: { height?: number } = {}) {
+  const app = await openApp(browser(), which, options);
+  opened.push(app.context);
+  return app;
+}
+
+const dashboardRoute = '/dashboard_1700000000_aaaaaaaaaa';
+const twoTracksRoute = '/audioplayer_1700000001_bbbbbbbbbb';
+
+const route = (page: Page) => topScreen(page).getAttribute('data-route');
+const panelState = (page: Page) =>
+  topScreen(page).locator('[data-search-panel]').getAttribute('data-search-panel');
+const resultTitles = (page: Page) =>
+  topScreen(page)
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('button')
+    .allTextContents();
+
+describe('activity search', () => {
+  it('finds activities from the dashboard, opens one, comes back to the same results, and back closes the panel', async () => {
+    const { page, errors } = await open('testbed');
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => panelState(page)).toBe('open');
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await page.keyboard.type('player');
+    await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
+    expect(await screen.getByRole('status').textContent()).toBe('2 results');
+    await expect
+      .poll(() => screen.locator('main [data-dashboard-button]').first().isVisible())
+      .toBe(false);
+
+    await screen.getByRole('button', { name: 'Two tracks' }).click();
+    await expect.poll(() => route(page)).toBe(twoTracksRoute);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe(dashboardRoute);
+    expect(await resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
+    expect(await topScreen(page).getByRole('textbox', { name: 'Search' }).inputValue()).toBe(
+      'player',
+    );
+
+    // Back closes the panel and stays on the home screen.
+    await page.goBack();
+    await expect.poll(() => panelState(page)).toBe('closed');
+    expect(await route(page)).toBe(dashboardRoute);
+    await expect
+      .poll(() => topScreen(page).locator('main [data-dashboard-button]').first().isVisible())
+      .toBe(true);
+    expect(page.url()).toContain('127.0.0.1');
+    expect(errors).toEqual([]);
+  });
+
+  it('says "No matches found", returns to the grid on an empty field, and Escape hands focus back', async () => {
+    const { page, errors } = await open('testbed');
+    const screen = topScreen(page);
+    const opener = screen.getByRole('button', { name: 'Search' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panelState(page)).toBe('open');
+    await page.keyboard.type('x');
+    await expect
+      .poll(() => screen.getByText('No matches found', { exact: true }).first().isVisible())
+      .toBe(true);
+    expect(await screen.getByRole('status').textContent()).toBe('No matches found');
+    await page.keyboard.press('Backspace');
+    await expect
+      .poll(() => screen.locator('main [data-dashboard-button]').first().isVisible())
+      .toBe(true);
+
+    await page.keyboard.type('alpha');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panelState(page)).toBe('closed');
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await screen.getByRole('list', { name: 'Search results' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives the grid back its scroll position when results scrolled the page', async () => {
+    const { page } = await open('testbed', { height: 200 });
+    const screen = topScreen(page);
+    const scroller = screen.locator('[data-scroll-key="dashboard"]');
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('player');
+    await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
+    const before = await scrollTop();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await scrollTop()).toBeGreaterThan(before);
+    // Pressed where it stands, without scrolling it into view first.
+    await screen.getByRole('button', { name: 'Close search' }).dispatchEvent('click');
+    await expect.poll(() => panelState(page)).toBe('closed');
+    await expect
+      .poll(() => screen.locator('main [data-dashboard-button]').first().isVisible())
+      .toBe(true);
+    expect(await scrollTop()).toBe(before);
+  });
+
+  it('works on a shell screen: back closes the panel first, then leaves the screen', async () => {
+    const { page, errors } = await open('testbed');
+    await topScreen(page).locator('main [data-dashboard-button]').nth(0).click();
+    await expect.poll(() => route(page)).toBe(twoTracksRoute);
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('FAULTY');
+    await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks']);
+    await page.goBack();
+    await expect.poll(() => panelState(page)).toBe('closed');
+    expect(await route(page)).toBe(twoTracksRoute);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe(dashboardRoute);
+    expect(errors).toEqual([]);
+  });
+
+  it('has no search control where the configuration lists none', async () => {
+    const { page } = await open('app');
+    await expect.poll(() => route(page)).toBe('/dashboard_1631369228_328612cc69');
+    expect(await topScreen(page).getByRole('button', { name: 'Search' }).count()).toBe(0);
+    expect(await panelState(page)).toBe('closed');
+  });
+});
