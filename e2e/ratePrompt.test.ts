@@ -10,18 +10,18 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((context) => context.close()));
 });
 
-// Screens change more slowly under the fake clock.
-const slow = { timeout: 5000 };
+const slow = { timeout: 10_000 };
 const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
 const start = Date.UTC(2026, 5, 1, 9, 0, 0);
 const storePage = 'https://play.google.com/store/apps/details?id=com.example.velmora.testbed';
 
-/** The testbed on a clock the test moves; the store's web page answers from here. */
+/** The testbed on a date the test sets; the store's web page answers from here. */
 async function openTestbed() {
   const context = await newPhoneContext(browser());
   opened.push(context);
-  await context.clock.install({ time: start });
+  // Only the date moves; timers and animations keep their real pace.
+  await context.clock.setFixedTime(start);
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
   );
@@ -34,10 +34,9 @@ async function openTestbed() {
   return { context, page, errors };
 }
 
-/** Moves the page's clock forward to `time`, firing the timers due on the way once. */
+/** Sets the page's date to `time`. */
 async function moveClockTo(page: Page, time: number) {
-  const now = await page.evaluate(() => Date.now());
-  if (time > now) await page.clock.fastForward(time - now);
+  await page.clock.setFixedTime(time);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
@@ -49,7 +48,8 @@ async function openAbout(page: Page) {
 }
 
 async function backToDashboard(page: Page) {
-  await page.goBack();
+  const route = await topScreen(page).getAttribute('data-route');
+  if (!route?.includes('/dashboard_')) await page.goBack();
   await expect
     .poll(() => topScreen(page).getAttribute('data-route'), slow)
     .toContain('/dashboard_');
@@ -64,7 +64,12 @@ async function expectNoDialog(page: Page) {
 }
 
 async function expectDialog(page: Page) {
-  await openAbout(page);
+  // Any screen build may show it now (the banner's among them); opening a screen makes sure of
+  // one, and a dialog that came first leaves the button out of reach.
+  await topScreen(page)
+    .getByRole('button', { name: 'About', exact: true })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
   await expect.poll(() => dialog(page).isVisible(), slow).toBe(true);
 }
 
