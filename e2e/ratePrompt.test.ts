@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, collectPageErrors, newPhoneContext } from './support/browser';
-import { topScreen } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appsForFile, topScreen } from './support/appPage';
 
-const { browser } = browserForFile();
-const opened: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
+const { open } = appsForFile();
 
 const slow = { timeout: 10_000 };
 const hourMs = 60 * 60 * 1000;
@@ -18,20 +12,31 @@ const storePage = 'https://play.google.com/store/apps/details?id=com.example.vel
 
 /** The testbed on a date the test sets; the store's web page answers from here. */
 async function openTestbed() {
-  const context = await newPhoneContext(browser());
-  opened.push(context);
-  // Only the date moves; timers and animations keep their real pace.
-  await context.clock.setFixedTime(start);
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
-  );
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject('testbedUrl'));
-  await expect
-    .poll(() => topScreen(page).getAttribute('data-route'), slow)
-    .toContain('/dashboard_');
-  return { context, page, errors };
+  const app = await open('testbed', {
+    beforeLoad: async (context) => {
+      // Only the date moves; timers and animations keep their real pace.
+      await context.clock.setFixedTime(start);
+      await context.route('https://play.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+    },
+  });
+  await waitForLaunch(app.page, 1);
+  return app;
+}
+
+/** The prompt counts a launch once it has read its stored values; the date is fixed until then. */
+async function waitForLaunch(page: Page, launches: number) {
+  await expect.poll(async () => (await stored(page)).launches).toBe(launches);
+}
+
+/** Reloads and waits until the app has started again (its first screen is drawn before). */
+async function reload(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  });
 }
 
 /** Sets the page's date to `time`. */
@@ -63,14 +68,25 @@ async function expectNoDialog(page: Page) {
   await backToDashboard(page);
 }
 
+/** Moves between About and the dashboard until a screen build shows the dialog. */
 async function expectDialog(page: Page) {
-  // Any screen build may show it now (the banner's among them); opening a screen makes sure of
-  // one, and a dialog that came first leaves the button out of reach.
-  await topScreen(page)
-    .getByRole('button', { name: 'About', exact: true })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
-  await expect.poll(() => dialog(page).isVisible(), slow).toBe(true);
+  for (let attempt = 0; attempt < 3 && !(await dialog(page).isVisible()); attempt++) {
+    // Any screen build may show it (the banner's among them); a dialog that comes first leaves
+    // the controls out of reach.
+    if ((await topScreen(page).getAttribute('data-route')) === '/about') {
+      await page.goBack().catch(() => undefined);
+    } else {
+      await topScreen(page)
+        .getByRole('button', { name: 'About', exact: true })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    }
+    await expect
+      .poll(() => dialog(page).isVisible(), { timeout: 3000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  expect(await dialog(page).isVisible()).toBe(true);
 }
 
 function stored(page: Page) {
@@ -112,8 +128,8 @@ describe('rate prompt', () => {
     const later = await stored(page);
     expect(later.minimumDate).toBeGreaterThanOrEqual(start + 4 * dayMs + hourMs);
 
-    await page.reload();
-    await expect.poll(async () => (await stored(page)).launches, slow).toBe(2);
+    await reload(page);
+    await waitForLaunch(page, 2);
     await moveClockTo(page, start + 3 * dayMs);
     await expectNoDialog(page);
 
@@ -137,7 +153,8 @@ describe('rate prompt', () => {
     await expect.poll(() => dialog(page).count(), slow).toBe(0);
     expect((await stored(page)).doNotOpenAgain).toBe(true);
 
-    await page.reload();
+    await reload(page);
+    await waitForLaunch(page, 2);
     await moveClockTo(page, start + 30 * dayMs);
     await expectNoDialog(page);
     expect(errors).toEqual([]);
@@ -155,7 +172,8 @@ describe('rate prompt', () => {
     await moveClockTo(page, start + 6 * dayMs);
     await expectDialog(page);
     await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
-    await page.reload();
+    await reload(page);
+    await waitForLaunch(page, 2);
     await moveClockTo(page, start + 60 * dayMs);
     await expectNoDialog(page);
     expect((await stored(page)).doNotOpenAgain).toBe(true);
@@ -168,7 +186,9 @@ describe('rate prompt', () => {
       localStorage.setItem('velmora.rateApp_launches', '{');
       localStorage.setItem('velmora.rateApp_doNotOpenAgain', '7');
     });
-    await page.reload();
+    await reload(page);
+    // The unreadable count starts again from none.
+    await waitForLaunch(page, 1);
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'), slow)
       .toContain('/dashboard_');

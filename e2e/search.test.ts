@@ -1,19 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile } from './support/browser';
-import { openApp, topScreen } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appsForFile, topScreen } from './support/appPage';
 
-const { browser } = browserForFile();
-const opened: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
-
-async function open(which: 'app' | 'testbed', options: { height?: number } = {}) {
-  const app = await openApp(browser(), which, options);
-  opened.push(app.context);
-  return app;
-}
+const { open } = appsForFile();
 
 const dashboardRoute = '/dashboard_1700000000_aaaaaaaaaa';
 const twoTracksRoute = '/audioplayer_1700000001_bbbbbbbbbb';

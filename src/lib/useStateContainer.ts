@@ -12,5 +12,7 @@ export function useStateContainer<S>(container: StateContainer<S>): S {
     },
     [container],
   );
-  return useSyncExternalStore(subscribe, () => container.state);
+  const current = () => container.state;
+  // The same state serves a screen drawn ahead of time.
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -88,11 +88,17 @@ export function createPrerenderPlatform(baseUrl: string, devLog: DevLog): Platfo
     history: {
       replaceRoot: () => undefined,
       push: () => undefined,
+      replace: () => undefined,
       back: () => undefined,
       onPop: () => () => undefined,
     },
     keys: { onKeyDown: () => () => undefined },
     ringtones: { setFromAsset: () => pending(), setFromUrl: () => pending() },
+    storeRating: {
+      openStorePage: () => Promise.resolve('error'),
+      isNativeReviewAvailable: () => Promise.resolve(false),
+      requestNativeReview: () => pending(),
+    },
     ads: stillAds,
     // No other tab to hear from.
     broadcastChannels: {
