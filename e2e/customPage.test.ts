@@ -44,6 +44,8 @@ async function recordLaunches(context: BrowserContext): Promise<void> {
     }),
   );
   await context.route('https://unreachable.test/**', (route) => route.abort('addressunreachable'));
+  // Never answered: the request stays open until the context closes.
+  await context.route('https://slow.test/**', () => undefined);
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Example site</h1>' }),
   );
@@ -298,6 +300,20 @@ describe('custom page link cases (testbed)', () => {
     await expect.poll(() => heading(page)).toBe(errorText);
     await page.evaluate(() => history.back());
     await expect.poll(() => heading(page)).toBe('Link cases');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows progress while a page stalls, and back leaves it for the page on screen', async () => {
+    const { page, frame, errors } = await openCustomPage('testbed');
+    await frame.getByRole('link', { name: 'Site that never answers' }).click();
+    const progress = topScreen(page).getByRole('progressbar', { name: 'Loading page' });
+    await progress.waitFor();
+    await page.evaluate(() => history.back());
+    await progress.waitFor({ state: 'detached' });
+    expect(await heading(page)).toBe('Link cases');
+    expect(await currentRoute(page)).toBe(testbedPage);
+    await page.evaluate(() => history.back());
+    await waitForRoute(page, testbedDashboard);
     expect(errors).toEqual([]);
   });
 
