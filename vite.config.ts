@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
 import { prerenderPlugin } from './build/prerenderPlugin.ts';
+import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVarsPlugin.ts';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
 export default defineConfig(({ mode }) => {
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
           path.basename(appDir),
         ),
       }),
+      themeWithoutCssVarsPlugin(),
       prerenderPlugin(),
       serviceWorkerPlugin(),
     ],

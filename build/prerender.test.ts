@@ -174,7 +174,7 @@ describe.each([
   it('loads the app’s code after the first paint, and keeps a shell for other addresses', () => {
     expect(app.index.head.querySelector('script[type="module"]')).toBeNull();
     const loader = [...app.index.body.querySelectorAll('script')].at(-1)?.textContent ?? '';
-    const entry = /"([^"]+\.js)"/.exec(loader)?.[1];
+    const entry = (JSON.parse(/\be=(\[[^\]]*\])/.exec(loader)?.[1] ?? '[]') as string[])[0];
     expect(entry && existsSync(path.join(app.outDir, entry))).toBe(true);
 
     const shell = parseHtml(readFileSync(path.join(app.outDir, 'shell.html'), 'utf8'));

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { Platform } from '../platform/platform';
 import { BannerBar } from '../ads/BannerBar';
 import type { BannerManager } from '../ads/bannerManager';
@@ -20,6 +19,7 @@ import { RouteObserverContext } from '../app/navigation/useRouteAware';
 import { baseTheme } from '../app/theme/baseTheme';
 import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
+import { AppThemeProvider } from '../app/theme/AppThemeProvider';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -94,11 +94,11 @@ export function AppRoot({
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
                 <ShellSlotsContext.Provider value={root.slots}>
-                  <ThemeProvider theme={baseTheme(config.theme)}>
+                  <AppThemeProvider theme={baseTheme(config.theme)}>
                     <CssBaseline />
                     <NavigatorView navigator={root.navigator} routes={root.routes} />
                     <RatePromptDialog manager={ratePromptManager} />
-                  </ThemeProvider>
+                  </AppThemeProvider>
                 </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { ActivityConfig, DrawerConfig } from '../config/appConfig';
 import { argbToCss } from '../theme/argbColor';
@@ -14,6 +14,7 @@ import { AppIcon } from '../theme/AppIcon';
 import { drawerTheme } from '../theme/drawerTheme';
 import { aboutRouteId } from '../config/routeId';
 import { useActivityLauncher, useNavigator } from './navigationContext';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 
 const infoGlyph = 0xe33d;
 const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -44,7 +45,7 @@ export function NavigationDrawer({
   };
 
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       {/* Opening swipes are the screen's edge-swipe hook's: the drawer's own listener for them is
           passive while it is closed, so its preventDefault calls would only log errors. */}
       <SwipeableDrawer
@@ -133,6 +134,6 @@ export function NavigationDrawer({
           </ListItemButton>
         </nav>
       </SwipeableDrawer>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -2,7 +2,6 @@
 // the after-frame check the shell slots carry.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityConfig } from '../config/appConfig';
 import { useAppConfig, usePlatform } from '../context/appContext';
 import { activityTheme } from '../theme/activityTheme';
@@ -13,6 +12,7 @@ import { SnackbarHost } from './SnackbarHost';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { useShellSlots } from './shellSlots';
 import { RouteIsTopContext } from './useRouteAware';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
 
 // The drawer is built the first time it opens; its code is fetched when the page is idle.
 const drawerCode = loadable(() =>
@@ -65,7 +65,7 @@ export function ScreenScaffold({
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <Box
         ref={edgeSwipeRef}
         sx={{
@@ -104,7 +104,7 @@ export function ScreenScaffold({
           />
         )}
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 
