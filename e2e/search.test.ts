@@ -10,6 +10,14 @@ const twoTracksRoute = '/audioplayer_1700000001_bbbbbbbbbb';
 const route = (page: Page) => topScreen(page).getAttribute('data-route');
 const panelState = (page: Page) =>
   topScreen(page).locator('[data-search-panel]').getAttribute('data-search-panel');
+/** The panel is open and its field has the keyboard (focus moves once the panel is drawn). */
+async function waitForField(page: Page) {
+  await expect.poll(() => panelState(page)).toBe('open');
+  const field = topScreen(page).getByRole('textbox', { name: 'Search' });
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  return field;
+}
+
 const resultTitles = (page: Page) =>
   topScreen(page)
     .getByRole('list', { name: 'Search results' })
@@ -21,9 +29,7 @@ describe('activity search', () => {
     const { page, errors } = await open('testbed');
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Search' }).click();
-    await expect.poll(() => panelState(page)).toBe('open');
-    const field = screen.getByRole('textbox', { name: 'Search' });
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await waitForField(page);
 
     await page.keyboard.type('player');
     await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
@@ -58,7 +64,7 @@ describe('activity search', () => {
     const opener = screen.getByRole('button', { name: 'Search' });
     await opener.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => panelState(page)).toBe('open');
+    await waitForField(page);
     await page.keyboard.type('x');
     await expect
       .poll(() => screen.getByText('No matches found', { exact: true }).first().isVisible())
@@ -83,6 +89,7 @@ describe('activity search', () => {
     const scroller = screen.locator('[data-scroll-key="dashboard"]');
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
     await screen.getByRole('button', { name: 'Search' }).click();
+    await waitForField(page);
     await page.keyboard.type('player');
     await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
     const before = await scrollTop();
@@ -103,6 +110,7 @@ describe('activity search', () => {
     await expect.poll(() => route(page)).toBe(twoTracksRoute);
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Search' }).click();
+    await waitForField(page);
     await page.keyboard.type('FAULTY');
     await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks']);
     await page.goBack();

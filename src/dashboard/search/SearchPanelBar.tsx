@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
+import { usePlatform } from '../../app/context/appContext';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { useSearchSession } from './searchSessionContext';
@@ -28,9 +29,13 @@ export function SearchPanelBar() {
     };
   }, [state.focus]);
   // Focus moves only once the panel is drawn open (or closed, for the control that opened it).
+  const platform = usePlatform();
   useEffect(() => {
     state.focus.apply();
-  }, [state]);
+    return platform.timers.afterFrame(() => {
+      state.focus.confirm();
+    });
+  }, [state, platform]);
 
   const { palette } = theme;
   const light = palette.mode === 'light';
@@ -71,6 +76,12 @@ export function SearchPanelBar() {
         placeholder="Search"
         onChange={(event) => {
           session.edit(event.target.value);
+        }}
+        onFocus={() => {
+          state.focus.focusChanged(true);
+        }}
+        onBlur={() => {
+          state.focus.focusChanged(false);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
