@@ -2,6 +2,7 @@
 // fails the build, listing every problem, when the configuration is invalid.
 import path from 'node:path';
 import type { Logger, Plugin } from 'vite';
+import type { AppConfigData } from '../src/app/config/appConfigData.ts';
 import {
   appConfigFileName,
   type AppConfigLoad,
@@ -26,6 +27,18 @@ const htmlEscapes: Record<string, string> = {
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => htmlEscapes[char] ?? char);
+}
+
+/**
+ * The page is also written under each screen's address ("/about" → "about.html"), so a reload or
+ * a bookmark of a screen gets the app from any static server that maps clean addresses to files.
+ */
+export function routePageFileNames(data: AppConfigData): string[] {
+  const routes = new Set(data.activities.map((activity) => activity.route));
+  return [...routes]
+    .map((route) => route.replace(/^\//, ''))
+    .filter((name) => /^[A-Za-z0-9_-]+$/.test(name) && name !== 'index')
+    .map((name) => `${name}.html`);
 }
 
 export function appConfigPlugin(options: { appDir: string; env: Record<string, string> }): Plugin {
@@ -83,29 +96,50 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         if (!result.ok) throw new Error(problemText(result));
         return {
           html: html.replaceAll(titlePlaceholder, escapeHtml(result.data.name)),
-          tags: manifestTags(appDir),
+          tags: manifestTags(appDir, result.data),
         };
       },
     },
 
-    generateBundle() {
-      const result = load();
-      if (!result.ok) return;
-      this.emitFile({
-        type: 'asset',
-        fileName: manifestFileName,
-        source: `${JSON.stringify(webManifest(result.data, appDir), null, 2)}\n`,
-      });
-      if (!shipsOwnFavicon(appDir)) {
+    generateBundle: {
+      // After the page itself is in the bundle, so each screen's address gets the same page.
+      order: 'post',
+      handler(_options, bundle) {
+        const result = load();
+        if (!result.ok) return;
         this.emitFile({
           type: 'asset',
-          fileName: faviconFileName,
-          source: favicon(appDir, result.data.theme.colors.primary),
+          fileName: manifestFileName,
+          source: `${JSON.stringify(webManifest(result.data, appDir), null, 2)}\n`,
         });
-      }
+        if (!shipsOwnFavicon(appDir)) {
+          this.emitFile({
+            type: 'asset',
+            fileName: faviconFileName,
+            source: favicon(appDir, result.data.theme.colors.primary),
+          });
+        }
+        // The page without a drawn first screen where there is one (the drawn one is home's).
+        const page = bundle['shell.html'] ?? bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        for (const fileName of routePageFileNames(result.data)) {
+          this.emitFile({ type: 'asset', fileName, source: page.source });
+        }
+      },
     },
 
     configureServer(server) {
+      // Each screen's address is the app's page, as the built app's route pages are.
+      server.middlewares.use((request, _response, next) => {
+        const pathname = request.url?.split('?')[0] ?? '';
+        if (/^\/[A-Za-z0-9_-]+$/.test(pathname)) {
+          const result = load();
+          if (result.ok && routePageFileNames(result.data).includes(`${pathname.slice(1)}.html`)) {
+            request.url = '/index.html';
+          }
+        }
+        next();
+      });
       server.middlewares.use(`/${manifestFileName}`, (_request, response) => {
         const result = load();
         response.setHeader('Content-Type', 'application/manifest+json');

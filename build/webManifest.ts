@@ -10,9 +10,19 @@ export const manifestFileName = 'manifest.webmanifest';
 /** Icons an app folder may ship, as assets/icons/icon-<size>.png. */
 const iconSizes = [192, 512] as const;
 
-function cssHex(color: string): string {
+export function cssHex(color: string): string {
   // "0xAARRGGBB" → "#RRGGBB": manifests take opaque colours.
   return `#${color.slice(4).toLowerCase()}`;
+}
+
+/** The home screen's app bar colour: surface in a dark theme, primary otherwise. */
+export function appBarColor(data: AppConfigData): string {
+  const { colors } = data.theme;
+  return cssHex(colors.brightness === 'dark' ? colors.surface : colors.primary);
+}
+
+export function pageDescription(data: AppConfigData): string {
+  return data.description ?? data.name;
 }
 
 function shippedIcons(appDir: string): { src: string; size: number }[] {
@@ -22,9 +32,13 @@ function shippedIcons(appDir: string): { src: string; size: number }[] {
 }
 
 export function webManifest(data: AppConfigData, appDir: string): Record<string, unknown> {
+  const icons = shippedIcons(appDir);
   return {
+    // Stays the same across versions and addresses, so an installed app is updated, not doubled.
+    id: `./?app=${encodeURIComponent(data.applicationId)}`,
     name: data.name,
     short_name: data.drawer.title || data.name,
+    description: pageDescription(data),
     lang: 'en-US',
     // The name may be Arabic: let it take its own direction.
     dir: 'auto',
@@ -32,19 +46,37 @@ export function webManifest(data: AppConfigData, appDir: string): Record<string,
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: cssHex(data.theme.colors.primary),
+    theme_color: appBarColor(data),
     background_color: cssHex(data.theme.colors.background),
-    icons: shippedIcons(appDir).map((icon) => ({
-      src: icon.src,
-      sizes: `${icon.size}x${icon.size}`,
-      type: 'image/png',
-      purpose: 'any',
-    })),
+    icons: [
+      ...icons.map((icon) => ({
+        src: icon.src,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: 'any',
+      })),
+      // The icons fill their square and keep the glyph inside the central safe circle, so the
+      // largest one also serves launchers that cut icons into their own shape.
+      ...icons.slice(-1).map((icon) => ({
+        src: icon.src,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: 'maskable',
+      })),
+    ],
   };
 }
 
-export function manifestTags(appDir: string): HtmlTagDescriptor[] {
+/** The page's head from the configuration: description, browser colour, manifest and icons. */
+export function manifestTags(appDir: string, data: AppConfigData): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [
+    {
+      tag: 'meta',
+      attrs: { name: 'description', content: pageDescription(data) },
+      injectTo: 'head',
+    },
+    // The screen on top sets it again to its own app bar's colour.
+    { tag: 'meta', attrs: { name: 'theme-color', content: appBarColor(data) }, injectTo: 'head' },
     { tag: 'link', attrs: { rel: 'manifest', href: `./${manifestFileName}` }, injectTo: 'head' },
   ];
   const [small] = shippedIcons(appDir);

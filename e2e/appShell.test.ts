@@ -43,7 +43,7 @@ describe('Orvessa dashboard', () => {
     expect(style).toMatchObject({ size: '23px', weight: '700', color: 'rgb(0, 0, 0)' });
     expect(style.family).toContain('Lato');
     // Arabic titles keep their own direction inside the left-to-right app.
-    expect(await title.locator('bdi').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
     const subtitle = buttons.nth(0).locator('[data-part="subtitle"]');
@@ -97,25 +97,25 @@ describe('Orvessa dashboard', () => {
     await waitForRoute(page, dashboardRoute);
 
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'About', exact: true }).click();
     await waitForRoute(page, '/about');
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
-  it('pushes a second dashboard from its own drawer entry; back returns to the first', async () => {
+  it('does not stack a second dashboard from its own drawer entry', async () => {
     const { page } = await open();
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     const items = drawer.getByRole('button');
     // Dashboard, divider, custom page, two players, then the fixed About row.
     await expect.poll(() => items.count()).toBe(5);
-    expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
+    expect(await drawer.locator('[data-drawer-divider]').count()).toBe(1);
+    const historyLength = await page.evaluate(() => history.length);
     await items.first().click();
-    await expect.poll(() => page.locator('.velmora-route').count()).toBe(2);
-    expect(await topScreen(page).getAttribute('data-route')).toBe(dashboardRoute);
-    await page.goBack();
-    await expect.poll(() => page.locator('.velmora-route').count()).toBe(1);
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    expect(await page.locator('.velmora-route').count()).toBe(1);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
   });
 });
 
@@ -147,7 +147,7 @@ describe('the runtime on another configuration', () => {
     const { page } = await open('testbed');
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page
-      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('dialog', { name: 'Navigation menu' })
       .getByRole('button', { name: 'Empty player' })
       .click();
     await expect

@@ -107,7 +107,7 @@ describe('Orvessa under taps and swipes', () => {
   it('opens and closes the drawer by edge swipes and stays quiet through random taps', async () => {
     const { page, cdp, noise, errors } = await openWatched('app');
     const url = page.url();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
 
     // Before the drawer is built, and again once it has been.
     for (let round = 0; round < 2; round++) {

@@ -139,10 +139,10 @@ describe('the player in Orvessa', () => {
     const valueText = await seekBar(player).getAttribute('aria-valuetext');
     expect(valueText).toMatch(/^00:(1[5-9]|2\d) of 00:40$/);
 
-    const speed = player.getByRole('button', { name: 'Change playback speed' });
+    const speed = player.getByRole('button', { name: /playback speed$/ });
     expect(await speed.textContent()).toBe('1.0x');
     await speed.click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect.poll(() => speed.textContent()).toBe('1.5x');
     await playButton(player).click();
     await expect.poll(async () => (await playingAudio(page))?.rate).toBe(1.5);
@@ -217,7 +217,7 @@ describe('the player in Orvessa', () => {
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    const timer = player.getByRole('button', { name: /sec$/ });
+    const timer = player.getByRole('button', { name: /^Stop sleep timer, .* sec left$/ });
     expect(await timer.textContent()).toBe('0 min : 3 sec');
     await page.clock.runFor(1000);
     await expect.poll(() => timer.textContent()).toBe('0 min : 2 sec');
@@ -226,7 +226,7 @@ describe('the player in Orvessa', () => {
     expect(await playingAudio(page)).toBeDefined();
     await page.clock.runFor(1000);
     await expectSilent(page);
-    await player.getByRole('button', { name: 'Sleep timer' }).waitFor();
+    await player.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
     await playButton(player).waitFor();
   });
 

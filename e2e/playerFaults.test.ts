@@ -124,7 +124,7 @@ describe('the player under faults', () => {
     await failure.waitFor();
     blocked = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
     expect(errors).toEqual([]);
   });
 });

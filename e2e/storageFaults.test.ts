@@ -106,7 +106,7 @@ describe.each<Fault>(['blocked', 'throwing', 'missing', 'hung'])('storage %s', (
     await expect.poll(() => route(page)).toBe(dashboardRoute);
 
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     // Rows in order: the dashboard, the custom page, the two players, About.
     await drawer.getByRole('button').nth(1).click();
     await expect.poll(() => route(page)).toBe(customPageRoute);

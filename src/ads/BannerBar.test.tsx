@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../app/config/appConfig';
 import { setDebugSink } from '../lib/debugLog';
@@ -79,6 +79,11 @@ describe('BannerBar', () => {
     const slot = screen.getByTestId('banner-slot');
     expect(banner!.container).toBe(slot);
     expect(slot).toHaveStyle({ width: '320px', height: '50px' });
+    // An empty box is not announced; the shown banner is.
+    expect(screen.queryByRole('complementary')).toBeNull();
+    act(() => {
+      banner!.listener.onImpression(banner!);
+    });
     expect(screen.getByRole('complementary', { name: 'Advertisement' })).toHaveStyle({
       borderTop: '0.5px solid #000',
     });

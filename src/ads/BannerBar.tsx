@@ -47,6 +47,8 @@ function BannerBox({
   // One unit per bar: the bar keeps its banner while the screen stays.
   const [unit] = useState(() => shuffled(units, random)[0]);
   const slot = useRef<HTMLDivElement>(null);
+  // Until a banner shows, the box is empty: nothing for a screen reader to announce.
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     const container = slot.current;
@@ -54,7 +56,9 @@ function BannerBox({
     debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
     const request = sdk.buildRequest({ nonPersonalizedAds: !unit.personalised });
     const banner = sdk.createBanner(unit.unitId, bannerSize, request, {
-      onImpression: () => undefined,
+      onImpression: () => {
+        setShown(true);
+      },
     });
     banner.load();
     banner.attach(container);
@@ -66,7 +70,7 @@ function BannerBox({
   return (
     <Box
       component="aside"
-      aria-label="Advertisement"
+      {...(shown ? { 'aria-label': 'Advertisement' } : { 'aria-hidden': true })}
       sx={{
         flexShrink: 0,
         borderTop: '0.5px solid #000',

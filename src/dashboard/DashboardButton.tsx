@@ -5,14 +5,17 @@ import type { DashboardButtonConfig } from '../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
 import { AppIcon } from '../app/theme/AppIcon';
 import { textStyleCss } from '../app/theme/textStyle';
+import { useConfiguredText } from '../app/navigation/useConfiguredText';
 
-// Keeps an empty subtitle one line tall, as a text line with no characters is.
-const emptyLineFiller = { '&:empty::before': { content: '"\\200b"' } } as const;
+// Keeps an empty subtitle one line tall, as a text line with no characters is, without putting a
+// character into the button's name.
+const emptyLineFiller = { '&:empty': { minHeight: '1lh' } } as const;
 
 export function DashboardButton({ button }: { readonly button: DashboardButtonConfig }) {
   const theme = useTheme();
   const launcher = useActivityLauncher();
   const navigator = useNavigator();
+  const configuredText = useConfiguredText();
   const { padding, icon } = button;
   const titleStyle = button.titleStyle
     ? textStyleCss(button.titleStyle)
@@ -63,8 +66,13 @@ export function DashboardButton({ button }: { readonly button: DashboardButtonCo
             alignItems: 'flex-start',
           }}
         >
-          <Box component="span" data-part="title" sx={{ ...titleStyle, display: 'block' }}>
-            <bdi>{button.title}</bdi>
+          <Box
+            component="span"
+            data-part="title"
+            {...configuredText(button.title)}
+            sx={{ ...titleStyle, display: 'block', textAlign: 'start', maxWidth: '100%' }}
+          >
+            {button.title}
           </Box>
           <Box sx={{ height: 4 }} />
           {button.showSubtitle && (

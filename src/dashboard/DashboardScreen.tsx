@@ -5,7 +5,7 @@ import { dashboardButtons } from '../app/config/configLookups';
 import { ActivityAppBar, leadingButtonFor } from '../app/navigation/ActivityAppBar';
 import { configuredNavActions } from '../app/navigation/configuredNavActions';
 import { useNavigator } from '../app/navigation/navigationContext';
-import { ScreenScaffold } from '../app/navigation/ScreenScaffold';
+import { ScreenScaffold, screenColumn } from '../app/navigation/ScreenScaffold';
 import { useAppConfig } from '../app/context/appContext';
 import { DashboardButton } from './DashboardButton';
 import { SearchContent } from './search/SearchContent';
@@ -26,7 +26,6 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
       {({ hasDrawer, openDrawer }) => (
         <SearchScope>
           <Box
-            component="main"
             data-scroll-key="dashboard"
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           >
@@ -40,19 +39,22 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
               }}
               trailing={<SearchPanelBar />}
             />
-            <SearchContent layout="flow">
-              <Box
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
-                  gap: 0,
-                }}
-              >
-                {buttons.map((button) => (
-                  <DashboardButton key={button.key} button={button} />
-                ))}
-              </Box>
-            </SearchContent>
+            {/* The app bar stays outside the screen's main content. */}
+            <Box component="main" sx={screenColumn}>
+              <SearchContent layout="flow">
+                <Box
+                  sx={{
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+                    gap: 0,
+                  }}
+                >
+                  {buttons.map((button) => (
+                    <DashboardButton key={button.key} button={button} />
+                  ))}
+                </Box>
+              </SearchContent>
+            </Box>
           </Box>
         </SearchScope>
       )}

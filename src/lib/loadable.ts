@@ -45,7 +45,9 @@ export function useLoadable<T>(source: Loadable<T>): LoadState<T> {
   const failed = outcome !== null && outcome.attempt === attempt;
 
   useEffect(() => {
-    if (source.current() !== undefined) return;
+    // Drawn with the value already: nothing to wait for. A load that finished between the render
+    // and this effect still goes through load() below, so the screen draws again with it.
+    if (value !== undefined) return;
     let live = true;
     source.load().then(
       () => {
@@ -58,7 +60,7 @@ export function useLoadable<T>(source: Loadable<T>): LoadState<T> {
     return () => {
       live = false;
     };
-  }, [source, attempt]);
+  }, [source, attempt, value]);
 
   if (value !== undefined) return { status: 'loaded', value };
   if (failed) {

@@ -15,6 +15,7 @@ import type { KeyedHash } from './keyedHash';
 import type { MediaSessionPort } from './mediaSession';
 import type { NativeChannel } from './nativeChannel';
 import type { PageKeys } from './pageKeys';
+import type { PageDocument } from './pageDocument';
 import type { PermissionService } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RandomSource } from './random';
@@ -54,4 +55,5 @@ export interface Platform {
   readonly ads: AdSdk;
   readonly broadcastChannels: BroadcastChannels;
   readonly webViews: WebViewFactory;
+  readonly page: PageDocument;
 }

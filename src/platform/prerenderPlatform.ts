@@ -85,12 +85,20 @@ export function createPrerenderPlatform(baseUrl: string, devLog: DevLog): Platfo
       instance: () => Promise.resolve({ configure: () => Promise.resolve() }),
     },
     uncaughtErrors: { install: () => () => undefined },
+    // Drawn at the app's own address, which is home's.
     history: {
-      replaceRoot: () => undefined,
-      push: () => undefined,
+      current: () => ({ path: '/', state: null }),
       replace: () => undefined,
+      push: () => undefined,
       back: () => undefined,
       onPop: () => () => undefined,
+    },
+    page: {
+      setTitle: () => undefined,
+      setThemeColor: () => undefined,
+      containHorizontalOverscroll: () => undefined,
+      focusedElement: () => null,
+      whenPresent: () => () => undefined,
     },
     keys: { onKeyDown: () => () => undefined },
     ringtones: { setFromAsset: () => pending(), setFromUrl: () => pending() },

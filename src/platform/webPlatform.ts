@@ -16,6 +16,7 @@ import { createFallbackFileStore } from './fallbackFileStore';
 import { createMemoryFileStore } from './memoryFileStore';
 import { createOpfsFileStore } from './opfsFileStore';
 import { createWebPageKeys } from './pageKeys';
+import { createWebPageDocument } from './pageDocument';
 import { webPermissions } from './permissions';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
@@ -58,7 +59,8 @@ export function createWebPlatform(
     mediaSession: createWebMediaSession(),
     audioSessions: createWebAudioSessionProvider(),
     uncaughtErrors,
-    history: createWebHistory(),
+    history: createWebHistory(baseUrl),
+    page: createWebPageDocument(),
     keys: createWebPageKeys(),
     ads: createTestAdSdk({
       mode: testAdModeFrom(window.location.search),

@@ -11,7 +11,7 @@ import type { AppConfig } from '../app/config/appConfig';
 import type { ActivityLauncher } from '../app/navigation/activityLauncher';
 import { ActivityLauncherContext, NavigatorContext } from '../app/navigation/navigationContext';
 import { Navigator } from '../app/navigation/navigator';
-import { NavigatorView } from '../app/navigation/NavigatorView';
+import { NavigatorView, navigatorRoutes } from '../app/navigation/NavigatorView';
 import { RouteObserver } from '../app/navigation/routeObserver';
 import { createRouteTable, preloadScreens } from './routeTable';
 import { ShellSlotsContext, type ShellSlots } from '../app/navigation/shellSlots';
@@ -52,7 +52,8 @@ export function AppRoot({
   const [root] = useState(() =>
     oncePerHistory(platform.history, () => {
       const routeObserver = new RouteObserver();
-      const navigator = new Navigator(platform.history, config.homeRoute, [
+      const routes = createRouteTable(config);
+      const navigator = new Navigator(platform.history, navigatorRoutes(config.homeRoute, routes), [
         crashReporter.navigationObserver,
         routeObserver.asNavigatorObserver(),
       ]);
@@ -70,7 +71,7 @@ export function AppRoot({
         },
         search: activitySearchSlot,
       };
-      return { routeObserver, navigator, routes: createRouteTable(config), slots };
+      return { routeObserver, navigator, routes, slots };
     }),
   );
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type {
   ActivityConfig,
@@ -16,6 +15,7 @@ import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
 import { WithAudioService } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
+import { LoadingRing } from '../app/theme/LoadingRing';
 import type { RouteTable } from '../app/navigation/NavigatorView';
 
 // Screens other than the dashboard load as their own chunks, on first use or when the page is idle.
@@ -132,8 +132,9 @@ function ScreenFailed({
 function ScreenLoading({ activity }: { readonly activity: ActivityConfig }) {
   return (
     <ActivityShell activity={activity}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+      {/* Marked so the screen's focus waits for the screen itself, not this stand-in. */}
+      <Box data-screen-loading="" sx={{ position: 'absolute', inset: 0 }}>
+        <LoadingRing label="Loading" />
       </Box>
     </ActivityShell>
   );

@@ -12,7 +12,8 @@ const player = '/audioplayer_1631369967_56399dbdd0';
 
 function setUp(options: { launcher?: ActivityLauncher } = {}) {
   const appConfig = buildAppConfig(orvessaData());
-  const navigator = new Navigator(new FakeBrowserHistory(), home, []);
+  const routes = { home, has: (path: string): path is string => path === home };
+  const navigator = new Navigator(new FakeBrowserHistory(), routes, []);
   const launcher =
     options.launcher ?? new ActivityLauncher({ check: () => Promise.resolve('granted') });
   const handedToSystem: string[] = [];

@@ -227,6 +227,8 @@ export interface CrashReportConfig {
 
 export interface AppConfig {
   readonly name: string;
+  /** The language of the configured texts; null when they are in the app's own language. */
+  readonly contentLanguage: string | null;
   readonly version: string;
   readonly versionCode: number;
   readonly applicationId: string;

@@ -204,6 +204,13 @@ export interface AdUnitData {
 export interface AppConfigData {
   /** Full display name; also the page title. */
   name: string;
+  /** Optional: the page's description for search engines and link previews; left out means the name. */
+  description?: string;
+  /**
+   * Optional: the language of the configured texts (titles, drawer, rate message) as a BCP 47 tag,
+   * e.g. "ar"; left out means they are in the app's own language.
+   */
+  contentLanguage?: string;
   version: string;
   versionCode: number;
   /** Store application id, e.g. "com.example.app". */

@@ -229,6 +229,11 @@ const adUnit = z.strictObject({
 
 const appConfigShape = z.strictObject({
   name: nonEmptyText,
+  description: nonEmptyText.optional(),
+  contentLanguage: z
+    .string()
+    .regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'expected a language tag like "ar" or "en-US"')
+    .optional(),
   version: z.string().regex(versionNamePattern, 'expected a version name like "1.0.0"'),
   versionCode: wholeBetween(1, 2_100_000_000, 'a version code'),
   applicationId: z

@@ -209,6 +209,7 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
 
   return deepFreeze<AppConfig>({
     name: data.name,
+    contentLanguage: data.contentLanguage ?? null,
     version: data.version,
     versionCode: data.versionCode,
     applicationId: data.applicationId,

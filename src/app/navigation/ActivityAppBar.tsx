@@ -10,6 +10,7 @@ import { AppBarActions } from './AppBarActions';
 import type { ActivityNavigation } from '../config/appConfig';
 import type { NavAction } from './navAction';
 import { SearchPanelOpenContext } from './searchOpener';
+import { useConfiguredText } from './useConfiguredText';
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 
@@ -43,6 +44,7 @@ export function ActivityAppBar({
   readonly trailing?: ReactNode;
 }) {
   const theme = useTheme();
+  const configuredText = useConfiguredText();
   const barColor = theme.palette.velmoraAppBar.background;
   const opaque = theme.palette.velmoraAppBar.opaque;
   // The open search panel covers the bar: its controls leave the tab order until it closes.
@@ -60,12 +62,15 @@ export function ActivityAppBar({
       <Toolbar
         disableGutters
         inert={covered}
-        sx={{ minHeight: appBarHeight, height: appBarHeight, px: 0.5 }}
+        // 56 high in every window (the toolbar's own rule makes it 64 from tablet widths up).
+        sx={{ '&.MuiToolbar-root': { minHeight: appBarHeight }, height: appBarHeight, px: 0.5 }}
       >
         {leading === 'menu' && (
           <IconButton
             aria-label="Open navigation menu"
             title="Open navigation menu"
+            aria-haspopup="dialog"
+            data-return-focus=""
             color="inherit"
             onClick={onMenu}
           >
@@ -77,14 +82,22 @@ export function ActivityAppBar({
             <ArrowBackIcon />
           </IconButton>
         )}
+        {/* An Arabic title takes its own direction: aligned to its start and cut at its end. */}
         <Typography
           component="h1"
           variant="h6"
           noWrap
-          sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? 2 : 1.5, fontSize: 20 }}
+          {...configuredText(title)}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            ml: leading === 'none' ? 2 : 1.5,
+            fontSize: '1.25rem',
+            textAlign: 'start',
+            '&:focus': { outline: 'none' },
+          }}
         >
-          {/* Arabic titles keep their own direction inside the left-to-right app. */}
-          <bdi>{title}</bdi>
+          {title}
         </Typography>
         <AppBarActions actions={actions} />
       </Toolbar>

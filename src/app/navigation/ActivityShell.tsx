@@ -5,7 +5,7 @@ import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
 import { configuredNavActions } from './configuredNavActions';
 import type { NavAction } from './navAction';
 import { useNavigator } from './navigationContext';
-import { ScreenScaffold } from './ScreenScaffold';
+import { ScreenScaffold, screenColumn } from './ScreenScaffold';
 import { useShellSlots } from './shellSlots';
 
 /** The frame around every activity screen except the dashboard. */
@@ -41,7 +41,13 @@ export function ActivityShell({
           />
           <Box
             component="main"
-            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+            sx={{
+              ...screenColumn,
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              overflow: 'hidden',
+            }}
           >
             <search.Content>{children}</search.Content>
           </Box>

@@ -1,4 +1,5 @@
 import { Fragment, useState } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { loadable, useLoadable } from '../../lib/loadable';
@@ -19,7 +20,8 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
     setAnchor(null);
   };
   return (
-    <>
+    // Side by side, 40 px controls stand 8 apart so each one's 48 px target is its own.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
       {inline.map((action) => (
         <Fragment key={action.id}>{action.renderControl()}</Fragment>
       ))}
@@ -42,7 +44,7 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
           )}
         </>
       )}
-    </>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -15,6 +16,7 @@ import { drawerTheme } from '../theme/drawerTheme';
 import { aboutRouteId } from '../config/routeId';
 import { useActivityLauncher, useNavigator } from './navigationContext';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { useConfiguredText } from './useConfiguredText';
 
 const infoGlyph = 0xe33d;
 const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -36,8 +38,18 @@ export function NavigationDrawer({
   const launcher = useActivityLauncher();
   const velmora = theme.velmora;
   const listIconBox = velmora.iconThemes.general.size + 5;
+  // The drawer theme's divider style: on background at 24 %.
+  const dividerColor = argbToCss(velmora.divider?.color ?? velmora.colors.onBackground);
+
+  const configuredText = useConfiguredText();
+  const currentRoute = navigator.top.route;
 
   const openActivity = (activity: ActivityConfig) => {
+    // The screen on top is already open: no second copy of it.
+    if (activity.route === navigator.top.route) {
+      onClose();
+      return;
+    }
     void launcher.openActivity(activity, () => {
       onClose();
       navigator.push(activity.route);
@@ -54,12 +66,17 @@ export function NavigationDrawer({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw' } } }}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Navigation menu',
+            sx: { width: 304, maxWidth: '85vw' },
+          },
+        }}
       >
-        <nav
-          aria-label="Navigation menu"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
+        <nav style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box
             component="header"
             sx={{
@@ -76,19 +93,34 @@ export function NavigationDrawer({
               transition: `all 250ms ${headerCurve}`,
             }}
           >
-            <Typography component="p" sx={velmora.textThemes.primary.h5}>
-              <bdi>{drawer.title}</bdi>
+            <Typography
+              component="p"
+              {...configuredText(drawer.title)}
+              sx={{ ...velmora.textThemes.primary.h5, alignSelf: 'stretch', textAlign: 'start' }}
+            >
+              {drawer.title}
             </Typography>
-            <Typography component="p" sx={velmora.textThemes.primary.subtitle1}>
-              <bdi>{drawer.subtitle}</bdi>
+            <Typography
+              component="p"
+              {...configuredText(drawer.subtitle)}
+              sx={{
+                ...velmora.textThemes.primary.subtitle1,
+                alignSelf: 'stretch',
+                textAlign: 'start',
+              }}
+            >
+              {drawer.subtitle}
             </Typography>
           </Box>
           <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
             {drawer.items.map((item, index) =>
               item.kind === 'divider' ? (
+                // A drawn line only: not one of the list's items for a screen reader.
                 <Box
+                  component="li"
                   key={`divider-${index}`}
-                  role="separator"
+                  aria-hidden
+                  data-drawer-divider=""
                   sx={{
                     height: `${item.height}px`,
                     display: 'flex',
@@ -96,20 +128,31 @@ export function NavigationDrawer({
                     pl: `${item.indent}px`,
                   }}
                 >
-                  <Box sx={{ flex: 1, height: `${item.thickness}px`, bgcolor: 'divider' }} />
+                  <Box
+                    sx={{
+                      flex: 1,
+                      height: `${item.thickness}px`,
+                      bgcolor: dividerColor,
+                    }}
+                  />
                 </Box>
               ) : (
-                <ListItemButton
-                  key={`${item.activity.route}-${index}`}
-                  onClick={() => {
-                    openActivity(item.activity);
-                  }}
-                >
-                  <ListItemIcon sx={{ minWidth: listIconBox + 16 }}>
-                    <AppIcon icon={item.activity.icon} size={velmora.iconThemes.general.size} />
-                  </ListItemIcon>
-                  <ListItemText primary={<bdi>{item.activity.title}</bdi>} />
-                </ListItemButton>
+                <ListItem key={`${item.activity.route}-${index}`} disablePadding>
+                  <ListItemButton
+                    aria-current={item.activity.route === currentRoute ? 'page' : undefined}
+                    onClick={() => {
+                      openActivity(item.activity);
+                    }}
+                  >
+                    <ListItemIcon sx={{ minWidth: listIconBox + 16 }}>
+                      <AppIcon icon={item.activity.icon} size={velmora.iconThemes.general.size} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={item.activity.title}
+                      slotProps={{ primary: configuredText(item.activity.title) }}
+                    />
+                  </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>

@@ -1,15 +1,33 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useObservable } from '../../lib/useObservable';
 import type { RouteId } from '../config/appConfig';
-import type { Navigator, RouteEntry } from './navigator';
+import { usePlatform } from '../context/appContext';
+import type { Navigator, NavigatorRoutes, RouteEntry } from './navigator';
 import { RouteIsTopContext, RouteKeyContext } from './useRouteAware';
+import { visuallyHidden } from './visuallyHidden';
 
 export type ScreenBuilder = () => ReactNode;
 
 /** Route → builder of its screen, one entry per configured activity. */
 export type RouteTable = ReadonlyMap<RouteId, ScreenBuilder>;
 
+export function navigatorRoutes(home: RouteId, routes: RouteTable): NavigatorRoutes {
+  return { home, has: (route): route is RouteId => routes.has(route) };
+}
+
+/**
+ * What a screen's focus goes to when it opens: its title, or else its first heading; not while a
+ * stand-in frame shows until the screen's code has arrived.
+ */
+const titleSelector = ['h1', '[role="heading"][aria-level="1"]', 'h2', 'h3', '[role="heading"]']
+  .map((heading) => `:scope:not(:has([data-screen-loading])) ${heading}`)
+  .join(', ');
+/** A control that stands in for an opener that is gone (one inside the closed drawer). */
+const returnFocusSelector = '[data-return-focus]';
+
 // Screens below the top stay mounted, hidden and inert, so their state survives as on a phone.
+// Opening a screen moves the focus to its title and announces it; closing one gives the focus
+// back to the control that opened it.
 export function NavigatorView({
   navigator,
   routes,
@@ -17,7 +35,56 @@ export function NavigatorView({
   readonly navigator: Navigator;
   readonly routes: RouteTable;
 }) {
+  const { page } = usePlatform();
   const stack = useObservable(navigator.stack$, navigator.stack);
+  // Filled in by the pages' elements as they mount; the map itself never changes.
+  const [pages] = useState(() => new Map<string, HTMLDivElement>());
+  const openers = useRef(new Map<string, HTMLElement>());
+  const [announcement, setAnnouncement] = useState('');
+
+  useEffect(
+    () =>
+      navigator.observe({
+        // Called before the covered screen is hidden, while its control still has the focus.
+        didPush: (entry) => {
+          const opener = page.focusedElement();
+          if (opener) openers.current.set(entry.key, opener);
+        },
+      }),
+    [navigator, page],
+  );
+
+  const shown = useRef<readonly RouteEntry[]>(stack);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = stack;
+    const top = stack[stack.length - 1];
+    const topPage = top && pages.get(top.key);
+    if (!top || !topPage || before[before.length - 1]?.key === top.key) return;
+    const opened = !before.some((entry) => entry.key === top.key);
+    const announce = (title: HTMLElement) => {
+      setAnnouncement(title.textContent);
+    };
+    if (opened) {
+      return page.whenPresent(topPage, titleSelector, (title) => {
+        focusWithoutScroll(title);
+        announce(title);
+      });
+    }
+    // Back on a screen: its opener of the popped screens, or what stands in for it.
+    const popped = before.filter((entry) => !stack.includes(entry));
+    const opener = popped.map((entry) => openers.current.get(entry.key)).find(Boolean);
+    for (const entry of popped) openers.current.delete(entry.key);
+    return page.whenPresent(topPage, titleSelector, (title) => {
+      const target =
+        opener?.isConnected && topPage.contains(opener)
+          ? opener
+          : (topPage.querySelector<HTMLElement>(returnFocusSelector) ?? title);
+      focusWithoutScroll(target);
+      announce(title);
+    });
+  }, [stack, page, pages]);
+
   return (
     <>
       {stack.map((entry, index) => (
@@ -26,23 +93,40 @@ export function NavigatorView({
           entry={entry}
           routes={routes}
           isTop={index === stack.length - 1}
+          pages={pages}
         />
       ))}
+      <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+        {announcement}
+      </div>
     </>
   );
+}
+
+function focusWithoutScroll(element: HTMLElement): void {
+  // A title is not a control: focusable by script only, not in the tab order.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
 }
 
 const RoutePage = memo(function RoutePage({
   entry,
   routes,
   isTop,
+  pages,
 }: {
   readonly entry: RouteEntry;
   readonly routes: RouteTable;
   readonly isTop: boolean;
+  /** Where the page's element is registered under its key, for focus moves. */
+  readonly pages: Map<string, HTMLDivElement>;
 }) {
   return (
     <div
+      ref={(element) => {
+        if (element) pages.set(entry.key, element);
+        else pages.delete(entry.key);
+      }}
       className="velmora-route"
       data-route={entry.route}
       hidden={!isTop}

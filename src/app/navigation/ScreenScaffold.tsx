@@ -19,6 +19,18 @@ const drawerCode = loadable(() =>
   import('./NavigationDrawer').then((module) => module.NavigationDrawer),
 );
 
+/**
+ * In a window wider than a phone the screens' content stands in a centred column of up to a small
+ * tablet's width; the app bar and the background still span the window.
+ */
+export const screenColumn = { width: '100%', maxWidth: 600, mx: 'auto' } as const;
+
+/** The screen's title, then the app's name (once, when they are the same). */
+export function screenPageTitle(screenTitle: string, appName: string): string {
+  const title = screenTitle.trim();
+  return title === '' || title === appName ? appName : `${title} – ${appName}`;
+}
+
 export interface ScaffoldControls {
   readonly hasDrawer: boolean;
   readonly openDrawer: () => void;
@@ -57,6 +69,17 @@ export function ScreenScaffold({
     onSwipe: openDrawer,
   });
 
+  // The page around the app follows the screen on top: its title, the browser bar's colour, and
+  // the edge swipe, which is the drawer's where there is one instead of the browser's back.
+  const pageTitle = screenPageTitle(activity.title, appConfig.name);
+  const barColor = theme.palette.velmoraAppBar.background;
+  useEffect(() => {
+    if (!isTop) return;
+    platform.page.setTitle(pageTitle);
+    platform.page.setThemeColor(barColor);
+    platform.page.containHorizontalOverscroll(hasDrawer);
+  }, [isTop, pageTitle, barColor, hasDrawer, platform]);
+
   // Registered on every build, like a one-time after-frame callback.
   useEffect(() =>
     platform.timers.afterFrame(() => {
@@ -73,8 +96,10 @@ export function ScreenScaffold({
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: argbToCss(appConfig.theme.colors.background),
+          bgcolor: argbToCss(theme.velmora.colors.background),
           color: 'text.primary',
+          // Where the drawer answers the edge swipe, a sideways overscroll stays in the app.
+          overscrollBehaviorX: hasDrawer ? 'contain' : undefined,
         }}
       >
         <SnackbarHost>

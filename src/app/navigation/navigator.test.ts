@@ -5,9 +5,11 @@ import { RouteObserver } from './routeObserver';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(observers: NavigatorObserver[] = []) {
-  const history = new FakeBrowserHistory();
-  const navigator = new Navigator(history, '/home', observers);
+const table = new Set(['/home', '/a', '/page', '/player', '/about']);
+const routesOf = { home: '/home', has: (route: string): route is string => table.has(route) };
+
+function setUp(observers: NavigatorObserver[] = [], history = new FakeBrowserHistory()) {
+  const navigator = new Navigator(history, routesOf, observers);
   return { history, navigator };
 }
 
@@ -19,7 +21,9 @@ describe('Navigator', () => {
     navigator.push('/a');
     navigator.push('/home');
     expect(routes(navigator)).toEqual(['/home', '/a', '/home']);
-    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.indices).toEqual([0, 1, 2]);
+    // Home is shown at the app's own address.
+    expect(history.paths).toEqual(['/', '/a', '/']);
 
     history.systemBack();
     await flush();
@@ -52,7 +56,9 @@ describe('Navigator', () => {
     const { history, navigator } = setUp();
     const onBack = vi.fn(() => true);
     const release = navigator.addBackInterceptor(navigator.top.key, onBack);
-    expect(history.entries).toEqual([0, 1]);
+    // The spare entry has the root's own address.
+    expect(history.indices).toEqual([0, 1]);
+    expect(history.paths).toEqual(['/', '/']);
 
     history.systemBack();
     await flush();
@@ -63,7 +69,8 @@ describe('Navigator', () => {
 
     // A screen pushed meanwhile takes the spare entry; coming back to the root restores it.
     navigator.push('/a');
-    expect(history.entries).toEqual([0, 1]);
+    expect(history.indices).toEqual([0, 1]);
+    expect(history.paths).toEqual(['/', '/a']);
     history.systemBack();
     await flush();
     expect(routes(navigator)).toEqual(['/home']);
@@ -101,5 +108,60 @@ describe('Navigator', () => {
     unsubscribe();
     navigator.push('/about');
     expect(aware.didPushNext).toHaveBeenCalledTimes(1);
+  });
+
+  describe('opening the page at an address', () => {
+    it.each([
+      ['the home route', '/home', ['/home'], ['/']],
+      ['the base address', '/', ['/home'], ['/']],
+      ['an unknown address', '/audioplayer_1600000000_0000000000', ['/home'], ['/']],
+      ['an address outside the base', null, ['/home'], ['/']],
+      ['a screen’s address', '/player', ['/home', '/player'], ['/', '/player']],
+    ])('at %s', (_name, path, stack, entries) => {
+      const { history, navigator } = setUp([], new FakeBrowserHistory(path));
+      expect(routes(navigator)).toEqual(stack);
+      // Home is rewritten in place: an unknown address leaves no second entry.
+      expect(history.paths).toEqual(entries);
+      expect(history.position).toBe(entries.length - 1);
+    });
+
+    it('opened at a screen’s address, back leads home and then stays there', async () => {
+      const { history, navigator } = setUp([], new FakeBrowserHistory('/player'));
+      history.systemBack();
+      await flush();
+      expect(routes(navigator)).toEqual(['/home']);
+      expect(navigator.canPop()).toBe(false);
+    });
+
+    it('rebuilds the stack a reload left, without adding entries', async () => {
+      const first = setUp();
+      first.navigator.push('/player');
+      first.navigator.push('/about');
+      const history = first.history;
+      first.navigator.dispose();
+
+      const observer = { didPush: vi.fn() };
+      const { navigator } = setUp([observer], history);
+      expect(routes(navigator)).toEqual(['/home', '/player', '/about']);
+      expect(history.paths).toEqual(['/', '/player', '/about']);
+      expect(observer.didPush).toHaveBeenCalledTimes(3);
+
+      history.systemBack();
+      await flush();
+      expect(routes(navigator)).toEqual(['/home', '/player']);
+    });
+
+    it('ignores a stored stack that no longer matches the table or the address', () => {
+      const stale = new FakeBrowserHistory('/gone', {
+        velmoraIndex: 1,
+        velmoraRoutes: ['/home', '/gone'],
+      });
+      expect(routes(setUp([], stale).navigator)).toEqual(['/home']);
+      const edited = new FakeBrowserHistory('/about', {
+        velmoraIndex: 1,
+        velmoraRoutes: ['/home', '/player'],
+      });
+      expect(routes(setUp([], edited).navigator)).toEqual(['/home', '/about']);
+    });
   });
 });

@@ -2,7 +2,7 @@
 // (browser back, Android back, the app bar's back button) pops it unless the screen intercepts.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { RouteId } from '../config/appConfig';
-import type { BrowserHistory } from '../../platform/browserHistory';
+import type { BrowserHistory, HistoryEntryState } from '../../platform/browserHistory';
 
 export interface RouteEntry {
   /** Unique for the life of the app; identifies one pushed screen. */
@@ -13,6 +13,44 @@ export interface RouteEntry {
 export interface NavigatorObserver {
   didPush?(entry: RouteEntry, previous: RouteEntry | null): void;
   didPop?(entry: RouteEntry, revealed: RouteEntry | null): void;
+}
+
+export interface NavigatorRoutes {
+  readonly home: RouteId;
+  /** Whether the route table has a screen for the route. */
+  readonly has: (route: string) => route is RouteId;
+}
+
+function stateOf(stack: readonly RouteEntry[]): HistoryEntryState {
+  return { velmoraIndex: stack.length - 1, velmoraRoutes: stack.map((entry) => entry.route) };
+}
+
+/** The address a route is shown at: home's is the app's own (its base), the others their route. */
+export function addressOfRoute(route: RouteId, home: RouteId): string {
+  return route === home ? '/' : route;
+}
+
+function initialStack(history: BrowserHistory, routes: NavigatorRoutes): RouteId[] {
+  const { path, state } = history.current();
+  const home = routes.home;
+  const restored = state?.velmoraRoutes;
+  const top = restored?.[restored.length - 1];
+  if (
+    restored &&
+    top !== undefined &&
+    restored.length === state.velmoraIndex + 1 &&
+    restored[0] === home &&
+    addressOfRoute(top, home) === path &&
+    restored.every((route) => routes.has(route))
+  ) {
+    // A reload (or a return from another page): the entries below are still in the history.
+    return restored as RouteId[];
+  }
+  history.replace({ velmoraIndex: 0, velmoraRoutes: [home] }, addressOfRoute(home, home));
+  if (path === null || path === home || !routes.has(path)) return [home];
+  // Opened at a screen's address: home goes beneath it, so back leads home.
+  history.push({ velmoraIndex: 1, velmoraRoutes: [home, path] }, path);
+  return [home, path];
 }
 
 /** Resolves true when the screen handled back itself and must stay. */
@@ -27,19 +65,36 @@ export class Navigator {
   // history entry above it catches the browser's back.
   private guarded = false;
   private readonly detach: () => void;
+  private readonly observers: NavigatorObserver[];
+  private readonly home: RouteId;
 
+  /**
+   * Opens the screen of the page's address: a route of the table over the home route, home itself
+   * for an unknown address, or the whole stack a reload of one of the app's own entries left.
+   */
   constructor(
     private readonly history: BrowserHistory,
-    initialRoute: RouteId,
-    private readonly observers: readonly NavigatorObserver[],
+    /** The route lookup; a route alone is home, with no other screen opened at start. */
+    routesOrHome: NavigatorRoutes | RouteId,
+    observers: readonly NavigatorObserver[],
   ) {
-    const root = this.newEntry(initialRoute);
-    this.subject = new BehaviorSubject<readonly RouteEntry[]>([root]);
-    history.replaceRoot();
+    const routes =
+      typeof routesOrHome === 'string'
+        ? { home: routesOrHome, has: (route: string): route is RouteId => route === routesOrHome }
+        : routesOrHome;
+    this.observers = [...observers];
+    this.home = routes.home;
+    const initial = initialStack(history, routes);
+    const entries = initial.map((route) => this.newEntry(route));
+    this.subject = new BehaviorSubject<readonly RouteEntry[]>(entries);
     this.detach = history.onPop((index) => {
       void this.onHistoryPop(index);
     });
-    for (const observer of observers) observer.didPush?.(root, null);
+    let previous: RouteEntry | null = null;
+    for (const entry of entries) {
+      for (const observer of observers) observer.didPush?.(entry, previous);
+      previous = entry;
+    }
   }
 
   get stack(): readonly RouteEntry[] {
@@ -66,11 +121,22 @@ export class Navigator {
     const entry = this.newEntry(route);
     this.subject.next([...this.stack, entry]);
     // The spare entry becomes the new screen's entry.
-    if (this.guarded) this.history.replace(this.stack.length - 1);
-    else this.history.push(this.stack.length - 1);
+    const state = stateOf(this.stack);
+    const address = addressOfRoute(route, this.home);
+    if (this.guarded) this.history.replace(state, address);
+    else this.history.push(state, address);
     this.guarded = false;
-    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    for (const observer of [...this.observers]) observer.didPush?.(entry, previous);
     return entry;
+  }
+
+  /** Adds an observer for later pushes and pops; returns a function that removes it. */
+  observe(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const at = this.observers.indexOf(observer);
+      if (at >= 0) this.observers.splice(at, 1);
+    };
   }
 
   /** A back request from the app (e.g. the app bar's back button): same path as system back. */
@@ -110,8 +176,12 @@ export class Navigator {
     if (wanted === this.guarded) return;
     this.guarded = wanted;
     // Going back from the spare entry lands on the root's own, which changes nothing.
-    if (wanted) this.history.push(1);
-    else this.history.back();
+    if (wanted) {
+      this.history.push(
+        { velmoraIndex: 1, velmoraRoutes: [this.top.route] },
+        addressOfRoute(this.top.route, this.home),
+      );
+    } else this.history.back();
   }
 
   private async onHistoryPop(index: number | null): Promise<void> {
@@ -134,7 +204,7 @@ export class Navigator {
       const top = this.top;
       if (await this.intercepted(top)) {
         // The screen stays: restore the history entry the browser just left.
-        this.history.push(topIndex);
+        this.history.push(stateOf(this.stack), addressOfRoute(top.route, this.home));
         return;
       }
       this.popTop();
@@ -164,7 +234,7 @@ export class Navigator {
     this.subject.next(remaining);
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
-    for (const observer of this.observers) observer.didPop?.(popped, revealed);
+    for (const observer of [...this.observers]) observer.didPop?.(popped, revealed);
     this.syncGuard();
   }
 }

@@ -4,6 +4,7 @@ import type { ArgbColor, ThemeColorsConfig } from '../config/appConfig';
 import { argbToCss, argbToCssWithOpacity, estimateBrightness, isOpaque } from './argbColor';
 import { textRoles, type TextRole, type TextTheme, type VelmoraTheme } from './velmoraTheme';
 import type { CardStyle, DividerStyle, IconThemes, TextThemes } from './velmoraTheme';
+import { tapTargetArea } from './tapTarget';
 
 export interface ThemeParts {
   readonly colors: ThemeColorsConfig;
@@ -74,6 +75,41 @@ function dividerOverrides(divider: DividerStyle | null): ThemeOptions['component
   };
 }
 
+const textElements = {
+  h1: 'h1',
+  h2: 'h2',
+  h3: 'h3',
+  h4: 'h4',
+  h5: 'h5',
+  h6: 'h6',
+  subtitle1: 'p',
+  subtitle2: 'p',
+  body1: 'p',
+  body2: 'p',
+  caption: 'span',
+  button: 'span',
+  overline: 'span',
+} as const;
+
+// With reduced motion asked for, ripples, menus, panels, fades and the app bar change at once.
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      animationDuration: '1ms !important',
+      animationIterationCount: '1 !important',
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+    '.MuiTouchRipple-root': { display: 'none' },
+    // A loading ring keeps turning: it is how the wait shows, not decoration.
+    '.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *': {
+      animationDuration: '1.4s !important',
+      animationIterationCount: 'infinite !important',
+    },
+  },
+} as const;
+
 export function composeTheme(parts: ThemeParts): Theme {
   const { colors } = parts;
   const { dark, primarySurface, onPrimarySurface } = derivedColors(colors);
@@ -134,6 +170,19 @@ export function composeTheme(parts: ThemeParts): Theme {
         },
       },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: appBarForeground } } },
+      MuiIconButton: { styleOverrides: { root: tapTargetArea } },
+      // Icons keep their drawn sizes when the text size changes, as the configured glyphs do.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: 24 },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiButton: { styleOverrides: { root: tapTargetArea } },
+      // Text roles are not headings: only titles say they are (with a component of their own).
+      MuiTypography: { defaultProps: { variantMapping: textElements } },
+      MuiCssBaseline: { styleOverrides: reducedMotion },
       ...cardOverrides(parts.card),
       ...dividerOverrides(parts.divider),
     },

@@ -15,7 +15,7 @@ describe('textStyleCss', () => {
     const css = textStyleCss(dashboardTitle);
     expect(css).toEqual({
       fontFamily: expect.stringMatching(/^"Lato", /) as unknown,
-      fontSize: '23px',
+      fontSize: '1.4375rem',
       fontWeight: 700,
       fontStyle: 'normal',
       color: 'rgba(0, 0, 0, 1)',

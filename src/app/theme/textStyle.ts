@@ -3,12 +3,14 @@ import type { CSSProperties } from 'react';
 import type { TextStyleSpec } from '../config/appConfig';
 import { argbToCss } from './argbColor';
 import { cssFontFamily, naturalLineHeight } from '../config/fontCatalogue';
+import { remOf } from './textThemes';
 
 /** Throws "No font family by name '…' was found." for a family outside the catalogue. */
 export function textStyleCss(style: TextStyleSpec): CSSProperties {
   const own: CSSProperties = {
     fontFamily: cssFontFamily(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    // rem, so the user's text-size setting scales it; the configured size at the default 16 px.
+    fontSize: remOf(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),

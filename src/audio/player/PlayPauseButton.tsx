@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, scan, type Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +7,8 @@ import { useSnackbar } from '../../app/navigation/snackbar';
 import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
 import { useAudioService } from './audioServiceContext';
-import { initialPlaybackState } from '../service/audioServiceTypes';
+import { initialPlaybackState, type PlaybackState } from '../service/audioServiceTypes';
+import { visuallyHidden } from '../../app/navigation/visuallyHidden';
 import { ringSpins } from './ringSpins';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
@@ -46,6 +47,8 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   const playbackState = useObservable(playbackState$, initialPlaybackState);
   const busy = useObservable(session.busy$, false);
   const settled = !ringSpins(playbackState.processingState, busy);
+  const status$ = useMemo(() => playbackStatus$(client.playbackState$), [client]);
+  const status = useObservable(status$, '');
 
   const tap = () => {
     if (playing) {
@@ -92,13 +95,46 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
         {...(settled ? { variant: 'determinate', value: 100 } : { variant: 'indeterminate' })}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton ref={buttonRef} aria-label={playing ? 'Pause' : 'Play'} onClick={tap}>
+      <IconButton
+        ref={buttonRef}
+        aria-label={playing ? 'Pause' : 'Play'}
+        aria-busy={!settled || playbackState.processingState === 'buffering'}
+        onClick={tap}
+      >
         <Box sx={{ position: 'relative', width: 30, height: 30 }}>
           <AnimatedGlyph codePoint={glyphs.play} shown={!glyphPlaying} turn={90} />
           <AnimatedGlyph codePoint={glyphs.pause} shown={glyphPlaying} turn={-90} />
         </Box>
       </IconButton>
+      <span role="status" aria-live="polite" style={visuallyHidden}>
+        {status}
+      </span>
     </Box>
+  );
+}
+
+/**
+ * What a screen reader hears of playback: "Playing", "Paused" and "Buffering" as they change,
+ * from the first time playback starts (opening the player says nothing).
+ */
+export function playbackStatus$(states: Observable<PlaybackState>): Observable<string> {
+  return states.pipe(
+    map((state) => {
+      if (state.processingState === 'buffering') return 'Buffering';
+      if (state.playing) return 'Playing';
+      return state.processingState === 'none' || state.processingState === 'connecting'
+        ? ''
+        : 'Paused';
+    }),
+    scan(
+      (said: { started: boolean; text: string }, text) => {
+        const started = said.started || text === 'Playing';
+        return { started, text: started ? text : '' };
+      },
+      { started: false, text: '' },
+    ),
+    map((said) => said.text),
+    distinctUntilChanged(),
   );
 }
 

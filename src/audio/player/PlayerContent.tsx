@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { of } from 'rxjs';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useRouteAware } from '../../app/navigation/useRouteAware';
 import type { TrackList } from '../../app/config/appConfig';
 import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
+import { LoadingRing } from '../../app/theme/LoadingRing';
 import { useAudioService } from './audioServiceContext';
 import { ArtworkArea } from './ArtworkArea';
 import { PanelAnimation } from './panelAnimation';
@@ -106,6 +106,8 @@ function PlayerBody({
         flexDirection: 'column',
         alignItems: 'center',
         overflowX: 'hidden',
+        // Large text can need more than the screen's height: the rows scroll, nothing is cut off.
+        overflowY: 'auto',
       }}
     >
       <ArtworkArea panelAnimation={panelAnimation} />
@@ -121,6 +123,9 @@ function PlayerBody({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
+          // With large text the controls take a second line instead of overlapping.
+          flexWrap: 'wrap',
+          rowGap: '8px',
           width: '100%',
           boxSizing: 'border-box',
           px: '12px',
@@ -136,9 +141,5 @@ function PlayerBody({
 }
 
 function Spinner() {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading player" />
-    </Box>
-  );
+  return <LoadingRing label="Loading player" />;
 }

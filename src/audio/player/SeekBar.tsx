@@ -7,6 +7,7 @@ import type { QueueItem } from '../playlist/queueItem';
 import { useAudioService } from './audioServiceContext';
 import { clockText } from './clockText';
 import { clockVariant } from './playerTextStyles';
+import { tapTargetArea } from '../../app/theme/tapTarget';
 
 interface SeekState {
   readonly durationMs: number;
@@ -61,6 +62,10 @@ function reduce(state: SeekState, action: SeekAction): SeekState {
   }
 }
 
+// The times sit in the bar's box below the slider, one line of their style high (so they grow
+// with the text size instead of running into the slider).
+const clockLineHeight = 'calc(0.875rem * 1.43)';
+
 const keyStepMs = 5000;
 const pageStepMs = 30000;
 
@@ -114,7 +119,7 @@ export function SeekBar() {
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', pb: 2.5 }}>
+    <Box sx={{ position: 'relative', width: '100%', pb: clockLineHeight }}>
       <Box sx={{ px: 3 }}>
         <Slider
           aria-label="Seek"
@@ -131,7 +136,7 @@ export function SeekBar() {
           onChangeCommitted={(_event, next) => {
             release(next);
           }}
-          sx={{ display: 'block' }}
+          sx={{ display: 'block', ...tapTargetArea }}
         />
       </Box>
       <Typography

@@ -13,7 +13,10 @@ async function renderTimer() {
 }
 
 const timerButton = () =>
-  screen.getByRole('button', { name: /^(Sleep timer|(\d+ hours : )?\d+ min : \d+ sec)$/ });
+  // Running, it says it is the sleep timer and that a tap stops it.
+  screen.getByRole('button', {
+    name: /^(Sleep timer|Stop sleep timer, (\d+ hours : )?\d+ min : \d+ sec left)$/,
+  });
 
 /** Presses a sheet button and waits until the sheet has gone. */
 async function closeSheetWith(user: ReturnType<typeof userEvent.setup>, name: 'Ok' | 'Cancel') {

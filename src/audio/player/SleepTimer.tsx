@@ -35,6 +35,9 @@ export function SleepTimer() {
       <Button
         variant="outlined"
         color="inherit"
+        {...(running
+          ? { 'aria-label': `Stop sleep timer, ${label} left` }
+          : { 'aria-haspopup': 'dialog' as const })}
         startIcon={<AppIcon codePoint={running ? glyphs.sleepRunning : glyphs.sleep} size={20} />}
         onClick={() => {
           if (running) countdown.stop();
@@ -44,7 +47,9 @@ export function SleepTimer() {
           border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
           borderRadius: '3px',
           textTransform: 'none',
-          whiteSpace: 'nowrap',
+          // Wraps only when even a line of its own is too narrow (large text, zoom).
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
           fontVariantNumeric: 'tabular-nums',
         })}
       >

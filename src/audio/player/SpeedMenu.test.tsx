@@ -9,11 +9,12 @@ describe('SpeedMenu', () => {
     const user = userEvent.setup();
     const { client } = renderPlayer({ running: false });
     await act(() => settle());
-    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    // The name starts with the visible label.
+    const button = screen.getByRole('button', { name: '1.0x playback speed' });
     expect(button).toHaveTextContent('1.0x');
 
     await user.click(button);
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('menuitemradio');
     expect(items.map((item) => item.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -24,7 +25,17 @@ describe('SpeedMenu', () => {
       '1.75x',
       '2x',
     ]);
-    await user.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    expect(items.map((item) => item.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    await user.click(screen.getByRole('menuitemradio', { name: '1.5x' }));
     expect(client.commandsNamed('setSpeed').map((command) => command.args[0])).toEqual([1.5]);
     expect(button).toHaveTextContent('1.0x');
 

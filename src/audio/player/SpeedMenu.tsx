@@ -35,9 +35,11 @@ export function SpeedMenu() {
   const menuId = useId();
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* The name starts with the visible label; the tooltip describes what the control does. */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           color="inherit"
+          aria-label={`${speedLabel(speed)} playback speed`}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
@@ -60,6 +62,8 @@ export function SpeedMenu() {
         {speedChoices.map((choice) => (
           <MenuItem
             key={choice.text}
+            role="menuitemradio"
+            aria-checked={choice.speed === speed}
             selected={choice.speed === speed}
             onClick={() => {
               setAnchor(null);

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useObservable } from '../../lib/useObservable';
 import type { QueueItem } from '../playlist/queueItem';
@@ -12,6 +13,8 @@ import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
 import { trackListPanelId } from './TrackListToggle';
+import { minTapTarget } from '../../app/theme/tapTarget';
+import { textLanguageProps } from '../../app/navigation/useConfiguredText';
 
 const initialScrollTop = 56;
 
@@ -24,6 +27,19 @@ export function currentIndex(
   return queue.findIndex((item) => item.id === current.id);
 }
 
+// The selected row's text stays readable on the panel in every app's colours.
+const minContrast = 5;
+
+/** The theme's highlight colour for the selected row, darker where it would be hard to read. */
+export function selectedRowColor(theme: Theme): string {
+  const surface = theme.palette.background.paper;
+  const candidates = [theme.palette.secondary.main, theme.palette.secondary.dark];
+  return (
+    candidates.find((color) => getContrastRatio(color, surface) >= minContrast) ??
+    theme.palette.text.primary
+  );
+}
+
 export function rowText(item: QueueItem): string {
   return item.artist !== null ? `${item.title} - ${item.artist}` : item.title;
 }
@@ -32,6 +48,7 @@ export function rowText(item: QueueItem): string {
 export function TrackListPanel({ animation }: { readonly animation: PanelAnimation }) {
   const client = useAudioService();
   const showSnackbar = useSnackbar();
+  const highlight = selectedRowColor(useTheme());
   const values$ = useMemo(() => combineLatest([client.queue$, client.currentItem$]), [client]);
   const values = useObservable(values$, null);
   const queue = values?.[0] ?? [];
@@ -83,6 +100,7 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
               <ListItemButton
                 selected={index === selected}
                 aria-current={index === selected ? 'true' : undefined}
+                sx={{ minHeight: minTapTarget }}
                 onClick={() => {
                   client.customAction('seekToTrack', index).catch(() => {
                     showSnackbar('An error has occurred while trying to play audio', 2000);
@@ -92,7 +110,13 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
                 <Typography
                   variant={artistVariant}
                   noWrap
-                  sx={{ color: index === selected ? 'secondary.main' : undefined, minWidth: 0 }}
+                  {...textLanguageProps(rowText(item))}
+                  sx={{
+                    color: index === selected ? highlight : undefined,
+                    minWidth: 0,
+                    flex: 1,
+                    textAlign: 'start',
+                  }}
                 >
                   {rowText(item)}
                 </Typography>

@@ -45,6 +45,9 @@ export function TransportRow({ panelAnimation }: { readonly panelAnimation: Pane
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        // In a very narrow window (a phone zoomed in) the last controls take a second line.
+        flexWrap: 'wrap',
+        rowGap: '8px',
         px: '12px',
         width: '100%',
         boxSizing: 'border-box',

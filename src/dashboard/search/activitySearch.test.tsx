@@ -19,7 +19,11 @@ const faulty = '/audioplayer_1700000002_cccccccccc';
 
 function renderShell() {
   const platform = createFakePlatform();
-  const navigator = new Navigator(platform.history, config.homeRoute, []);
+  const routes = {
+    home: config.homeRoute,
+    has: (path: string): path is string => path === config.homeRoute,
+  };
+  const navigator = new Navigator(platform.history, routes, []);
   navigator.push(page.route);
   const launcher = new ActivityLauncher(platform.permissions);
   const slots: ShellSlots = {

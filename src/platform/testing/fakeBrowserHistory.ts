@@ -1,23 +1,43 @@
-import type { BrowserHistory } from '../browserHistory';
+import type { BrowserHistory, HistoryEntryState, HistoryLocation } from '../browserHistory';
+
+interface FakeEntry {
+  readonly state: HistoryEntryState | null;
+  readonly path: string | null;
+}
 
 /** An in-memory session history; `systemBack` plays the browser's back button. */
 export class FakeBrowserHistory implements BrowserHistory {
-  entries: number[] = [0];
+  entries: FakeEntry[];
   position = 0;
   private readonly listeners = new Set<(index: number | null) => void>();
 
-  replaceRoot(): void {
-    this.entries = [0];
-    this.position = 0;
+  /** Opens the page at `path` (a route below the base, or null outside it), with an entry state. */
+  constructor(path: string | null = '/', state: HistoryEntryState | null = null) {
+    this.entries = [{ path, state }];
   }
 
-  push(index: number): void {
-    this.entries = [...this.entries.slice(0, this.position + 1), index];
+  /** The entries' paths, oldest first. */
+  get paths(): (string | null)[] {
+    return this.entries.map((entry) => entry.path);
+  }
+
+  /** The entries' stack indices, oldest first. */
+  get indices(): (number | null)[] {
+    return this.entries.map((entry) => entry.state?.velmoraIndex ?? null);
+  }
+
+  current(): HistoryLocation {
+    const entry = this.entries[this.position];
+    return { path: entry?.path ?? null, state: entry?.state ?? null };
+  }
+
+  replace(state: HistoryEntryState, route: string): void {
+    this.entries[this.position] = { state, path: route };
+  }
+
+  push(state: HistoryEntryState, route: string): void {
+    this.entries = [...this.entries.slice(0, this.position + 1), { state, path: route }];
     this.position = this.entries.length - 1;
-  }
-
-  replace(index: number): void {
-    this.entries = this.entries.map((entry, at) => (at === this.position ? index : entry));
   }
 
   back(): void {
@@ -26,8 +46,17 @@ export class FakeBrowserHistory implements BrowserHistory {
 
   systemBack(): void {
     if (this.position === 0) return;
-    this.position -= 1;
-    const index = this.entries[this.position] ?? null;
+    this.move(this.position - 1);
+  }
+
+  systemForward(): void {
+    if (this.position >= this.entries.length - 1) return;
+    this.move(this.position + 1);
+  }
+
+  private move(position: number): void {
+    this.position = position;
+    const index = this.entries[position]?.state?.velmoraIndex ?? null;
     queueMicrotask(() => {
       for (const listener of this.listeners) listener(index);
     });

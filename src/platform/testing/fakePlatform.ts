@@ -36,6 +36,7 @@ import { createWebKeyedHash } from '../keyedHash';
 import { FakeAdSdk } from './fakeAdSdk';
 import { FakeBrowserHistory } from './fakeBrowserHistory';
 import { FakeWebViews } from './fakeWebView';
+import { FakePageDocument } from './fakePageDocument';
 
 /** Lets every pending promise callback and message-channel delivery run. */
 export function settle(turns = 3): Promise<void> {
@@ -416,6 +417,7 @@ export interface FakePlatform extends Platform {
   readonly history: FakeBrowserHistory;
   readonly ads: FakeAdSdk;
   readonly webViews: FakeWebViews;
+  readonly page: FakePageDocument;
 }
 
 export interface FakePlatformOptions {
@@ -471,5 +473,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ads: new FakeAdSdk(),
     broadcastChannels: options.broadcastHub ?? new FakeBroadcastHub(),
     webViews: new FakeWebViews(),
+    page: new FakePageDocument(),
   };
 }

@@ -21,7 +21,14 @@ export interface InAppOptions {
 export function renderInApp(route: RouteId, screen: ReactNode, options: InAppOptions = {}) {
   const appConfig = options.appConfig ?? buildAppConfig(orvessaData());
   const platform = options.platform ?? createFakePlatform();
-  const navigator = new Navigator(platform.history, appConfig.homeRoute, []);
+  const navigator = new Navigator(
+    platform.history,
+    {
+      home: appConfig.homeRoute,
+      has: (path): path is RouteId => appConfig.activities.some((a) => a.activity.route === path),
+    },
+    [],
+  );
   const entry = navigator.push(route);
   const launcher = new ActivityLauncher(platform.permissions);
   const view = render(
