@@ -37,6 +37,8 @@ async function reload(page: Page) {
     const root = document.getElementById('root');
     return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
   });
+  // A reload lands on the screen it was on (About, say), with the dashboard beneath.
+  await backToDashboard(page);
 }
 
 /** Sets the page's date to `time`. */
