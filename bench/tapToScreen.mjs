@@ -7,24 +7,28 @@
 // dashboard shows (the other screens' code still to fetch), "settled" after the dashboard has been
 // shown 3 s (their code fetched when the page was idle); "reopen" goes back and taps again.
 // Timed inside the page, from the click event. Prints figures only. Needs: npm run build.
-//   node bench/tapToScreen.mjs [runs=7]
+//   node bench/tapToScreen.mjs [runs=7] [target name, e.g. player]
+// BENCH_DIST=<folder> times another build of the app (default dist/).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium, median, root, serve } from './support/benchSupport.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
+const only = process.argv[3];
+const dist = process.env.BENCH_DIST ?? 'dist';
 // Orvessa's dashboard buttons: the custom page, then the two players.
-const targets = [
+const allTargets = [
   { name: 'player', button: 1, player: true },
   { name: 'custom page', button: 0, player: false },
 ];
+const targets = allTargets.filter((target) => !only || target.name.includes(only));
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.log('dist/index.html is missing: run npm run build first');
+if (!existsSync(path.join(root, dist, 'index.html'))) {
+  console.log(`${dist}/index.html is missing: run npm run build first`);
   process.exit(1);
 }
 
-const server = await serve('dist');
+const server = await serve(dist);
 // Test ads that never load, so no interstitial holds back the repeated opens.
 const url = new URL('?testAds=fail-load', server.resolvedUrls.local[0]).href;
 const browser = await launchChromium();
