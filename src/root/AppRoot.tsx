@@ -4,7 +4,6 @@ import type { Platform } from '../platform/platform';
 import { BannerBar } from '../ads/BannerBar';
 import type { BannerManager } from '../ads/bannerManager';
 import { activitySearchSlot } from '../dashboard/search/activitySearchSlot';
-import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { ratePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
 import type { AppConfig } from '../app/config/appConfig';
@@ -20,6 +19,7 @@ import { baseTheme } from '../app/theme/baseTheme';
 import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { AppThemeProvider } from '../app/theme/AppThemeProvider';
+import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -98,7 +98,7 @@ export function AppRoot({
                   <AppThemeProvider theme={baseTheme(config.theme)}>
                     <CssBaseline />
                     <NavigatorView navigator={root.navigator} routes={root.routes} />
-                    <RatePromptDialog manager={ratePromptManager} />
+                    <RatePromptDialogOnDemand manager={ratePromptManager} />
                   </AppThemeProvider>
                 </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>
