@@ -53,10 +53,14 @@ void startApp({
       return {
         run: (node) => {
           const replayEarlyTaps = page.takeEarlyTaps();
+          const onCommit = () => {
+            page.markLive();
+            replayEarlyTaps();
+          };
           startTransition(() => {
             hydrateRoot(
               page.container,
-              <AfterFirstCommit onCommit={replayEarlyTaps}>{node}</AfterFirstCommit>,
+              <AfterFirstCommit onCommit={onCommit}>{node}</AfterFirstCommit>,
             );
           });
         },
@@ -68,7 +72,7 @@ void startApp({
     return {
       run: (node) => {
         startTransition(() => {
-          root.render(node);
+          root.render(<AfterFirstCommit onCommit={page.markLive}>{node}</AfterFirstCommit>);
         });
       },
     };

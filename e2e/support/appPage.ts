@@ -45,11 +45,8 @@ export async function openApp(
     url.searchParams.set('testAds', testAds);
   }
   await page.goto(url.href);
-  // The first screen is in the page before the app's code runs: wait until the app has started.
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
-  });
+  // The first screen is in the page before the app's code runs: wait until the app is live.
+  await page.locator('#root[data-app-live]').waitFor({ state: 'attached' });
   return { context, page, errors };
 }
 

@@ -43,7 +43,12 @@ export interface StartPage {
    * attaches its own listeners, and the replay once it has.
    */
   takeEarlyTaps(): () => void;
+  /** Marks the page as live: the app's first commit is on it, with its handlers attached. */
+  readonly markLive: () => void;
 }
+
+/** Set on the root element once the app is live (tests wait for it). */
+export const liveAttribute = 'data-app-live';
 
 // Duck-typed: the page's elements need not come from this script's realm.
 function isElement(target: EventTarget): target is Element {
@@ -65,6 +70,9 @@ export function findStartPage(doc: Document = document, elementId = 'root'): Sta
   return {
     container,
     prerendered,
+    markLive: () => {
+      container.setAttribute(liveAttribute, '');
+    },
     takeEarlyTaps() {
       const early = earlyPage(doc.defaultView);
       if (!early) return () => undefined;
