@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests drive the built apps (dist/, dist-testbed/) in Debian's Chromium.
+// End-to-end tests drive the built apps (dist/, dist-testbed/, dist-nightfall/) in Debian's Chromium.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

@@ -4,7 +4,7 @@ import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { browserForFile, collectPageErrors, newPhoneContext, type PhoneOptions } from './browser';
 
-export type BuiltApp = 'app' | 'testbed';
+export type BuiltApp = 'app' | 'testbed' | 'nightfall';
 
 export interface AppPage {
   readonly context: BrowserContext;
@@ -26,10 +26,13 @@ export interface OpenOptions extends PhoneOptions {
 }
 
 export function appUrl(which: BuiltApp = 'app'): string {
-  return inject(which === 'app' ? 'appUrl' : 'testbedUrl');
+  return inject(`${which}Url`);
 }
 
-/** Opens a built app ('app' = Orvessa, 'testbed' = the test app) in a fresh phone context. */
+/**
+ * Opens a built app ('app' = Orvessa, 'testbed' = the test app, 'nightfall' = the dark app without
+ * ads) in a fresh phone context.
+ */
 export async function openApp(
   browser: Browser,
   which: BuiltApp = 'app',

@@ -10,6 +10,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     testbedUrl: string;
+    nightfallUrl: string;
   }
 }
 
@@ -37,9 +38,11 @@ function urlOf(server: PreviewServer): string {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const app = await serve('dist');
   const testbed = await serve('dist-testbed');
+  const nightfall = await serve('dist-nightfall');
   project.provide('appUrl', urlOf(app));
   project.provide('testbedUrl', urlOf(testbed));
+  project.provide('nightfallUrl', urlOf(nightfall));
   return async () => {
-    await Promise.all([app.close(), testbed.close()]);
+    await Promise.all([app.close(), testbed.close(), nightfall.close()]);
   };
 }

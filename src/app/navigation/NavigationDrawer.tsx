@@ -37,6 +37,7 @@ export function NavigationDrawer({
   const navigator = useNavigator();
   const launcher = useActivityLauncher();
   const velmora = theme.velmora;
+  const onPrimary = argbToCss(velmora.colors.onPrimary);
   const listIconBox = velmora.iconThemes.general.size + 5;
   // The drawer theme's divider style: on background at 24 %.
   const dividerColor = argbToCss(velmora.divider?.color ?? velmora.colors.onBackground);
@@ -93,10 +94,17 @@ export function NavigationDrawer({
               transition: `all 250ms ${headerCurve}`,
             }}
           >
+            {/* The header is filled with the primary colour, so its text takes the on-primary
+                colour even where a dark theme's primary text theme is light. */}
             <Typography
               component="p"
               {...configuredText(drawer.title)}
-              sx={{ ...velmora.textThemes.primary.h5, alignSelf: 'stretch', textAlign: 'start' }}
+              sx={{
+                ...velmora.textThemes.primary.h5,
+                color: onPrimary,
+                alignSelf: 'stretch',
+                textAlign: 'start',
+              }}
             >
               {drawer.title}
             </Typography>
@@ -105,6 +113,7 @@ export function NavigationDrawer({
               {...configuredText(drawer.subtitle)}
               sx={{
                 ...velmora.textThemes.primary.subtitle1,
+                color: onPrimary,
                 alignSelf: 'stretch',
                 textAlign: 'start',
               }}
