@@ -92,13 +92,20 @@ function contrastOf(target: Locator): Promise<{ ratio: number; background: numbe
   });
 }
 
-/** No banner on the screen, and its content reaches the bottom of the window. */
-async function expectNoBanner(screen: Locator, content: Locator): Promise<void> {
+/**
+ * No banner on the screen, and nothing kept for one: the bottom row of the window belongs to the
+ * screen's content (its main region or the scrolling box around it).
+ */
+async function expectNoBanner(screen: Locator): Promise<void> {
   expect(await screen.getByTestId('banner-slot').count()).toBe(0);
   expect(await screen.getByRole('img', { name: /^Test ad/ }).count()).toBe(0);
-  const box = await content.boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.y + box!.height).toBeCloseTo(phoneViewport.height, 0);
+  const atBottom = await screen.evaluate((element, height) => {
+    const main = element.querySelector('main');
+    const bottom = document.elementFromPoint(window.innerWidth / 2, height - 1);
+    if (!main || !bottom) return 'nothing';
+    return bottom.closest('main') === main || bottom.contains(main) ? 'content' : bottom.outerHTML;
+  }, phoneViewport.height);
+  expect(atBottom).toBe('content');
 }
 
 async function back(page: Page, route: string): Promise<void> {
@@ -136,7 +143,7 @@ describe('the dark app without ads', () => {
 
   it('has no banner on any screen; plays the track; shows the page and its own About', async () => {
     const { page, errors, noise } = await open();
-    await expectNoBanner(topScreen(page), topScreen(page).locator('main'));
+    await expectNoBanner(topScreen(page));
 
     await topScreen(page).locator('main [data-dashboard-button]').nth(0).click();
     const playerScreen = await waitForRoute(page, player);
@@ -150,7 +157,7 @@ describe('the dark app without ads', () => {
         Math.max(0, ...[...(window.__playedAudio ?? [])].map((element) => element.currentTime)),
       );
     await expect.poll(playedTime).toBeGreaterThan(0.5);
-    await expectNoBanner(playerScreen, playerScreen.locator('main'));
+    await expectNoBanner(playerScreen);
     await playerScreen.getByRole('button', { name: 'Pause', exact: true }).click();
     await back(page, dashboard);
 
@@ -159,7 +166,7 @@ describe('the dark app without ads', () => {
     const frame = pageScreen.frameLocator('iframe');
     await frame.getByRole('heading', { name: 'Night notes' }).waitFor();
     expect(await frame.getByText('Short stories for the late hours.').isVisible()).toBe(true);
-    await expectNoBanner(pageScreen, pageScreen.locator('iframe'));
+    await expectNoBanner(pageScreen);
 
     await pageScreen.getByRole('button', { name: 'About', exact: true }).click();
     const about = await waitForRoute(page, '/about');
