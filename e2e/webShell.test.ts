@@ -143,7 +143,9 @@ describe('titles, focus and language', () => {
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe(`h1:${firstPlayerTitle}`);
-    expect(await page.getByRole('status').filter({ hasText: firstPlayerTitle }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: firstPlayerTitle }).count())
+      .toBe(1);
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(dashboardRoute);
