@@ -33,7 +33,7 @@ describe('activity search', () => {
 
     await page.keyboard.type('player');
     await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
-    expect(await screen.getByRole('status').textContent()).toBe('2 results');
+    await expect.poll(() => screen.getByRole('status').textContent()).toBe('2 results');
     await expect
       .poll(() => screen.locator('main [data-dashboard-button]').first().isVisible())
       .toBe(false);
@@ -69,7 +69,7 @@ describe('activity search', () => {
     await expect
       .poll(() => screen.getByText('No matches found', { exact: true }).first().isVisible())
       .toBe(true);
-    expect(await screen.getByRole('status').textContent()).toBe('No matches found');
+    await expect.poll(() => screen.getByRole('status').textContent()).toBe('No matches found');
     await page.keyboard.press('Backspace');
     await expect
       .poll(() => screen.locator('main [data-dashboard-button]').first().isVisible())
