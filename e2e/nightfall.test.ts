@@ -4,18 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appsForFile, topScreen, waitForRoute } from './support/appPage';
 import { phoneViewport } from './support/browser';
+import { watchPlayedAudio } from './support/playedAudio';
 
 const apps = appsForFile();
 
 const dashboard = '/dashboard_1800000000_0a0a0a0a0a';
 const player = '/audioplayer_1800000001_1b1b1b1b1b';
 const customPage = '/custompage_1800000002_2c2c2c2c2c';
-
-declare global {
-  interface Window {
-    __playedAudio?: Set<HTMLMediaElement>;
-  }
-}
 
 interface Opened {
   readonly page: Page;
@@ -40,18 +35,7 @@ async function watch(context: BrowserContext, page: Page, noise: string[]): Prom
       body: '{}',
     }),
   );
-  // Records, without changing anything, every media element the engine asks to play.
-  await context.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    window.__playedAudio = played;
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  });
+  await watchPlayedAudio(context);
 }
 
 async function open(): Promise<Opened> {

@@ -1,7 +1,8 @@
 // The player screen in the built apps: real audio in Chromium, driven as a person would.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appsForFile, topScreen, waitForRoute, type AppPage } from './support/appPage';
+import { watchPlayedAudio } from './support/playedAudio';
 
 const apps = appsForFile();
 
@@ -17,27 +18,6 @@ interface AudioSnapshot {
   readonly rate: number;
 }
 
-declare global {
-  interface Window {
-    __playedAudio?: Set<HTMLMediaElement>;
-  }
-}
-
-// Watches, without changing anything, every media element the engine asks to play.
-async function watchAudio(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    window.__playedAudio = played;
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  });
-}
-
 async function open(
   which: 'app' | 'testbed',
   options: { width?: number; fakeClock?: boolean } = {},
@@ -46,7 +26,7 @@ async function open(
     ...(options.width === undefined ? {} : { width: options.width }),
     // Both must be in place before the app's scripts run.
     beforeLoad: async (context, page) => {
-      await watchAudio(context);
+      await watchPlayedAudio(context);
       if (options.fakeClock) await page.clock.install();
     },
   });
