@@ -84,7 +84,7 @@ const server = await createServer({
   appType: 'custom',
 });
 try {
-  const { matchActivities } = await server.ssrLoadModule(
+  const { matchActivities, fuseMatcherOptions } = await server.ssrLoadModule(
     '/src/dashboard/search/matchActivities.ts',
   );
   const ours = timeKeystrokes(makeConfig, (config, text) => matchActivities(text, config));
@@ -92,16 +92,7 @@ try {
     () =>
       new Fuse(
         makeConfig().activities.map((entry) => entry.activity.tags.join(' ')),
-        {
-          threshold: 0.6,
-          location: 0,
-          distance: 100,
-          isCaseSensitive: false,
-          minMatchCharLength: 1,
-          includeScore: true,
-          shouldSort: true,
-          ignoreFieldNorm: true,
-        },
+        fuseMatcherOptions,
       ),
     (fuse, text) => fuse.search(text),
   );

@@ -1,19 +1,11 @@
 import Fuse from 'fuse.js';
 import { fastBitapOption, FastBitapSearch } from './fastBitapSearch';
+import { fuseMatcherOptions } from './matchActivities';
 
 const { use: addSearcher } = Fuse;
 addSearcher(FastBitapSearch);
 
-const options = {
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  includeScore: true,
-  shouldSort: true,
-  ignoreFieldNorm: true,
-};
+const options = fuseMatcherOptions;
 
 const fastOptions = { ...options, [fastBitapOption]: true };
 

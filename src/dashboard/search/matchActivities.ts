@@ -9,7 +9,7 @@ addSearcher(FastBitapSearch);
 
 // A Bitap matcher: 0 is a perfect match, 0.6 the loosest accepted. Patterns longer than 32
 // characters are matched in 32-character pieces.
-const matcherOptions = {
+export const fuseMatcherOptions = {
   threshold: 0.6,
   location: 0,
   distance: 100,
@@ -19,8 +19,9 @@ const matcherOptions = {
   shouldSort: true,
   // The plain Bitap score, without Fuse's preference for shorter texts.
   ignoreFieldNorm: true,
-  [fastBitapOption]: true,
 } as const;
+
+const matcherOptions = { ...fuseMatcherOptions, [fastBitapOption]: true } as const;
 
 interface SearchIndex {
   /** Key texts in configuration order, each with every activity that has it. */
