@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
@@ -38,7 +38,12 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
       assetsDir: 'static',
       target: 'es2022',
-      rolldownOptions: { input: entryPages(appName) },
+      rolldownOptions: {
+        input: entryPages(appName),
+        output: {
+          codeSplitting: { groups: startUpChunkGroups() },
+        },
+      },
       // The HLS and DASH players are large and load only when a stream is queued.
       chunkSizeWarningLimit: 900,
     },
@@ -46,6 +51,52 @@ export default defineConfig(({ mode }) => {
     preview: { port: 4173, strictPort: false },
   };
 });
+
+// The entry point evaluates start-up's code in turns: React, then the UI toolkit's parts that
+// start-up uses, then the rest of start-up (src/root/boot.tsx and what it imports), each its own
+// chunk. On-demand chunks import from these as they did from one entry chunk.
+interface ModuleGraph {
+  getModuleInfo(id: string): Rollup.ModuleInfo | null;
+}
+
+function startUpChunkGroups() {
+  const bootModule = path.resolve(import.meta.dirname, 'src/root/boot.tsx');
+  const toolkit =
+    /[\\/]node_modules[\\/](@mui|@emotion|stylis|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/;
+  let startUp: Set<string> | undefined;
+  const reachedFromBoot = (id: string, modules: ModuleGraph) => {
+    if (!startUp) {
+      const found = new Set<string>();
+      const visit = (moduleId: string) => {
+        if (found.has(moduleId)) return;
+        found.add(moduleId);
+        for (const imported of modules.getModuleInfo(moduleId)?.importedIds ?? []) visit(imported);
+      };
+      visit(bootModule);
+      startUp = found;
+    }
+    return startUp.has(id);
+  };
+  return [
+    // What the entry point runs before any of them, so it imports none of them.
+    {
+      name: 'entry',
+      test: /(vite[\\/](preload-helper|modulepreload-polyfill)|[\\/]src[\\/]platform[\\/]earlyUncaughtErrors\.ts)$/,
+      priority: 4,
+    },
+    {
+      name: 'react',
+      test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      priority: 3,
+    },
+    {
+      name: (id: string, modules: ModuleGraph) =>
+        toolkit.test(id) && reachedFromBoot(id, modules) ? 'toolkit' : null,
+      priority: 2,
+    },
+    { name: 'boot', test: (id: string) => id === bootModule, priority: 1 },
+  ];
+}
 
 // The test-only app also carries the harness pages that the end-to-end tests drive.
 function entryPages(appName: string): Record<string, string> {

@@ -21,6 +21,16 @@ export function inlineStyleSheets(html: string, sheets: StyleSheetFiles): string
   });
 }
 
+/** Adds module preloads for the given script URLs to the page's head, after those it has. */
+export function withModulePreloads(html: string, urls: readonly string[]): string {
+  const present = new Set([...html.matchAll(modulePreload)].map((match) => match[1]));
+  const links = urls
+    .filter((url) => !present.has(url))
+    .map((url) => `<link rel="modulepreload" crossorigin href="${escapeHtml(url)}">`);
+  if (links.length === 0) return html;
+  return insertBeforeHeadEnd(html, `    ${links.join('\n    ')}`);
+}
+
 export interface FontFace {
   readonly family: string;
   readonly weight: number;

@@ -3,10 +3,17 @@
 // uses and the app's own style sheets inlined, and its fonts preloaded. The page as built before
 // that is kept as shell.html, which the service worker answers every other address with.
 import path from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { earlyPageScript, prerenderedAddressAttribute } from '../src/platform/prerenderedPage.ts';
 import type { PrerenderedScreen } from '../src/root/renderHome.tsx';
-import { bodyFamily, facesInUse, fontFaces, homePage, inlineStyleSheets } from './prerenderPage.ts';
+import {
+  bodyFamily,
+  facesInUse,
+  fontFaces,
+  homePage,
+  inlineStyleSheets,
+  withModulePreloads,
+} from './prerenderPage.ts';
 
 export const shellPageName = 'shell.html';
 const renderEntry = '/src/root/renderHome.tsx';
@@ -31,6 +38,27 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<PrerenderedScr
   }
 }
 
+/**
+ * The chunks the entry point imports on demand as it starts (it starts in turns), with what they
+ * import: fetched together with the entry rather than one after another.
+ */
+function startUpChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'index');
+  if (!entry) return [];
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName) || fileName === entry.fileName) return;
+    found.add(fileName);
+    for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const fileName of entry.dynamicImports) visit(fileName);
+  return [...found];
+}
+
 export function prerenderPlugin(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -48,7 +76,10 @@ export function prerenderPlugin(): Plugin {
         const asset = bundle[fileName];
         return asset?.type === 'asset' ? String(asset.source) : undefined;
       };
-      const shell = inlineStyleSheets(String(index.source), sheets);
+      const shell = withModulePreloads(
+        inlineStyleSheets(String(index.source), sheets),
+        startUpChunks(bundle).map((fileName) => config.base + fileName),
+      );
       const screen = await renderFirstScreen(config);
       for (const line of screen.devLog) this.info(`While prerendering: ${line}`);
 

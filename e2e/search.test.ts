@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appsForFile, topScreen } from './support/appPage';
 
 const { open } = appsForFile();
@@ -8,6 +8,22 @@ const dashboardRoute = '/dashboard_1700000000_aaaaaaaaaa';
 const twoTracksRoute = '/audioplayer_1700000001_bbbbbbbbbb';
 
 const route = (page: Page) => topScreen(page).getAttribute('data-route');
+const searchCode = /\/searchParts-[^/]*\.js$/;
+
+/** The script addresses a page asks for, from before it loads. */
+function fetchedScripts() {
+  const urls: string[] = [];
+  return {
+    record: (_context: BrowserContext, page: Page) => {
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') urls.push(request.url());
+      });
+      return Promise.resolve();
+    },
+    some: (pattern: RegExp) => urls.some((url) => pattern.test(url)),
+  };
+}
+
 const panelState = (page: Page) =>
   topScreen(page).locator('[data-search-panel]').getAttribute('data-search-panel');
 /** The panel is open and its field has the keyboard (focus moves once the panel is drawn). */
@@ -121,10 +137,41 @@ describe('activity search', () => {
     expect(errors).toEqual([]);
   });
 
-  it('has no search control where the configuration lists none', async () => {
-    const { page } = await open('app');
+  it('has no search control where the configuration lists none, and never fetches its code', async () => {
+    const fetched = fetchedScripts();
+    const { page } = await open('app', { beforeLoad: fetched.record });
     await expect.poll(() => route(page)).toBe('/dashboard_1631369228_328612cc69');
+    // The drawer's code is fetched when the page is idle, as the search's would be.
+    await expect.poll(() => fetched.some(/\/NavigationDrawer-[^/]*\.js$/)).toBe(true);
     expect(await topScreen(page).getByRole('button', { name: 'Search' }).count()).toBe(0);
-    expect(await panelState(page)).toBe('closed');
+    expect(await page.locator('[data-search-panel]').count()).toBe(0);
+    expect(fetched.some(searchCode)).toBe(false);
+  });
+
+  it('fetches its code when the page is idle where a screen has the control', async () => {
+    const fetched = fetchedScripts();
+    const { page } = await open('testbed', { beforeLoad: fetched.record });
+    await expect.poll(() => fetched.some(searchCode)).toBe(true);
+    await expect.poll(() => panelState(page)).toBe('closed');
+  });
+});
+
+describe('activity search whose code cannot be fetched', () => {
+  it('says so when a search opens, and opens the panel once the code can be fetched', async () => {
+    let blocked = true;
+    const { page } = await open('testbed', {
+      beforeLoad: (context) =>
+        context.route('**/static/searchParts-*.js', (route) =>
+          blocked ? route.abort('internetdisconnected') : route.continue(),
+        ),
+    });
+    await topScreen(page).getByRole('button', { name: 'Search' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await failure.waitFor();
+    blocked = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    const field = await waitForField(page);
+    await field.fill('player');
+    await expect.poll(() => resultTitles(page)).toEqual(['Faulty tracks', 'Two tracks']);
   });
 });

@@ -9,7 +9,7 @@ import { ScreenScaffold, screenColumn } from '../app/navigation/ScreenScaffold';
 import { useAppConfig } from '../app/context/appContext';
 import { DashboardButton } from './DashboardButton';
 import { SearchContent } from './search/SearchContent';
-import { SearchPanelBar } from './search/SearchPanelBar';
+import { LazySearchPanel } from './search/LazySearchPanel';
 import { SearchScope } from './search/SearchScope';
 
 /** The home screen: the app bar scrolls away with a grid of large buttons, one per row. */
@@ -37,7 +37,7 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
               onBack={() => {
                 navigator.back();
               }}
-              trailing={<SearchPanelBar />}
+              trailing={<LazySearchPanel />}
             />
             {/* The app bar stays outside the screen's main content. */}
             <Box component="main" sx={screenColumn}>

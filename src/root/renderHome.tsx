@@ -3,7 +3,7 @@
 import { Writable } from 'node:stream';
 import type { ReactNode } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
@@ -113,11 +113,36 @@ export async function renderHome(): Promise<PrerenderedScreen> {
     );
   }
   const chunks = emotion.extractCriticalToChunks(markup);
+  const layers = unusedLayerStyles(cache, chunks.styles);
   return {
     route: started.config.homeRoute,
     markup: chunks.html,
-    styleTags: emotion.constructStyleTagsFromChunks(chunks),
-    css: chunks.styles.map((style) => style.css).join('\n'),
+    styleTags: emotion.constructStyleTagsFromChunks(chunks) + layers.tag,
+    css: [...chunks.styles.map((style) => style.css), layers.css].join('\n'),
     devLog,
+  };
+}
+
+/**
+ * A component styled on top of another one gives the inner one a class of its own, which no element
+ * ends up wearing, so the critical styles leave it out; the browser would then parse and insert
+ * those rules again while it takes the page over. Shipped too, the take-over inserts nothing.
+ */
+function unusedLayerStyles(
+  cache: EmotionCache,
+  critical: readonly { readonly ids: readonly string[] }[],
+): { readonly tag: string; readonly css: string } {
+  const shipped = new Set(critical.flatMap((style) => style.ids));
+  const names: string[] = [];
+  let css = '';
+  for (const [name, rules] of Object.entries(cache.inserted)) {
+    if (shipped.has(name) || typeof rules !== 'string') continue;
+    names.push(name);
+    css += rules;
+  }
+  if (names.length === 0) return { tag: '', css: '' };
+  return {
+    tag: `<style data-emotion="${cache.key} ${names.join(' ')}">${css.replaceAll('</', '<\\/')}</style>`,
+    css,
   };
 }

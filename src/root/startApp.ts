@@ -29,6 +29,11 @@ export interface StartAppOptions {
     launcher: ActivityLauncher,
     banners: BannerManager,
   ) => ReactNode;
+  /**
+   * Resolves once the page has had a turn: start-up takes it between its steps, so that none of
+   * them holds the page for long. Without it the steps run back to back.
+   */
+  readonly yieldToPage?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -38,9 +43,11 @@ export interface StartedApp {
 
 export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const { platform, crashReporter } = options;
+  const pause = options.yieldToPage ?? (() => Promise.resolve());
   setDebugSink(discardDebugLines);
   const ui = options.bindUi();
   const config = options.createConfig();
+  await pause();
   // Building the ad units starts the ad SDK, even where no ad is loaded later.
   initialiseAdSdkOnce(platform.ads, platform.devLog);
 
@@ -52,8 +59,10 @@ export async function startApp(options: StartAppOptions): Promise<StartedApp> {
   const launcher = new ActivityLauncher(platform.permissions);
   const banners = new BannerManager();
   await crashReporter.init(crashReportOptions(config), async () => {
+    await pause();
     await setUpAdvertising({ config, platform, launcher, banners });
     launcher.addListener(new AnalyticsListener(platform.preferences));
+    await pause();
     ui.run(options.appRoot(config, launcher, banners));
     if (config.analyticsUserId !== null) {
       // Not awaited: a failure reaches the guarded zone.

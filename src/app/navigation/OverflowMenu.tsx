@@ -1,4 +1,5 @@
 import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import type { NavAction } from './navAction';
 
 /** The overflow menu of the app-bar actions; loaded the first time it opens. */
@@ -21,7 +22,7 @@ export function OverflowMenu({
       slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
     >
       {/* Items are the menu's direct children so keyboard focus moves between them. */}
-      {actions.map((action) => action.renderOverflowItem(onClose))}
+      {actions.map((action) => action.renderOverflowItem(onClose, MenuItem))}
     </Menu>
   );
 }

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import { AppIcon } from '../theme/AppIcon';
 import { aboutRouteId } from '../config/routeId';
 import type { NavAction } from './navAction';
@@ -24,7 +23,7 @@ export function aboutNavAction(navigator: Navigator): NavAction {
         <AppIcon codePoint={infoGlyph} size={24} />
       </IconButton>
     ),
-    renderOverflowItem: (closeMenu) => (
+    renderOverflowItem: (closeMenu, MenuItem) => (
       <MenuItem
         key="about"
         sx={{ minHeight: 48 }}

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
-import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
+import type { MenuItemProps } from '@mui/material/MenuItem';
 import { AppIcon } from '../theme/AppIcon';
-import type { NavAction } from './navAction';
+import type { NavAction, OverflowMenuItem } from './navAction';
 import { useSearchOpener } from './searchOpener';
 
 const searchGlyph = 0xe567;
@@ -26,8 +26,9 @@ function SearchControl() {
 // The menu hands its keyboard-focus props to its direct children; they pass on to the item.
 function SearchItem({
   closeMenu,
+  MenuItem,
   ...menuProps
-}: MenuItemProps & { readonly closeMenu: () => void }) {
+}: MenuItemProps & { readonly closeMenu: () => void; readonly MenuItem: OverflowMenuItem }) {
   const openSearch = useSearchOpener();
   return (
     <MenuItem
@@ -50,6 +51,8 @@ export function searchNavAction(): NavAction {
   return {
     id: 'search',
     renderControl: () => <SearchControl />,
-    renderOverflowItem: (closeMenu) => <SearchItem key="search" closeMenu={closeMenu} />,
+    renderOverflowItem: (closeMenu, MenuItem) => (
+      <SearchItem key="search" closeMenu={closeMenu} MenuItem={MenuItem} />
+    ),
   };
 }

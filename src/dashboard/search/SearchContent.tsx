@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/appConfig';
 import { useStateContainer } from '../../lib/useStateContainer';
-import { SearchResultsList } from './SearchResultsList';
+import { searchCode } from './searchCode';
 import { useSearchSession } from './searchSessionContext';
 
 const fadeMs = 200;
@@ -88,11 +88,19 @@ export function SearchContent({
         {children}
       </Box>
       <Box sx={layer(showResults)} inert={!showResults} aria-hidden={!showResults}>
-        <SearchResultsList results={shown} />
+        <ResultsList results={shown} />
       </Box>
       <Box role="status" sx={visuallyHidden}>
         {showResults ? resultCountText(state.results) : ''}
       </Box>
     </Box>
   );
+}
+
+/** Results exist only once the matcher's code has run, and the list's code came with it. */
+function ResultsList({ results }: { readonly results: readonly ActivityConfig[] }) {
+  const code = searchCode.current();
+  if (!code) return null;
+  const { SearchResultsList } = code;
+  return <SearchResultsList results={results} />;
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { beforeAll } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import { testbedData } from '../../app/config/testing/testAppConfigData';
@@ -12,6 +13,7 @@ import { ShellSlotsContext, type ShellSlots } from '../../app/navigation/shellSl
 import { RouteKeyContext, RouteObserverContext } from '../../app/navigation/useRouteAware';
 import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
 import { activitySearchSlot } from './activitySearchSlot';
+import { searchCode } from './searchCode';
 
 const config = buildAppConfig(testbedData());
 const page = config.activities.find((entry) => entry.activity.kind === 'custompage')!.activity;
@@ -57,7 +59,25 @@ const field = () => screen.getByRole('textbox', { name: 'Search' });
 const panel = () => document.querySelector('[data-search-panel]')!;
 const content = () => screen.getByText('The page itself').parentElement!;
 
+// Runs first: the search's code is fetched on demand, and nothing else in this file has fetched it.
+describe('the search before its code is there', () => {
+  it('draws no panel until a search opens, then opens it with the field focused', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    expect(document.querySelector('[data-search-panel]')).toBeNull();
+    expect(searchCode.current()).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByRole('textbox', { name: 'Search' });
+    expect(panel().getAttribute('data-search-panel')).toBe('open');
+    expect(field()).toHaveFocus();
+    await user.type(field(), 'player');
+    expect(screen.getByRole('status')).toHaveTextContent('2 results');
+  });
+});
+
 describe('activity search in the shell', () => {
+  beforeAll(() => searchCode.load());
+
   it('opens from the search action with the field focused, and lists matches with their count', async () => {
     const user = userEvent.setup();
     renderShell();

@@ -1,11 +1,11 @@
 // The search that the shell's screens carry, handed to the shell by the composition root.
 import type { SearchSlot } from '../../app/navigation/shellSlots';
 import { SearchContent } from './SearchContent';
-import { SearchPanelBar } from './SearchPanelBar';
+import { LazySearchPanel } from './LazySearchPanel';
 import { SearchScope } from './SearchScope';
 
 export const activitySearchSlot: SearchSlot = {
   Scope: SearchScope,
-  Panel: SearchPanelBar,
+  Panel: LazySearchPanel,
   Content: SearchContent,
 };

@@ -2,9 +2,9 @@
 // the screen's frame and closed with it.
 import type { AppConfig } from '../../app/config/appConfig';
 import { StateContainer } from '../../lib/stateContainer';
-import { onQueryChanged } from './onQueryChanged';
+import { searchCode } from './searchCode';
 import { SearchPanel } from './searchPanel';
-import { SearchStateContainer } from './searchState';
+import { noSearch, SearchStateContainer } from './searchState';
 
 /** The text of the panel's field. */
 export class SearchText extends StateContainer<string> {
@@ -35,7 +35,23 @@ export class SearchSession {
   }
 
   readonly queryChanged = (text: string): void => {
-    onQueryChanged(text, this.config, this.searchState);
+    const code = searchCode.current();
+    if (code) {
+      code.onQueryChanged(text, this.config, this.searchState);
+      return;
+    }
+    if (text === '') {
+      this.searchState.show(noSearch);
+      return;
+    }
+    // A text that came before the matcher's code is searched once the code is there, if it is
+    // still the text.
+    searchCode.load().then(
+      (loaded) => {
+        if (this.text.state === text) loaded.onQueryChanged(text, this.config, this.searchState);
+      },
+      () => undefined,
+    );
   };
 
   /** Every edit of the field. */

@@ -1,0 +1,44 @@
+// The search panel of a screen, drawn once its code is there: an app with a search control fetches
+// it when the page is idle, and opening a search fetches it at the latest.
+import { useEffect, useMemo, useState } from 'react';
+import { useAppConfig, usePlatform } from '../../app/context/appContext';
+import { PopupLoadFailure } from '../../app/navigation/LoadFailure';
+import { useStateContainer } from '../../lib/useStateContainer';
+import { useSearchCode } from './searchCode';
+import { useSearchSession } from './searchSessionContext';
+
+export function LazySearchPanel() {
+  const session = useSearchSession();
+  const open = useStateContainer(session.panel).kind === 'PanelOpen';
+  const appConfig = useAppConfig();
+  const platform = usePlatform();
+  const hasSearch = useMemo(
+    () =>
+      appConfig.activities.some(({ activity }) =>
+        activity.navActions.some((action) => action.kind === 'search'),
+      ),
+    [appConfig],
+  );
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!hasSearch) return;
+    return platform.timers.whenIdle(() => {
+      setIdle(true);
+    });
+  }, [hasSearch, platform]);
+  const code = useSearchCode(open || idle);
+  // A fetch that failed while the page was idle is tried again when a search opens.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open && code.status === 'failed') code.retry();
+  }
+
+  if (code.status === 'loaded') {
+    const { SearchPanelBar } = code.value;
+    return <SearchPanelBar />;
+  }
+  if (code.status === 'failed' && open)
+    return <PopupLoadFailure onRetry={code.retry} onClose={session.close} />;
+  return null;
+}
