@@ -52,17 +52,19 @@ export default defineConfig(({ mode }) => {
   };
 });
 
-// The entry point evaluates start-up's code in turns: React, then the UI toolkit's parts that
-// start-up uses, then the rest of start-up (src/root/boot.tsx and what it imports), each its own
-// chunk. On-demand chunks import from these as they did from one entry chunk.
+// The entry point evaluates start-up's code in turns: React, then the UI toolkit's styling and then
+// its components (the parts start-up uses), then the rest of start-up (src/root/boot.tsx and what
+// it imports), each its own chunk. On-demand chunks import from these as they did from one entry
+// chunk.
 interface ModuleGraph {
   getModuleInfo(id: string): Rollup.ModuleInfo | null;
 }
 
 function startUpChunkGroups() {
   const bootModule = path.resolve(import.meta.dirname, 'src/root/boot.tsx');
-  const toolkit =
-    /[\\/]node_modules[\\/](@mui|@emotion|stylis|react-transition-group|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/;
+  const styling =
+    /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|types)|@emotion|stylis|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/;
+  const components = /[\\/]node_modules[\\/](@mui[\\/]material|react-transition-group)[\\/]/;
   let startUp: Set<string> | undefined;
   const reachedFromBoot = (id: string, modules: ModuleGraph) => {
     if (!startUp) {
@@ -81,17 +83,22 @@ function startUpChunkGroups() {
     // What the entry point runs before any of them, so it imports none of them.
     {
       name: 'entry',
-      test: /(vite[\\/](preload-helper|modulepreload-polyfill)|[\\/]src[\\/]platform[\\/]earlyUncaughtErrors\.ts)$/,
-      priority: 4,
+      test: /(vite[\\/](preload-helper|modulepreload-polyfill)(\.js)?|[\\/]src[\\/]platform[\\/]earlyUncaughtErrors\.ts)$/,
+      priority: 5,
     },
     {
       name: 'react',
       test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      priority: 4,
+    },
+    {
+      name: (id: string, modules: ModuleGraph) =>
+        styling.test(id) && reachedFromBoot(id, modules) ? 'styling' : null,
       priority: 3,
     },
     {
       name: (id: string, modules: ModuleGraph) =>
-        toolkit.test(id) && reachedFromBoot(id, modules) ? 'toolkit' : null,
+        components.test(id) && reachedFromBoot(id, modules) ? 'components' : null,
       priority: 2,
     },
     { name: 'boot', test: (id: string) => id === bootModule, priority: 1 },

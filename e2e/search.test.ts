@@ -160,10 +160,11 @@ describe('activity search whose code cannot be fetched', () => {
   it('says so when a search opens, and opens the panel once the code can be fetched', async () => {
     let blocked = true;
     const { page } = await open('testbed', {
-      beforeLoad: (context) =>
-        context.route('**/static/searchParts-*.js', (route) =>
+      beforeLoad: async (context) => {
+        await context.route('**/static/searchParts-*.js', (route) =>
           blocked ? route.abort('internetdisconnected') : route.continue(),
-        ),
+        );
+      },
     });
     await topScreen(page).getByRole('button', { name: 'Search' }).click();
     const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });

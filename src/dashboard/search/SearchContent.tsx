@@ -48,8 +48,12 @@ export function SearchContent({
 
   const root = useRef<HTMLDivElement | null>(null);
   const savedScroll = useRef(0);
+  // Only a change between content and results moves the scroll position: reading or setting it
+  // on the first build would make the browser lay the page out in the middle of taking it over.
+  const shownBefore = useRef(showResults);
   useLayoutEffect(() => {
-    if (layout !== 'flow') return;
+    if (layout !== 'flow' || shownBefore.current === showResults) return;
+    shownBefore.current = showResults;
     const container = root.current?.closest('[data-scroll-key]');
     if (!container) return;
     if (showResults) savedScroll.current = container.scrollTop;
