@@ -82,9 +82,13 @@ export function AppRoot({
   useEffect(
     () =>
       platform.timers.whenIdle(() => {
-        preloadScreens(config);
+        void preloadScreens(config, loadAudioService).then((routes) => {
+          platform.timers.whenIdle(() => {
+            root.navigator.prepare(routes);
+          });
+        });
       }),
-    [platform, config],
+    [platform, config, loadAudioService, root],
   );
 
   return (

@@ -6,6 +6,7 @@ import type {
   ActivityEntry,
   ActivityKind,
   AppConfig,
+  RouteId,
 } from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
@@ -13,7 +14,7 @@ import { ActivityShell } from '../app/navigation/ActivityShell';
 import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
-import { WithAudioService } from './audioServiceLoader';
+import { WithAudioService, type AudioServiceLoader } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
 import { LoadingRing } from '../app/theme/LoadingRing';
 import type { RouteTable } from '../app/navigation/NavigatorView';
@@ -39,10 +40,29 @@ const screenLoaders: Readonly<Record<ActivityKind, Loadable<unknown> | null>> = 
   about: aboutScreen,
 };
 
-/** Fetches the code of the app's other screens, so their first opening does not wait for it. */
-export function preloadScreens(config: AppConfig): void {
+/**
+ * Fetches the code of the app's other screens, so their first opening does not wait for it, and
+ * resolves with the routes whose screens can then be built ahead, hidden: the players, once the
+ * audio service is there too.
+ */
+export async function preloadScreens(
+  config: AppConfig,
+  audioService: AudioServiceLoader,
+): Promise<readonly RouteId[]> {
   const kinds = new Set(config.activities.map((entry) => entry.activity.kind));
-  for (const kind of kinds) void screenLoaders[kind]?.load().catch(() => undefined);
+  await Promise.all(
+    [...kinds].map((kind) => screenLoaders[kind]?.load().catch(() => undefined) ?? null),
+  );
+  const players = config.activities
+    .map((entry) => entry.activity)
+    .filter((activity) => activity.kind === 'audioplayer' && playerScreen.current());
+  if (players.length === 0) return [];
+  // Connected, the client knows the running flag, so a player built ahead is built whole.
+  const ready = await audioService.load().then(
+    (client) => client.connect().then(() => true),
+    () => false,
+  );
+  return ready ? players.map((activity) => activity.route) : [];
 }
 
 /** One entry per configured activity, in list order. */

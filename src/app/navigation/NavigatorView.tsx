@@ -1,5 +1,12 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useObservable } from '../../lib/useObservable';
+import {
+  Activity,
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { RouteId } from '../config/appConfig';
 import { usePlatform } from '../context/appContext';
 import type { Navigator, NavigatorRoutes, RouteEntry } from './navigator';
@@ -36,7 +43,27 @@ export function NavigatorView({
   readonly routes: RouteTable;
 }) {
   const { page } = usePlatform();
-  const stack = useObservable(navigator.stack$, navigator.stack);
+  // As a transition: the screen a tap opens is committed after the tap's own frame, in slices
+  // where it has to be built, and its effects run after it is drawn.
+  const [{ stack, prepared }, setRoutes] = useState(() => ({
+    stack: navigator.stack,
+    prepared: navigator.prepared,
+  }));
+  useEffect(() => {
+    const follow = () => {
+      const routes = { stack: navigator.stack, prepared: navigator.prepared };
+      startTransition(() => {
+        setRoutes(routes);
+      });
+    };
+    const subscriptions = [
+      navigator.stack$.subscribe(follow),
+      navigator.prepared$.subscribe(follow),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, [navigator]);
   // Filled in by the pages' elements as they mount; the map itself never changes.
   const [pages] = useState(() => new Map<string, HTMLDivElement>());
   const openers = useRef(new Map<string, HTMLElement>());
@@ -87,15 +114,31 @@ export function NavigatorView({
 
   return (
     <>
-      {stack.map((entry, index) => (
-        <RoutePage
-          key={entry.key}
-          entry={entry}
-          routes={routes}
-          isTop={index === stack.length - 1}
-          pages={pages}
-        />
-      ))}
+      {/* One list, so an entry made ahead keeps its built screen when it is pushed. */}
+      {[
+        ...stack.map((entry, index) => (
+          <RoutePage
+            key={entry.key}
+            entry={entry}
+            routes={routes}
+            isTop={index === stack.length - 1}
+            ahead={false}
+            pages={pages}
+          />
+        )),
+        ...prepared
+          .filter((entry) => !stack.includes(entry))
+          .map((entry) => (
+            <RoutePage
+              key={entry.key}
+              entry={entry}
+              routes={routes}
+              isTop={false}
+              ahead
+              pages={pages}
+            />
+          )),
+      ]}
       <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
         {announcement}
       </div>
@@ -113,11 +156,17 @@ const RoutePage = memo(function RoutePage({
   entry,
   routes,
   isTop,
+  ahead,
   pages,
 }: {
   readonly entry: RouteEntry;
   readonly routes: RouteTable;
   readonly isTop: boolean;
+  /**
+   * Built ahead of its push, hidden: rendered when the page is idle, with none of its effects
+   * run, so it does nothing until it is shown.
+   */
+  readonly ahead: boolean;
   /** Where the page's element is registered under its key, for focus moves. */
   readonly pages: Map<string, HTMLDivElement>;
 }) {
@@ -133,11 +182,13 @@ const RoutePage = memo(function RoutePage({
       inert={!isTop}
       style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none' }}
     >
-      <RouteKeyContext.Provider value={entry.key}>
-        <RouteIsTopContext.Provider value={isTop}>
-          <RouteScreen route={entry.route} routes={routes} />
-        </RouteIsTopContext.Provider>
-      </RouteKeyContext.Provider>
+      <Activity mode={ahead ? 'hidden' : 'visible'}>
+        <RouteKeyContext.Provider value={entry.key}>
+          <RouteIsTopContext.Provider value={isTop}>
+            <RouteScreen route={entry.route} routes={routes} />
+          </RouteIsTopContext.Provider>
+        </RouteKeyContext.Provider>
+      </Activity>
     </div>
   );
 });

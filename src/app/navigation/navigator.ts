@@ -58,6 +58,8 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 export class Navigator {
   private readonly subject: BehaviorSubject<readonly RouteEntry[]>;
+  private readonly spares = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private sparesWanted: readonly RouteId[] = [];
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private nextKey = 0;
   private handlingBack = false;
@@ -112,14 +114,33 @@ export class Navigator {
     return top;
   }
 
+  /**
+   * Entries made ahead for the routes of prepare() that are not on the stack: their screens can
+   * be built hidden, and pushing such a route shows its entry.
+   */
+  get prepared$(): Observable<readonly RouteEntry[]> {
+    return this.spares.asObservable();
+  }
+
+  get prepared(): readonly RouteEntry[] {
+    return this.spares.getValue();
+  }
+
+  /** Keeps an entry ready for each of these routes while it is not on the stack. */
+  prepare(routes: readonly RouteId[]): void {
+    this.sparesWanted = [...new Set(routes)];
+    this.syncSpares();
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
   push(route: RouteId): RouteEntry {
     const previous = this.top;
-    const entry = this.newEntry(route);
+    const entry = this.prepared.find((spare) => spare.route === route) ?? this.newEntry(route);
     this.subject.next([...this.stack, entry]);
+    this.syncSpares();
     // The spare entry becomes the new screen's entry.
     const state = stateOf(this.stack);
     const address = addressOfRoute(route, this.home);
@@ -163,6 +184,17 @@ export class Navigator {
 
   dispose(): void {
     this.detach();
+  }
+
+  private syncSpares(): void {
+    const onStack = new Set(this.stack.map((entry) => entry.route));
+    const current = this.prepared;
+    const next = this.sparesWanted
+      .filter((route) => !onStack.has(route))
+      .map((route) => current.find((spare) => spare.route === route) ?? this.newEntry(route));
+    if (next.length !== current.length || next.some((entry, at) => entry !== current[at])) {
+      this.spares.next(next);
+    }
   }
 
   private newEntry(route: RouteId): RouteEntry {
@@ -232,6 +264,7 @@ export class Navigator {
     if (!popped || stack.length < 2) return;
     const remaining = stack.slice(0, -1);
     this.subject.next(remaining);
+    this.syncSpares();
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
     for (const observer of [...this.observers]) observer.didPop?.(popped, revealed);

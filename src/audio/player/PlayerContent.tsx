@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { of } from 'rxjs';
 import Box from '@mui/material/Box';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useRouteAware } from '../../app/navigation/useRouteAware';
 import type { TrackList } from '../../app/config/appConfig';
 import { usePlatform } from '../../app/context/appContext';
+import { currentValue } from '../../lib/currentValue';
 import { useObservable } from '../../lib/useObservable';
 import { LoadingRing } from '../../app/theme/LoadingRing';
 import { useAudioService } from './audioServiceContext';
@@ -27,22 +27,40 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
   const { timers, clock } = usePlatform();
   const dependencies = usePlayerDependencies();
   const showSnackbar = useSnackbar();
-  const [session, setSession] = useState<PlayerSession | null>(null);
-  const [panelAnimation] = useState(() => new PanelAnimation(timers, clock));
-
-  useEffect(() => {
-    const next = new PlayerSession({
+  const makeSession = () =>
+    new PlayerSession({
       client,
       repository: dependencies.createRepository(tracks),
       createArtworkController: () => dependencies.createArtworkController(),
     });
-    // The session owns subscriptions and requests, so the effect that closes it also makes it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSession(next);
+  // Made with the first build, which may come before the screen is shown (built ahead, hidden);
+  // its requests start with the screen's effects.
+  const [made, setMade] = useState(() => ({
+    client,
+    dependencies,
+    tracks,
+    session: makeSession(),
+  }));
+  const stale =
+    made.client !== client || made.dependencies !== dependencies || made.tracks !== tracks;
+  if (stale) setMade({ client, dependencies, tracks, session: makeSession() });
+  const { session } = made;
+  const [panelAnimation] = useState(() => new PanelAnimation(timers, clock));
+
+  useEffect(() => {
+    if (session.isClosed) {
+      // Effects run again on a session they closed (a remount): the screen gets a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMade((current) => ({ ...current, session: makeSession() }));
+      return;
+    }
+    session.start();
     return () => {
-      next.close();
+      session.close();
     };
-  }, [client, dependencies, tracks]);
+    // makeSession reads the inputs kept with the session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
 
   useEffect(
     () => () => {
@@ -52,7 +70,6 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
   );
 
   useEffect(() => {
-    if (!session) return;
     // From the current state on, so a track that failed before this listener came is still
     // said; each session says it once, however often the listener is made again.
     const subscription = session.notifier.states$.subscribe((state) => {
@@ -66,17 +83,19 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
   }, [session, showSnackbar]);
 
   useRouteAware({
-    didPushNext: () => session?.didPushNext(),
-    didPopNext: () => void session?.didPopNext(),
+    didPushNext: () => session.didPushNext(),
+    didPopNext: () => void session.didPopNext(),
   });
 
   const running$ = useMemo(() => client.running$, [client]);
-  const running = useObservable(running$, null);
+  // Known at once when the client has been connected before, so the first build is the player.
+  const [runningAtFirst] = useState(() => currentValue(running$));
+  const running = useObservable(running$, runningAtFirst);
   // Subscribed so that covering and uncovering the screen rebuilds the body.
-  const autoStart$ = useMemo(() => session?.autoStartEnabled$ ?? of(true), [session]);
+  const autoStart$ = useMemo(() => session.autoStartEnabled$, [session]);
   useObservable(autoStart$, true);
 
-  if (!session || running === null) return <Spinner />;
+  if (running === null) return <Spinner />;
   return (
     <PlayerSessionContext.Provider value={session}>
       <PlayerBody session={session} panelAnimation={panelAnimation} />

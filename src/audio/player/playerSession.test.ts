@@ -28,7 +28,9 @@ class FakeArtwork implements ArtworkControllerLike {
 const names = (commands: readonly { name: string }[]) => commands.map((command) => command.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function makeSession(options: { running?: boolean; items?: readonly QueueItem[] } = {}) {
+function makeSession(
+  options: { running?: boolean; items?: readonly QueueItem[]; start?: boolean } = {},
+) {
   const client = new FakeAudioServiceClient({ running: options.running ?? true });
   const artwork = new FakeArtwork();
   let loads = 0;
@@ -39,10 +41,32 @@ function makeSession(options: { running?: boolean; items?: readonly QueueItem[] 
     },
   };
   const session = new PlayerSession({ client, repository, createArtworkController: () => artwork });
+  if (options.start ?? true) session.start();
   return { client, artwork, session, loads: () => loads };
 }
 
 describe('PlayerSession', () => {
+  it('sends nothing and loads nothing until it is started, and only once', async () => {
+    const { client, session, loads } = makeSession({ start: false });
+    await settle();
+    expect(client.commands).toEqual([]);
+    expect(loads()).toBe(0);
+    session.start();
+    session.start();
+    await settle();
+    expect(names(client.commands)).toEqual(['connect', 'stop', 'connect', 'start']);
+    expect(loads()).toBe(1);
+  });
+
+  it('never starts once closed', async () => {
+    const { client, session, loads } = makeSession({ start: false });
+    session.close();
+    session.start();
+    await settle();
+    expect(client.commands).toEqual([]);
+    expect(loads()).toBe(0);
+  });
+
   it('stops the running service first, then starts it with the serialized queue', async () => {
     const { client, artwork } = makeSession();
     expect(names(client.commands).slice(0, 2)).toEqual(['connect', 'stop']);

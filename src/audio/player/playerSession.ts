@@ -40,27 +40,23 @@ type AutoStart =
 
 export class PlayerSession {
   readonly loader: PlaylistLoader;
-  readonly notifier: AudioErrorNotifier;
   readonly artwork: ArtworkControllerLike;
   private readonly client: AudioServiceClient;
   private readonly autoStart = new BehaviorSubject(true);
   private readonly loadedListener: Subscription;
   private autoStartTicket: AutoStart = { kind: 'spent' };
   private readonly startsPending = new BehaviorSubject(0);
+  private started = false;
   private closed = false;
+  private errorNotifier: AudioErrorNotifier | null = null;
   /** True while the playlist loads or a start is under way: the screen shows it is working. */
   readonly busy$: Observable<boolean>;
 
+  /** Makes nothing happen yet, so a screen can be built before it is shown; start() begins. */
   constructor(deps: PlayerSessionDeps) {
     this.client = deps.client;
-    // The screen keeps the client connected for its whole life, so the running flag is known
-    // even when no start follows (an empty playlist).
-    void this.client.connect();
-    // A service left running by an earlier player screen ends here.
-    void this.client.stop();
     this.loader = new PlaylistLoader(deps.repository);
     this.artwork = deps.createArtworkController();
-    this.notifier = new AudioErrorNotifier(this.client);
     this.busy$ = combineLatest([this.loader.states$, this.startsPending]).pipe(
       map(
         ([state, pending]) =>
@@ -75,6 +71,28 @@ export class PlayerSession {
         if (started && !this.closed) this.artwork.add({ kind: 'ArtworkStart' });
       });
     });
+  }
+
+  /** Made on first use and listening from then on. */
+  get notifier(): AudioErrorNotifier {
+    this.errorNotifier ??= new AudioErrorNotifier(this.client);
+    return this.errorNotifier;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The screen is shown: the session's requests begin. Once; nothing after close. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    // The screen keeps the client connected for its whole life, so the running flag is known
+    // even when no start follows (an empty playlist).
+    void this.client.connect();
+    // A service left running by an earlier player screen ends here.
+    void this.client.stop();
+    this.errorNotifier ??= new AudioErrorNotifier(this.client);
     void this.loader.load();
   }
 
@@ -127,7 +145,7 @@ export class PlayerSession {
     this.loadedListener.unsubscribe();
     this.loader.close();
     this.artwork.close();
-    this.notifier.close();
+    this.errorNotifier?.close();
     this.autoStart.complete();
     this.startsPending.complete();
   }
