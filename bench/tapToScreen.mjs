@@ -1,7 +1,9 @@
 // From a tap on a dashboard button to its screen being whole: the frame (the new route shown), the
 // content (the screen's body without its loading ring) and, for players, the play control and the
-// seek bar enabled (the service has loaded the queue and knows the duration). Also the tap's
-// interaction time as Chromium reports it (Event Timing, the figure INP is made of) and the long
+// seek bar enabled (the service has loaded the queue and knows the duration). Also the tap's INP as
+// Chromium reports it: the longest Event Timing duration among the tap's events that share its
+// interaction id (pointerdown, pointerup, click), from the touch to the next paint after their
+// handlers, in Chromium's 8 ms steps; entries under 16 ms are not reported ("<16"). And the long
 // tasks between the tap and the content.
 // Median of RUNS, each in a fresh browser context: "right after start-up" taps as soon as the
 // dashboard shows (the other screens' code still to fetch), "settled" after the dashboard has been
@@ -136,6 +138,10 @@ const fmt = (runs, key) => {
   const values = runs.map((run) => run[key]).filter((value) => value !== undefined);
   return values.length === runs.length ? `${median(values).toFixed(1)} ms` : 'n/a';
 };
+const fmtInp = (runs) => {
+  const value = median(runs.map((run) => run.interaction));
+  return value === 0 ? '<16 ms' : `${value.toFixed(0)} ms`;
+};
 
 function report(label, runs) {
   const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks));
@@ -143,7 +149,7 @@ function report(label, runs) {
   console.log(
     `  ${label.padEnd(22)} frame ${fmt(runs, 'frame').padStart(9)}  content ${fmt(runs, 'content').padStart(9)}` +
       `  play ${fmt(runs, 'play').padStart(9)}  seek ${fmt(runs, 'seek').padStart(9)}` +
-      `  interaction ${fmt(runs, 'interaction').padStart(9)}` +
+      `  INP ${fmtInp(runs).padStart(7)}` +
       `  long tasks >50 ms in ${withLong}/${runs.length} runs (longest ${longest.toFixed(0)} ms)`,
   );
 }

@@ -12,7 +12,7 @@ import { ActivityLauncherContext, NavigatorContext } from '../app/navigation/nav
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView, navigatorRoutes } from '../app/navigation/NavigatorView';
 import { RouteObserver } from '../app/navigation/routeObserver';
-import { createRouteTable, preloadScreens } from './routeTable';
+import { createRouteTable } from './routeTable';
 import { ShellSlotsContext, type ShellSlots } from '../app/navigation/shellSlots';
 import { RouteObserverContext } from '../app/navigation/useRouteAware';
 import { baseTheme } from '../app/theme/baseTheme';
@@ -82,11 +82,11 @@ export function AppRoot({
   useEffect(
     () =>
       platform.timers.whenIdle(() => {
-        void preloadScreens(config, loadAudioService).then((routes) => {
-          platform.timers.whenIdle(() => {
-            root.navigator.prepare(routes);
-          });
-        });
+        void import('./screensAhead')
+          .then(({ prepareScreens }) =>
+            prepareScreens(config, loadAudioService, root.navigator, platform.timers),
+          )
+          .catch(() => undefined);
       }),
     [platform, config, loadAudioService, root],
   );

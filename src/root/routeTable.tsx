@@ -6,7 +6,6 @@ import type {
   ActivityEntry,
   ActivityKind,
   AppConfig,
-  RouteId,
 } from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
@@ -14,14 +13,15 @@ import { ActivityShell } from '../app/navigation/ActivityShell';
 import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
-import { WithAudioService, type AudioServiceLoader } from './audioServiceLoader';
+import { WithAudioService } from './audioServiceLoader';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
 import { LoadingRing } from '../app/theme/LoadingRing';
 import type { RouteTable } from '../app/navigation/NavigatorView';
 
-// Screens other than the dashboard load as their own chunks, on first use or when the page is idle.
+// Screens other than the dashboard load as their own chunks, on first use or when the page is idle
+// (screensAhead.ts).
 // The player's glyphs load with its chunk so its first frame shows them.
-const playerScreen = loadable(() =>
+export const playerScreen = loadable(() =>
   Promise.all([import('../audio/player/PlayerScreen'), loadMaterialGlyphs()]).then(
     ([module]) => module.PlayerScreen,
   ),
@@ -33,37 +33,12 @@ const aboutScreen = loadable(() =>
   import('../about/AboutScreen').then((module) => module.AboutScreen),
 );
 
-const screenLoaders: Readonly<Record<ActivityKind, Loadable<unknown> | null>> = {
+export const screenLoaders: Readonly<Record<ActivityKind, Loadable<unknown> | null>> = {
   dashboard: null,
   audioplayer: playerScreen,
   custompage: customPageScreen,
   about: aboutScreen,
 };
-
-/**
- * Fetches the code of the app's other screens, so their first opening does not wait for it, and
- * resolves with the routes whose screens can then be built ahead, hidden: the players, once the
- * audio service is there too.
- */
-export async function preloadScreens(
-  config: AppConfig,
-  audioService: AudioServiceLoader,
-): Promise<readonly RouteId[]> {
-  const kinds = new Set(config.activities.map((entry) => entry.activity.kind));
-  await Promise.all(
-    [...kinds].map((kind) => screenLoaders[kind]?.load().catch(() => undefined) ?? null),
-  );
-  const players = config.activities
-    .map((entry) => entry.activity)
-    .filter((activity) => activity.kind === 'audioplayer' && playerScreen.current());
-  if (players.length === 0) return [];
-  // Connected, the client knows the running flag, so a player built ahead is built whole.
-  const ready = await audioService.load().then(
-    (client) => client.connect().then(() => true),
-    () => false,
-  );
-  return ready ? players.map((activity) => activity.route) : [];
-}
 
 /** One entry per configured activity, in list order. */
 export function createRouteTable(config: AppConfig): RouteTable {

@@ -58,8 +58,8 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 export class Navigator {
   private readonly subject: BehaviorSubject<readonly RouteEntry[]>;
-  private readonly spares = new BehaviorSubject<readonly RouteEntry[]>([]);
-  private sparesWanted: readonly RouteId[] = [];
+  private readonly aheadEntries = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private aheadWanted: readonly RouteId[] = [];
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private nextKey = 0;
   private handlingBack = false;
@@ -119,17 +119,17 @@ export class Navigator {
    * be built hidden, and pushing such a route shows its entry.
    */
   get prepared$(): Observable<readonly RouteEntry[]> {
-    return this.spares.asObservable();
+    return this.aheadEntries.asObservable();
   }
 
   get prepared(): readonly RouteEntry[] {
-    return this.spares.getValue();
+    return this.aheadEntries.getValue();
   }
 
   /** Keeps an entry ready for each of these routes while it is not on the stack. */
   prepare(routes: readonly RouteId[]): void {
-    this.sparesWanted = [...new Set(routes)];
-    this.syncSpares();
+    this.aheadWanted = [...new Set(routes)];
+    this.syncAhead();
   }
 
   canPop(): boolean {
@@ -138,9 +138,9 @@ export class Navigator {
 
   push(route: RouteId): RouteEntry {
     const previous = this.top;
-    const entry = this.prepared.find((spare) => spare.route === route) ?? this.newEntry(route);
+    const entry = this.prepared.find((ahead) => ahead.route === route) ?? this.newEntry(route);
     this.subject.next([...this.stack, entry]);
-    this.syncSpares();
+    this.syncAhead();
     // The spare entry becomes the new screen's entry.
     const state = stateOf(this.stack);
     const address = addressOfRoute(route, this.home);
@@ -186,14 +186,14 @@ export class Navigator {
     this.detach();
   }
 
-  private syncSpares(): void {
+  private syncAhead(): void {
     const onStack = new Set(this.stack.map((entry) => entry.route));
     const current = this.prepared;
-    const next = this.sparesWanted
+    const next = this.aheadWanted
       .filter((route) => !onStack.has(route))
-      .map((route) => current.find((spare) => spare.route === route) ?? this.newEntry(route));
+      .map((route) => current.find((ahead) => ahead.route === route) ?? this.newEntry(route));
     if (next.length !== current.length || next.some((entry, at) => entry !== current[at])) {
-      this.spares.next(next);
+      this.aheadEntries.next(next);
     }
   }
 
@@ -264,7 +264,7 @@ export class Navigator {
     if (!popped || stack.length < 2) return;
     const remaining = stack.slice(0, -1);
     this.subject.next(remaining);
-    this.syncSpares();
+    this.syncAhead();
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
     for (const observer of [...this.observers]) observer.didPop?.(popped, revealed);

@@ -17,6 +17,21 @@ describe('PlayerContent', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading player' })).toBeNull();
   });
 
+  it('built ahead, hidden, it is whole at once and asks nothing of the service until shown', async () => {
+    const { client, repository, show } = renderPlayer({ running: true, hidden: true });
+    await act(() => settle());
+    expect(screen.getByRole('button', { name: 'Play', hidden: true })).toBeEnabled();
+    expect(screen.queryByRole('progressbar', { name: 'Loading player', hidden: true })).toBeNull();
+    expect(client.commands).toEqual([]);
+    expect(repository.loads).toBe(0);
+
+    act(show);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await act(() => settle());
+    expect(names(client.commands).slice(0, 4)).toEqual(['connect', 'stop', 'connect', 'start']);
+    expect(repository.loads).toBe(1);
+  });
+
   it('stops the old service at creation, then starts the loaded playlist', async () => {
     const { client, artwork } = renderPlayer({ running: true });
     await act(() => settle());

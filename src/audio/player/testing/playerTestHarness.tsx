@@ -1,6 +1,6 @@
 // Renders the player's content with fakes for everything around it: the service client, the
 // platform, the snackbar area, the route observer, the playlist repository and the artwork.
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -59,6 +59,8 @@ export interface PlayerHarnessOptions {
   readonly startAnswer?: boolean;
   /** Runs as each load begins (the first while the screen is being made), with the client. */
   readonly onLoad?: (client: FakeAudioServiceClient) => void;
+  /** Built ahead, hidden, as the navigator does before the screen is pushed; show() reveals it. */
+  readonly hidden?: boolean;
 }
 
 export function renderPlayer(options: PlayerHarnessOptions = {}) {
@@ -70,6 +72,7 @@ export function renderPlayer(options: PlayerHarnessOptions = {}) {
   const mounted = renderPlayerOn(client, createFakePlatform(), {
     ...(options.items === undefined ? {} : { items: options.items }),
     ...(onLoad ? { onLoad: () => onLoad(client) } : {}),
+    ...(options.hidden === undefined ? {} : { hidden: options.hidden }),
   });
   return { ...mounted, client };
 }
@@ -81,6 +84,7 @@ export function renderPlayerOn(
   options: {
     readonly items?: readonly QueueItem[] | Error;
     readonly onLoad?: () => void;
+    readonly hidden?: boolean;
   } = {},
 ) {
   const routeObserver = new RouteObserver();
@@ -120,6 +124,14 @@ export function renderPlayerOn(
       </AudioServiceContext.Provider>
     </PlatformContext.Provider>
   );
-  const view = render(wrap(<PlayerContent tracks={tracks} />));
-  return { ...view, platform, routeObserver, artwork, snackbars, repository };
+  const content = (hidden: boolean) => (
+    <Activity mode={hidden ? 'hidden' : 'visible'}>
+      <PlayerContent tracks={tracks} />
+    </Activity>
+  );
+  const view = render(wrap(content(options.hidden ?? false)));
+  const show = () => {
+    view.rerender(wrap(content(false)));
+  };
+  return { ...view, show, platform, routeObserver, artwork, snackbars, repository };
 }
