@@ -114,7 +114,8 @@ describe('Orvessa dashboard', () => {
     const historyLength = await page.evaluate(() => history.length);
     await items.first().click();
     await expect.poll(() => drawer.isVisible()).toBe(false);
-    expect(await page.locator('.velmora-route').count()).toBe(1);
+    // The screens built ahead, hidden, are no entries of the stack.
+    expect(await page.locator('.velmora-route:not([data-ahead])').count()).toBe(1);
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
   });
 });

@@ -19,12 +19,15 @@ const drawnParts =
 /** Every drawn part of the first screen and its box, once the fonts are in. */
 async function layout(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Screens built ahead, hidden, are not drawn.
   return page.locator(drawnParts).evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      const label = element.getAttribute('data-part') ?? element.getAttribute('aria-label') ?? '';
-      return `${element.tagName} ${label} ${box.x.toFixed(1)},${box.y.toFixed(1)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`;
-    }),
+    elements
+      .filter((element) => !element.closest('.velmora-route[data-ahead]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const label = element.getAttribute('data-part') ?? element.getAttribute('aria-label') ?? '';
+        return `${element.tagName} ${label} ${box.x.toFixed(1)},${box.y.toFixed(1)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`;
+      }),
   );
 }
 

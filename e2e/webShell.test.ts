@@ -43,7 +43,9 @@ async function openAt(
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const routesOf = (page: Page) =>
-  page.locator('.velmora-route').evaluateAll((pages) => pages.map((p) => p.dataset.route));
+  page
+    .locator('.velmora-route:not([data-ahead])')
+    .evaluateAll((pages) => pages.map((p) => p.dataset.route));
 const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
 
 /** What the keyboard focus is on, as role-ish text for a readable assertion. */

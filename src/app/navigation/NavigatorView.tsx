@@ -178,20 +178,41 @@ const RoutePage = memo(function RoutePage({
       }}
       className="velmora-route"
       data-route={entry.route}
+      data-ahead={ahead ? '' : undefined}
       hidden={!isTop}
       inert={!isTop}
       style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none' }}
     >
-      <Activity mode={ahead ? 'hidden' : 'visible'}>
-        <RouteKeyContext.Provider value={entry.key}>
-          <RouteIsTopContext.Provider value={isTop}>
-            <RouteScreen route={entry.route} routes={routes} />
-          </RouteIsTopContext.Provider>
-        </RouteKeyContext.Provider>
-      </Activity>
+      {/* Only an entry made ahead has the boundary, from its first build on; the others are
+          drawn in the page before the app is live, and are taken over with it at once. */}
+      {entry.ahead ? (
+        <Activity mode={ahead ? 'hidden' : 'visible'}>
+          <RouteBody entry={entry} isTop={isTop} routes={routes} />
+        </Activity>
+      ) : (
+        <RouteBody entry={entry} isTop={isTop} routes={routes} />
+      )}
     </div>
   );
 });
+
+function RouteBody({
+  entry,
+  isTop,
+  routes,
+}: {
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  readonly routes: RouteTable;
+}) {
+  return (
+    <RouteKeyContext.Provider value={entry.key}>
+      <RouteIsTopContext.Provider value={isTop}>
+        <RouteScreen route={entry.route} routes={routes} />
+      </RouteIsTopContext.Provider>
+    </RouteKeyContext.Provider>
+  );
+}
 
 // Memoised apart from the page so hiding or revealing a page does not rebuild its screen.
 const RouteScreen = memo(function RouteScreen({

@@ -8,6 +8,8 @@ export interface RouteEntry {
   /** Unique for the life of the app; identifies one pushed screen. */
   readonly key: string;
   readonly route: RouteId;
+  /** Made by prepare(), so its screen may be built before the entry is pushed. */
+  readonly ahead?: true;
 }
 
 export interface NavigatorObserver {
@@ -191,14 +193,15 @@ export class Navigator {
     const current = this.prepared;
     const next = this.aheadWanted
       .filter((route) => !onStack.has(route))
-      .map((route) => current.find((ahead) => ahead.route === route) ?? this.newEntry(route));
+      .map((route) => current.find((ahead) => ahead.route === route) ?? this.newEntry(route, true));
     if (next.length !== current.length || next.some((entry, at) => entry !== current[at])) {
       this.aheadEntries.next(next);
     }
   }
 
-  private newEntry(route: RouteId): RouteEntry {
-    return { key: `r${this.nextKey++}`, route };
+  private newEntry(route: RouteId, ahead?: true): RouteEntry {
+    const key = `r${this.nextKey++}`;
+    return ahead ? { key, route, ahead } : { key, route };
   }
 
   /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
