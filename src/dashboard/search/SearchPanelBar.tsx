@@ -1,5 +1,5 @@
 // The search panel: a bar over the app bar with the search field, growing from its leading edge.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -21,13 +21,17 @@ export function SearchPanelBar() {
   const text = useStateContainer(session.text);
   const open = state.kind === 'PanelOpen';
   const field = useRef<HTMLInputElement | null>(null);
+  // The field and its buttons are built when a search first opens: a screen whose search is never
+  // used never pays for them, and the closed panel is only its frame.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   useEffect(() => {
     state.focus.attach(field.current);
     return () => {
       state.focus.attach(null);
     };
-  }, [state.focus]);
+  }, [state.focus, drawn]);
   // Focus moves only once the panel is drawn open (or closed, for the control that opened it).
   const platform = usePlatform();
   useEffect(() => {
@@ -70,77 +74,79 @@ export function SearchPanelBar() {
         zIndex: 1,
       }}
     >
-      <InputBase
-        inputRef={field}
-        value={text}
-        placeholder="Search"
-        onChange={(event) => {
-          session.edit(event.target.value);
-        }}
-        onFocus={() => {
-          state.focus.focusChanged(true);
-        }}
-        onBlur={() => {
-          state.focus.focusChanged(false);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.preventDefault();
-            session.close();
-          } else if (event.key === 'Enter') {
-            // Hides the on-screen keyboard; the results stay.
-            event.preventDefault();
-            state.focus.blur();
+      {drawn && (
+        <InputBase
+          inputRef={field}
+          value={text}
+          placeholder="Search"
+          onChange={(event) => {
+            session.edit(event.target.value);
+          }}
+          onFocus={() => {
+            state.focus.focusChanged(true);
+          }}
+          onBlur={() => {
+            state.focus.focusChanged(false);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') {
+              event.preventDefault();
+              session.close();
+            } else if (event.key === 'Enter') {
+              // Hides the on-screen keyboard; the results stay.
+              event.preventDefault();
+              state.focus.blur();
+            }
+          }}
+          inputProps={{
+            'aria-label': 'Search',
+            autoCapitalize: 'none',
+            autoCorrect: 'on',
+            autoComplete: 'on',
+            spellCheck: true,
+            enterKeyHint: 'search',
+          }}
+          startAdornment={
+            <IconButton
+              aria-label="Close search"
+              title="Close search"
+              sx={iconButton}
+              onClick={() => {
+                session.text.set('');
+                session.queryChanged('');
+                session.close();
+              }}
+            >
+              <AppIcon codePoint={closeGlyph} size={24} />
+            </IconButton>
           }
-        }}
-        inputProps={{
-          'aria-label': 'Search',
-          autoCapitalize: 'none',
-          autoCorrect: 'on',
-          autoComplete: 'on',
-          spellCheck: true,
-          enterKeyHint: 'search',
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            title="Close search"
-            sx={iconButton}
-            onClick={() => {
-              session.text.set('');
-              session.queryChanged('');
-              session.close();
-            }}
-          >
-            <AppIcon codePoint={closeGlyph} size={24} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Done"
-            title="Done"
-            sx={iconButton}
-            onClick={() => {
-              session.queryChanged(session.text.state);
-              session.close();
-            }}
-          >
-            <AppIcon codePoint={searchGlyph} size={24} />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          mx: 1,
-          height: 48,
-          borderRadius: '4px',
-          bgcolor: palette.background.default,
-          color: palette.text.primary,
-          '&.Mui-focused': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
-          '& input': { px: 0.5, scrollMargin: '20px' },
-          '& input::placeholder': { color: palette.text.primary, opacity: 0.7 },
-        }}
-      />
+          endAdornment={
+            <IconButton
+              aria-label="Done"
+              title="Done"
+              sx={iconButton}
+              onClick={() => {
+                session.queryChanged(session.text.state);
+                session.close();
+              }}
+            >
+              <AppIcon codePoint={searchGlyph} size={24} />
+            </IconButton>
+          }
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            mx: 1,
+            height: 48,
+            borderRadius: '4px',
+            bgcolor: palette.background.default,
+            color: palette.text.primary,
+            '&.Mui-focused': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
+            '& input': { px: 0.5, scrollMargin: '20px' },
+            '& input::placeholder': { color: palette.text.primary, opacity: 0.7 },
+          }}
+        />
+      )}
     </Box>
   );
 }
