@@ -10,8 +10,11 @@ const earlyGlobal = '__velmoraEarly';
  * Inline script of the prerendered page, run before the app's code arrives: taps on the drawn
  * buttons would do nothing yet, so their targets are kept and replayed once React has taken the
  * markup over; errors and rejections are kept for crash reporting, which starts with the app.
+ * It also starts loading the font faces that draw nothing until they have loaded (the icon fonts,
+ * inline in the page): laid out before they are there, each icon glyph sends the browser looking
+ * through the system's fonts for one that has it.
  */
-export const earlyPageScript = `(function(){var t=[],x=[],d=document,w=window,k=function(e){t.push(e.target)},r=function(e){x.push(e.type==='error'?(e.error||new Error(e.message)):e.reason)};d.addEventListener('click',k,true);w.addEventListener('error',r);w.addEventListener('unhandledrejection',r);w.${earlyGlobal}={taps:t,errors:x,stopTaps:function(){d.removeEventListener('click',k,true)},stopErrors:function(){w.removeEventListener('error',r);w.removeEventListener('unhandledrejection',r)}}})();`;
+export const earlyPageScript = `(function(){var t=[],x=[],d=document,w=window,k=function(e){t.push(e.target)},r=function(e){x.push(e.type==='error'?(e.error||new Error(e.message)):e.reason)};d.addEventListener('click',k,true);w.addEventListener('error',r);w.addEventListener('unhandledrejection',r);if(d.fonts)d.fonts.forEach(function(f){if(f.display==='block')f.load().catch(function(){})});w.${earlyGlobal}={taps:t,errors:x,stopTaps:function(){d.removeEventListener('click',k,true)},stopErrors:function(){w.removeEventListener('error',r);w.removeEventListener('unhandledrejection',r)}}})();`;
 
 interface EarlyPage {
   readonly taps: EventTarget[];

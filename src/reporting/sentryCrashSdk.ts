@@ -35,17 +35,29 @@ export function crashIntegrations(defaults: Integration[]): Integration[] {
   ];
 }
 
-export function startSentry(options: ReportingOptions): CrashSdk {
-  init({
+/**
+ * Starts the SDK with its integrations set up one per turn of the page (nextTurn), so that no one
+ * turn holds the page for long; resolves once all are in place.
+ */
+export async function startSentry(
+  options: ReportingOptions,
+  nextTurn: () => Promise<void> = () => Promise.resolve(),
+): Promise<CrashSdk> {
+  const client = init({
     dsn: options.endpoint,
     release: options.release,
     transport: makeBrowserOfflineTransport(makeFetchTransport),
     transportOptions,
-    integrations: crashIntegrations,
+    defaultIntegrations: false,
+    integrations: [],
     // The app's hint travels as the SDK hint's data.
     beforeSend: (event, hint) =>
       options.beforeSend(event as unknown as CrashReportEvent, hint.data) as ErrorEvent | null,
   });
+  for (const integration of crashIntegrations(getDefaultIntegrations({}))) {
+    await nextTurn();
+    client?.addIntegration(integration);
+  }
   return {
     capture({ error, hint, timestampMs, scope }) {
       withScope((local) => {

@@ -32,10 +32,10 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
     whenIdle: (fn) => {
       platform.timers.whenIdle(fn);
     },
-    // Evaluating the SDK's code and starting it are two turns of the page, not one long one.
+    // Evaluating the SDK's code and starting it take turns of the page, not one long one.
     loadSdk: (options) =>
       import('../reporting/sentryCrashSdk').then(({ startSentry }) =>
-        yieldToPage().then(() => startSentry(options)),
+        yieldToPage().then(() => startSentry(options, yieldToPage)),
       ),
   });
 
