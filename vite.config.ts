@@ -31,6 +31,15 @@ export default defineConfig(({ mode }) => {
       prerenderPlugin(),
       serviceWorkerPlugin(),
     ],
+    // RxJS's ES2015 build: classes of its own, without the helpers its ES5 build brings along.
+    resolve: {
+      alias: [
+        {
+          find: /^rxjs$/,
+          replacement: path.resolve(import.meta.dirname, 'node_modules/rxjs/dist/esm/index.js'),
+        },
+      ],
+    },
     publicDir: path.join(appDir, 'assets'),
     // A missing file must be a real 404, not the index page.
     appType: 'mpa',
