@@ -2,6 +2,8 @@
 // then the start-up sequence with the first screen taken over or drawn.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
+import { createStyleCache } from '../app/theme/styleCache';
 import { loadable } from '../lib/loadable';
 import { findStartPage } from '../platform/prerenderedPage';
 import type { UncaughtErrors } from '../platform/uncaughtErrors';
@@ -61,6 +63,7 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
   });
 
   // A transition lets React build (or take over) the first screen in slices, not one long task.
+  const styleCache = createStyleCache();
   const bindUi = (): UiBinding => {
     const page = findStartPage();
     if (page.prerendered) {
@@ -74,7 +77,9 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
           startTransition(() => {
             hydrateRoot(
               page.container,
-              <AfterFirstCommit onCommit={onCommit}>{node}</AfterFirstCommit>,
+              <CacheProvider value={styleCache}>
+                <AfterFirstCommit onCommit={onCommit}>{node}</AfterFirstCommit>
+              </CacheProvider>,
             );
           });
         },
@@ -86,7 +91,11 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
     return {
       run: (node) => {
         startTransition(() => {
-          root.render(<AfterFirstCommit onCommit={page.markLive}>{node}</AfterFirstCommit>);
+          root.render(
+            <CacheProvider value={styleCache}>
+              <AfterFirstCommit onCommit={page.markLive}>{node}</AfterFirstCommit>
+            </CacheProvider>,
+          );
         });
       },
     };

@@ -3,9 +3,10 @@
 import { Writable } from 'node:stream';
 import type { ReactNode } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
+import { createStyleCache } from '../app/theme/styleCache';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
 import { loadable } from '../lib/loadable';
 import type { CrashReporter } from '../reporting/crashReporter';
@@ -87,7 +88,7 @@ export async function renderHome(): Promise<PrerenderedScreen> {
   if (roots.length !== 1)
     throw new Error(`Start-up started the UI ${roots.length} times, not once`);
 
-  const cache = createCache({ key: 'css' });
+  const cache = createStyleCache();
   const emotion = createEmotionServer(cache);
   // Waits for everything the screen suspends on, so no fallback ends up in the page.
   const { prelude } = await prerenderToNodeStream(
