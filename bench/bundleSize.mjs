@@ -45,8 +45,8 @@ console.log(
   `\nHome page HTML (first screen, styles and fonts' links inline): ${html.toFixed(1)} KB gzip`,
 );
 console.log(
-  `JavaScript the home page loads before its first paint: ${total((c) => c.beforePaint).toFixed(1)} KB gzip`,
+  `Critical JavaScript (what index.html loads before its first paint): ${total((c) => c.beforePaint).toFixed(1)} KB gzip (target 120 KB)`,
 );
 console.log(
-  `JavaScript before the drawn screen is live (hydration): ${total((c) => c.startUp).toFixed(1)} KB gzip (target 120 KB)`,
+  `JavaScript asked for after the first paint, before the drawn screen is live: ${total((c) => c.startUp).toFixed(1)} KB gzip`,
 );
