@@ -1,16 +1,24 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-/** The latest value of a stream, or `initial` until it has delivered one. */
-export function useObservable<T, I = T>(source: Observable<T>, initial: I): T | I {
+/**
+ * The latest value of a stream, or `initial` until it has delivered one; with `asTransition`, each
+ * new value is drawn as a transition (in slices, after the frame of the event that caused it).
+ */
+export function useObservable<T, I = T>(
+  source: Observable<T>,
+  initial: I,
+  asTransition = false,
+): T | I {
   const [value, setValue] = useState<T | I>(initial);
   useEffect(() => {
     const subscription = source.subscribe((next) => {
-      setValue(() => next);
+      if (asTransition) startTransition(() => setValue(() => next));
+      else setValue(() => next);
     });
     return () => {
       subscription.unsubscribe();
     };
-  }, [source]);
+  }, [source, asTransition]);
   return value;
 }

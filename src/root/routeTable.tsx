@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type {
   ActivityConfig,
@@ -9,21 +8,18 @@ import type {
 } from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
-import { ActivityShell } from '../app/navigation/ActivityShell';
-import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
-import { WithAudioService } from './audioServiceLoader';
+import { ScreenFailed, ScreenLoading } from './screenFrames';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
-import { LoadingRing } from '../app/theme/LoadingRing';
 import type { RouteTable } from '../app/navigation/NavigatorView';
 
 // Screens other than the dashboard load as their own chunks, on first use or when the page is idle
 // (screensAhead.ts).
 // The player's glyphs load with its chunk so its first frame shows them.
 export const playerScreen = loadable(() =>
-  Promise.all([import('../audio/player/PlayerScreen'), loadMaterialGlyphs()]).then(
-    ([module]) => module.PlayerScreen,
+  Promise.all([import('./PlayerRoute'), loadMaterialGlyphs()]).then(
+    ([module]) => module.PlayerRoute,
   ),
 );
 const customPageScreen = loadable(() =>
@@ -61,14 +57,7 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
     case 'audioplayer':
       return (
         <LoadedScreen activity={activity} screen={playerScreen}>
-          {(PlayerScreen) => (
-            <WithAudioService
-              waiting={<ScreenLoading activity={activity} />}
-              failed={(retry) => <ScreenFailed activity={activity} onRetry={retry} />}
-            >
-              <PlayerScreen config={activity} />
-            </WithAudioService>
-          )}
+          {(PlayerRoute) => <PlayerRoute activity={activity} />}
         </LoadedScreen>
       );
     case 'custompage':
@@ -106,31 +95,4 @@ function LoadedScreen<S>({
   if (state.status === 'failed') return <ScreenFailed activity={activity} onRetry={state.retry} />;
   if (state.status === 'loading') return <ScreenLoading activity={activity} />;
   return children(state.value);
-}
-
-// The code could not be fetched: the frame stays (app bar, back, drawer) around a retry that
-// really fetches again.
-function ScreenFailed({
-  activity,
-  onRetry,
-}: {
-  readonly activity: ActivityConfig;
-  readonly onRetry: () => void;
-}) {
-  return (
-    <ActivityShell activity={activity}>
-      <ScreenLoadFailure onRetry={onRetry} />
-    </ActivityShell>
-  );
-}
-
-function ScreenLoading({ activity }: { readonly activity: ActivityConfig }) {
-  return (
-    <ActivityShell activity={activity}>
-      {/* Marked so the screen's focus waits for the screen itself, not this stand-in. */}
-      <Box data-screen-loading="" sx={{ position: 'absolute', inset: 0 }}>
-        <LoadingRing label="Loading" />
-      </Box>
-    </ActivityShell>
-  );
 }

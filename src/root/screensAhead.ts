@@ -1,6 +1,7 @@
 // Once the page is idle: the code of the app's other screens is fetched, so their first opening does
 // not wait for it, and the players are built ahead, hidden, so a tap shows one whole.
 import type { AppConfig } from '../app/config/appConfig';
+import { keepEntriesAhead } from '../app/navigation/entriesAhead';
 import type { Navigator } from '../app/navigation/navigator';
 import type { Timers } from '../platform/timers';
 import type { AudioServiceLoader } from './audioServiceLoader';
@@ -30,6 +31,9 @@ export async function prepareScreens(
   );
   if (!connected) return;
   timers.whenIdle(() => {
-    navigator.prepare(players.map((activity) => activity.route));
+    keepEntriesAhead(
+      navigator,
+      players.map((activity) => activity.route),
+    );
   });
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PlatformContext } from '../context/appContext';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { keepEntriesAhead } from './entriesAhead';
 import { Navigator } from './navigator';
 import { NavigatorView, navigatorRoutes, type RouteTable } from './NavigatorView';
 
@@ -38,7 +39,7 @@ describe('NavigatorView', () => {
   it('builds a prepared screen hidden without running its effects, and shows that build when pushed', async () => {
     const { navigator, page } = setUp();
     await act(async () => {
-      navigator.prepare(['/player']);
+      keepEntriesAhead(navigator, ['/player']);
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     const ahead = page('/player');
@@ -62,7 +63,7 @@ describe('NavigatorView', () => {
   it('closes the shown screen on back and builds a fresh one ahead', async () => {
     const { navigator, page } = setUp();
     await act(async () => {
-      navigator.prepare(['/player']);
+      keepEntriesAhead(navigator, ['/player']);
       navigator.push('/player');
       await new Promise((resolve) => setTimeout(resolve, 50));
     });

@@ -1,17 +1,10 @@
-import {
-  Activity,
-  memo,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Activity, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RouteId } from '../config/appConfig';
 import { usePlatform } from '../context/appContext';
 import type { Navigator, NavigatorRoutes, RouteEntry } from './navigator';
 import { RouteIsTopContext, RouteKeyContext } from './useRouteAware';
 import { visuallyHidden } from './visuallyHidden';
+import { useObservable } from '../../lib/useObservable';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -43,27 +36,10 @@ export function NavigatorView({
   readonly routes: RouteTable;
 }) {
   const { page } = usePlatform();
-  // As a transition: the screen a tap opens is committed after the tap's own frame, in slices
+  // As transitions: the screen a tap opens is committed after the tap's own frame, in slices
   // where it has to be built, and its effects run after it is drawn.
-  const [{ stack, prepared }, setRoutes] = useState(() => ({
-    stack: navigator.stack,
-    prepared: navigator.prepared,
-  }));
-  useEffect(() => {
-    const follow = () => {
-      const routes = { stack: navigator.stack, prepared: navigator.prepared };
-      startTransition(() => {
-        setRoutes(routes);
-      });
-    };
-    const subscriptions = [
-      navigator.stack$.subscribe(follow),
-      navigator.prepared$.subscribe(follow),
-    ];
-    return () => {
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
-  }, [navigator]);
+  const stack = useObservable(navigator.stack$, navigator.stack, true);
+  const prepared = useObservable(navigator.prepared$, [], true);
   // Filled in by the pages' elements as they mount; the map itself never changes.
   const [pages] = useState(() => new Map<string, HTMLDivElement>());
   const openers = useRef(new Map<string, HTMLElement>());
@@ -170,6 +146,13 @@ const RoutePage = memo(function RoutePage({
   /** Where the page's element is registered under its key, for focus moves. */
   readonly pages: Map<string, HTMLDivElement>;
 }) {
+  const body = (
+    <RouteKeyContext.Provider value={entry.key}>
+      <RouteIsTopContext.Provider value={isTop}>
+        <RouteScreen route={entry.route} routes={routes} />
+      </RouteIsTopContext.Provider>
+    </RouteKeyContext.Provider>
+  );
   return (
     <div
       ref={(element) => {
@@ -185,34 +168,10 @@ const RoutePage = memo(function RoutePage({
     >
       {/* Only an entry made ahead has the boundary, from its first build on; the others are
           drawn in the page before the app is live, and are taken over with it at once. */}
-      {entry.ahead ? (
-        <Activity mode={ahead ? 'hidden' : 'visible'}>
-          <RouteBody entry={entry} isTop={isTop} routes={routes} />
-        </Activity>
-      ) : (
-        <RouteBody entry={entry} isTop={isTop} routes={routes} />
-      )}
+      {entry.ahead ? <Activity mode={ahead ? 'hidden' : 'visible'}>{body}</Activity> : body}
     </div>
   );
 });
-
-function RouteBody({
-  entry,
-  isTop,
-  routes,
-}: {
-  readonly entry: RouteEntry;
-  readonly isTop: boolean;
-  readonly routes: RouteTable;
-}) {
-  return (
-    <RouteKeyContext.Provider value={entry.key}>
-      <RouteIsTopContext.Provider value={isTop}>
-        <RouteScreen route={entry.route} routes={routes} />
-      </RouteIsTopContext.Provider>
-    </RouteKeyContext.Provider>
-  );
-}
 
 // Memoised apart from the page so hiding or revealing a page does not rebuild its screen.
 const RouteScreen = memo(function RouteScreen({

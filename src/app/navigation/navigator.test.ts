@@ -35,36 +35,6 @@ describe('Navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('keeps an entry made ahead for each prepared route off the stack, and pushes that entry', async () => {
-    const { history, navigator } = setUp();
-    const seen: string[][] = [];
-    navigator.prepared$.subscribe((entries) => seen.push(entries.map((entry) => entry.route)));
-    navigator.prepare(['/player', '/page', '/home', '/player']);
-    // Home is on the stack already; a route named twice has one entry.
-    expect(navigator.prepared.map((entry) => entry.route)).toEqual(['/player', '/page']);
-    const [ahead] = navigator.prepared;
-
-    const pushed = navigator.push('/player');
-    expect(pushed).toBe(ahead);
-    expect(navigator.top).toBe(ahead);
-    expect(navigator.prepared.map((entry) => entry.route)).toEqual(['/page']);
-    // Nothing changes for the history or for a route not prepared.
-    expect(history.paths).toEqual(['/', '/player']);
-    const other = navigator.push('/a');
-    expect(navigator.stack.filter((entry) => entry.key === other.key)).toHaveLength(1);
-
-    history.systemBack();
-    await flush();
-    history.systemBack();
-    await flush();
-    expect(routes(navigator)).toEqual(['/home']);
-    // Off the stack again: a new entry, since the one shown was closed with its screen.
-    const again = navigator.prepared.find((entry) => entry.route === '/player');
-    expect(again).toBeDefined();
-    expect(again?.key).not.toBe(ahead?.key);
-    expect(seen).toEqual([[], ['/player', '/page'], ['/page'], ['/player', '/page']]);
-  });
-
   it('lets the top screen intercept back and restores the history entry it left', async () => {
     const { history, navigator } = setUp();
     const entry = navigator.push('/page');

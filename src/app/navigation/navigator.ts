@@ -8,7 +8,7 @@ export interface RouteEntry {
   /** Unique for the life of the app; identifies one pushed screen. */
   readonly key: string;
   readonly route: RouteId;
-  /** Made by prepare(), so its screen may be built before the entry is pushed. */
+  /** Made by entryAhead(), so its screen may be built before the entry is pushed. */
   readonly ahead?: true;
 }
 
@@ -61,7 +61,6 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 export class Navigator {
   private readonly subject: BehaviorSubject<readonly RouteEntry[]>;
   private readonly aheadEntries = new BehaviorSubject<readonly RouteEntry[]>([]);
-  private aheadWanted: readonly RouteId[] = [];
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private nextKey = 0;
   private handlingBack = false;
@@ -117,21 +116,20 @@ export class Navigator {
   }
 
   /**
-   * Entries made ahead for the routes of prepare() that are not on the stack: their screens can
-   * be built hidden, and pushing such a route shows its entry.
+   * Entries made ahead (entriesAhead.ts keeps them for routes not on the stack): their screens can
+   * be built hidden, and pushing such an entry's route shows that entry.
    */
   get prepared$(): Observable<readonly RouteEntry[]> {
     return this.aheadEntries.asObservable();
   }
 
-  get prepared(): readonly RouteEntry[] {
-    return this.aheadEntries.getValue();
+  setPrepared(entries: readonly RouteEntry[]): void {
+    this.aheadEntries.next(entries);
   }
 
-  /** Keeps an entry ready for each of these routes while it is not on the stack. */
-  prepare(routes: readonly RouteId[]): void {
-    this.aheadWanted = [...new Set(routes)];
-    this.syncAhead();
+  /** A new entry for the route, to be shown by a later push of it once it is prepared. */
+  entryAhead(route: RouteId): RouteEntry {
+    return { ...this.newEntry(route), ahead: true };
   }
 
   canPop(): boolean {
@@ -140,9 +138,9 @@ export class Navigator {
 
   push(route: RouteId): RouteEntry {
     const previous = this.top;
-    const entry = this.prepared.find((ahead) => ahead.route === route) ?? this.newEntry(route);
+    const entry =
+      this.aheadEntries.value.find((ahead) => ahead.route === route) ?? this.newEntry(route);
     this.subject.next([...this.stack, entry]);
-    this.syncAhead();
     // The spare entry becomes the new screen's entry.
     const state = stateOf(this.stack);
     const address = addressOfRoute(route, this.home);
@@ -188,20 +186,8 @@ export class Navigator {
     this.detach();
   }
 
-  private syncAhead(): void {
-    const onStack = new Set(this.stack.map((entry) => entry.route));
-    const current = this.prepared;
-    const next = this.aheadWanted
-      .filter((route) => !onStack.has(route))
-      .map((route) => current.find((ahead) => ahead.route === route) ?? this.newEntry(route, true));
-    if (next.length !== current.length || next.some((entry, at) => entry !== current[at])) {
-      this.aheadEntries.next(next);
-    }
-  }
-
-  private newEntry(route: RouteId, ahead?: true): RouteEntry {
-    const key = `r${this.nextKey++}`;
-    return ahead ? { key, route, ahead } : { key, route };
+  private newEntry(route: RouteId): RouteEntry {
+    return { key: `r${this.nextKey++}`, route };
   }
 
   /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
@@ -267,7 +253,6 @@ export class Navigator {
     if (!popped || stack.length < 2) return;
     const remaining = stack.slice(0, -1);
     this.subject.next(remaining);
-    this.syncAhead();
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
     for (const observer of [...this.observers]) observer.didPop?.(popped, revealed);

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { FakeBrowserHistory } from '../../platform/testing/fakeBrowserHistory';
+import { keepEntriesAhead } from './entriesAhead';
+import { Navigator, type RouteEntry } from './navigator';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const table = new Set(['/home', '/a', '/page', '/player']);
+const routesOf = { home: '/home', has: (route: string): route is string => table.has(route) };
+const routes = (navigator: Navigator) => navigator.stack.map((entry) => entry.route);
+
+describe('keepEntriesAhead', () => {
+  it('keeps an entry made ahead for each prepared route off the stack, and pushes that entry', async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = new Navigator(history, routesOf, []);
+    const seen: string[][] = [];
+    let prepared: readonly RouteEntry[] = [];
+    navigator.prepared$.subscribe((entries) => {
+      prepared = entries;
+      seen.push(entries.map((entry) => entry.route));
+    });
+    keepEntriesAhead(navigator, ['/player', '/page', '/home', '/player']);
+    // Home is on the stack already; a route named twice has one entry.
+    expect(prepared.map((entry) => entry.route)).toEqual(['/player', '/page']);
+    const [ahead] = prepared;
+
+    const pushed = navigator.push('/player');
+    expect(pushed).toBe(ahead);
+    expect(navigator.top).toBe(ahead);
+    expect(prepared.map((entry) => entry.route)).toEqual(['/page']);
+    // Nothing changes for the history or for a route not prepared.
+    expect(history.paths).toEqual(['/', '/player']);
+    const other = navigator.push('/a');
+    expect(navigator.stack.filter((entry) => entry.key === other.key)).toHaveLength(1);
+
+    history.systemBack();
+    await flush();
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home']);
+    // Off the stack again: a new entry, since the one shown was closed with its screen.
+    const again = prepared.find((entry) => entry.route === '/player');
+    expect(again).toBeDefined();
+    expect(again?.key).not.toBe(ahead?.key);
+    expect(seen).toEqual([[], ['/player', '/page'], ['/page'], ['/player', '/page']]);
+  });
+});

@@ -1,0 +1,20 @@
+// Keeps an entry made ahead for each of the given routes while the route is not on the stack, so
+// its screen can be built before a tap asks for it. A route shown and closed gets a new entry (its
+// screen closed with it).
+import type { RouteId } from '../config/appConfig';
+import type { Navigator, RouteEntry } from './navigator';
+
+export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[]): void {
+  const wanted = [...new Set(routes)];
+  let current: readonly RouteEntry[] = [];
+  navigator.stack$.subscribe((stack) => {
+    const next = wanted
+      .filter((route) => !stack.some((entry) => entry.route === route))
+      .map(
+        (route) => current.find((ahead) => ahead.route === route) ?? navigator.entryAhead(route),
+      );
+    if (next.length === current.length && next.every((entry, at) => entry === current[at])) return;
+    current = next;
+    navigator.setPrepared(next);
+  });
+}
