@@ -92,7 +92,7 @@ describe('the player under faults', () => {
   it('offers to load a screen whose code could not be fetched, and opens it once it can', async () => {
     const context = await newContext();
     let blocked = true;
-    await context.route('**/static/PlayerScreen-*.js', (route) =>
+    await context.route('**/static/PlayerRoute-*.js', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     const { page } = await openIn(context, 'app');
