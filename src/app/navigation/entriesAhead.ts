@@ -4,6 +4,9 @@
 import type { RouteId } from '../config/appConfig';
 import type { Navigator, RouteEntry } from './navigator';
 
+// Keys of their own, apart from the navigator's, so every entry's key stays unique.
+let nextKey = 0;
+
 export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[]): void {
   const wanted = [...new Set(routes)];
   let current: readonly RouteEntry[] = [];
@@ -11,7 +14,12 @@ export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[
     const next = wanted
       .filter((route) => !stack.some((entry) => entry.route === route))
       .map(
-        (route) => current.find((ahead) => ahead.route === route) ?? navigator.entryAhead(route),
+        (route): RouteEntry =>
+          current.find((ahead) => ahead.route === route) ?? {
+            key: `a${nextKey++}`,
+            route,
+            ahead: true,
+          },
       );
     if (next.length === current.length && next.every((entry, at) => entry === current[at])) return;
     current = next;

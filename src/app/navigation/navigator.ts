@@ -8,7 +8,7 @@ export interface RouteEntry {
   /** Unique for the life of the app; identifies one pushed screen. */
   readonly key: string;
   readonly route: RouteId;
-  /** Made by entryAhead(), so its screen may be built before the entry is pushed. */
+  /** Made ahead (entriesAhead.ts), so its screen may be built before the entry is pushed. */
   readonly ahead?: true;
 }
 
@@ -125,11 +125,6 @@ export class Navigator {
 
   setPrepared(entries: readonly RouteEntry[]): void {
     this.aheadEntries.next(entries);
-  }
-
-  /** A new entry for the route, to be shown by a later push of it once it is prepared. */
-  entryAhead(route: RouteId): RouteEntry {
-    return { ...this.newEntry(route), ahead: true };
   }
 
   canPop(): boolean {
