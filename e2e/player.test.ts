@@ -152,6 +152,13 @@ describe('the player in Orvessa', () => {
     await page.goBack();
     await waitForRoute(page, '/dashboard_1631369228_328612cc69');
     await expectAdvancing(page);
+    // Built again ahead, hidden, for the next tap: that asks nothing of the service.
+    await page
+      .locator(
+        `.velmora-route[data-ahead][data-route="${orvessaPlayer}"] button[aria-label="Play"]`,
+      )
+      .waitFor({ state: 'attached' });
+    await expectAdvancing(page);
 
     const other = await openPlayer(page, orvessaOtherPlayer);
     await expectSilent(page);
