@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../config/appConfig';
 import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
@@ -7,6 +7,7 @@ import type { NavAction } from './navAction';
 import { useNavigator } from './navigationContext';
 import { ScreenScaffold, screenColumn } from './ScreenScaffold';
 import { useShellSlots } from './shellSlots';
+import { RouteKeyContext } from './useRouteAware';
 
 /** The frame around every activity screen except the dashboard. */
 export function ActivityShell({
@@ -20,6 +21,9 @@ export function ActivityShell({
   readonly children: ReactNode;
 }) {
   const navigator = useNavigator();
+  // Every screen but the first entry of the stack has one below it to go back to; a screen built
+  // ahead is shown over the current one.
+  const canPop = navigator.stack[0]?.key !== useContext(RouteKeyContext);
   const { search } = useShellSlots();
   const actions = useMemo(
     () => [...leadingActions, ...configuredNavActions(activity.navActions, navigator)],
@@ -31,7 +35,7 @@ export function ActivityShell({
         <search.Scope>
           <ActivityAppBar
             title={activity.title}
-            leading={leadingButtonFor(activity.navigation, hasDrawer, navigator.canPop())}
+            leading={leadingButtonFor(activity.navigation, hasDrawer, canPop)}
             actions={actions}
             onMenu={openDrawer}
             onBack={() => {

@@ -148,7 +148,8 @@ const RoutePage = memo(function RoutePage({
 }) {
   const body = (
     <RouteKeyContext.Provider value={entry.key}>
-      <RouteIsTopContext.Provider value={isTop}>
+      {/* Built ahead, a screen is built as the top one it will be; its effects wait until then. */}
+      <RouteIsTopContext.Provider value={isTop || ahead}>
         <RouteScreen route={entry.route} routes={routes} />
       </RouteIsTopContext.Provider>
     </RouteKeyContext.Provider>
