@@ -36,8 +36,11 @@ export type LoadState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown; readonly retry: () => void };
 
-/** The loadable's state, loading it when needed; never suspends, so nothing waits on a throttle. */
-export function useLoadable<T>(source: Loadable<T>): LoadState<T> {
+/**
+ * The loadable's state, loading it when needed (and while `wanted`: a load that is not wanted yet
+ * stays `loading` until it is); never suspends, so nothing waits on a throttle.
+ */
+export function useLoadable<T>(source: Loadable<T>, wanted = true): LoadState<T> {
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<{ attempt: number; error: unknown } | null>(null);
   const [, setLoaded] = useState(0);
@@ -47,7 +50,7 @@ export function useLoadable<T>(source: Loadable<T>): LoadState<T> {
   useEffect(() => {
     // Drawn with the value already: nothing to wait for. A load that finished between the render
     // and this effect still goes through load() below, so the screen draws again with it.
-    if (value !== undefined) return;
+    if (value !== undefined || !wanted) return;
     let live = true;
     source.load().then(
       () => {
@@ -60,7 +63,7 @@ export function useLoadable<T>(source: Loadable<T>): LoadState<T> {
     return () => {
       live = false;
     };
-  }, [source, attempt, value]);
+  }, [source, attempt, value, wanted]);
 
   if (value !== undefined) return { status: 'loaded', value };
   if (failed) {

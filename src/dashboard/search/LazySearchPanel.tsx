@@ -4,7 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppConfig, usePlatform } from '../../app/context/appContext';
 import { PopupLoadFailure } from '../../app/navigation/LoadFailure';
 import { useStateContainer } from '../../lib/useStateContainer';
-import { useSearchCode } from './searchCode';
+import { useLoadable } from '../../lib/loadable';
+import { searchCode } from './searchCode';
 import { useSearchSession } from './searchSessionContext';
 
 export function LazySearchPanel() {
@@ -26,7 +27,7 @@ export function LazySearchPanel() {
       setIdle(true);
     });
   }, [hasSearch, platform]);
-  const code = useSearchCode(open || idle);
+  const code = useLoadable(searchCode, open || idle);
   // A fetch that failed while the page was idle is tried again when a search opens.
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
