@@ -1,4 +1,4 @@
-// From a tap on a dashboard button to its screen being whole: the frame (the new route shown), the
+// From a tap on a dashboard button (or the About action) to its screen being whole: the frame (the new route shown), the
 // content (the screen's body without its loading ring) and, for players, the play control and the
 // seek bar enabled (the service has loaded the queue and knows the duration). Also the tap's INP as
 // Chromium reports it: the longest Event Timing duration among the tap's events that share its
@@ -18,10 +18,18 @@ import { launchChromium, median, root, serve } from './support/benchSupport.mjs'
 const RUNS = Number(process.argv[2] ?? 7);
 const only = process.argv[3];
 const dist = process.env.BENCH_DIST ?? 'dist';
-// Orvessa's dashboard buttons: the custom page, then the two players.
+// Orvessa's dashboard buttons (the custom page, then the two players) and the app bar's About.
+const dashboardButton = (index) => (page) =>
+  page.locator('.velmora-route:not([hidden]) main [data-dashboard-button]').nth(index);
 const allTargets = [
-  { name: 'player', button: 1, player: true },
-  { name: 'custom page', button: 0, player: false },
+  { name: 'player', control: dashboardButton(1), player: true },
+  { name: 'custom page', control: dashboardButton(0), player: false },
+  {
+    name: 'About',
+    control: (page) =>
+      page.locator('.velmora-route:not([hidden]) header').getByRole('button', { name: 'About' }),
+    player: false,
+  },
 ];
 const targets = allTargets.filter((target) => !only || target.name.includes(only));
 
@@ -110,10 +118,7 @@ async function tap(page, target) {
   });
   const timing = arm(page, target.player);
   await page.waitForFunction(() => window.__benchArmed);
-  await page
-    .locator('.velmora-route:not([hidden]) main [data-dashboard-button]')
-    .nth(target.button)
-    .tap();
+  await target.control(page).tap();
   return timing;
 }
 
