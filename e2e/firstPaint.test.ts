@@ -181,3 +181,26 @@ describe('the service worker', () => {
     }
   });
 });
+
+describe('the first screen without its code', () => {
+  it('says the app could not be loaded, and starts once it can', async () => {
+    const context = await newContext(phone);
+    let blocked = true;
+    await context.route('**/static/boot-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(new URL('?testAds=fail-load', inject('appUrl')).href);
+    const failure = page.getByRole('alert').filter({ hasText: 'The app could not be loaded.' });
+    await failure.waitFor();
+    // The drawn screen stays under the message.
+    expect(await page.locator('main [data-dashboard-button]').count()).toBe(3);
+
+    blocked = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('#root[data-app-live]').waitFor({ state: 'attached' });
+    expect(await page.getByRole('alert').filter({ hasText: 'could not be loaded' }).count()).toBe(
+      0,
+    );
+  });
+});

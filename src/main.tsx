@@ -3,21 +3,27 @@
 // First, so that an error thrown while the other modules load is kept for crash reporting.
 import { earlyUncaughtErrors } from './platform/earlyUncaughtErrors';
 import './app/theme/fonts';
+import { showStartFailure } from './platform/startFailure';
 
 const pageTurn = () =>
   new Promise<void>((resolve) => {
     setTimeout(resolve, 0);
   });
 
-await import('react-dom/client');
-await pageTurn();
-// Any module of one of the toolkit's start-up chunks brings the whole chunk.
-await import('@emotion/react');
-await pageTurn();
-await import('@mui/material/Box');
-await pageTurn();
-const { bootApp } = await import('./root/boot');
-bootApp({
-  uncaughtErrors: earlyUncaughtErrors,
-  makeServiceChannel: () => new MessageChannel(),
-});
+try {
+  await import('react-dom/client');
+  await pageTurn();
+  // Any module of one of the toolkit's start-up chunks brings the whole chunk.
+  await import('@emotion/react');
+  await pageTurn();
+  await import('@mui/material/Box');
+  await pageTurn();
+  const { bootApp } = await import('./root/boot');
+  bootApp({
+    uncaughtErrors: earlyUncaughtErrors,
+    makeServiceChannel: () => new MessageChannel(),
+  });
+} catch (error) {
+  showStartFailure();
+  throw error;
+}
