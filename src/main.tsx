@@ -10,20 +10,24 @@ const pageTurn = () =>
     setTimeout(resolve, 0);
   });
 
-try {
-  await import('react-dom/client');
-  await pageTurn();
-  // Any module of one of the toolkit's start-up chunks brings the whole chunk.
-  await import('@emotion/react');
-  await pageTurn();
-  await import('@mui/material/Box');
-  await pageTurn();
-  const { bootApp } = await import('./root/boot');
-  bootApp({
-    uncaughtErrors: earlyUncaughtErrors,
-    makeServiceChannel: () => new MessageChannel(),
-  });
-} catch (error) {
-  showStartFailure();
-  throw error;
-}
+// Start-up's code that could not be fetched is said on the page; an error once the app runs goes
+// to crash reporting like any other.
+const boot = await (async () => {
+  try {
+    await import('react-dom/client');
+    await pageTurn();
+    // Any module of one of the toolkit's start-up chunks brings the whole chunk.
+    await import('@emotion/react');
+    await pageTurn();
+    await import('@mui/material/Box');
+    await pageTurn();
+    return await import('./root/boot');
+  } catch (error) {
+    showStartFailure();
+    throw error;
+  }
+})();
+boot.bootApp({
+  uncaughtErrors: earlyUncaughtErrors,
+  makeServiceChannel: () => new MessageChannel(),
+});

@@ -1,6 +1,6 @@
 // The browser's start-up: the facilities, the crash reporter and the audio service made on demand,
 // then the start-up sequence with the first screen taken over or drawn.
-import { startTransition } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { createStyleCache } from '../app/theme/styleCache';
@@ -62,8 +62,13 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
     return createAudioService({ platform, engine, channel: makeServiceChannel() }).client;
   });
 
-  // A transition lets React build (or take over) the first screen in slices, not one long task.
   const styleCache = createStyleCache();
+  const withStyles = (node: ReactNode, onCommit: () => void) => (
+    <CacheProvider value={styleCache}>
+      <AfterFirstCommit onCommit={onCommit}>{node}</AfterFirstCommit>
+    </CacheProvider>
+  );
+  // A transition lets React build (or take over) the first screen in slices, not one long task.
   const bindUi = (): UiBinding => {
     const page = findStartPage();
     if (page.prerendered) {
@@ -75,12 +80,7 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
             replayEarlyTaps();
           };
           startTransition(() => {
-            hydrateRoot(
-              page.container,
-              <CacheProvider value={styleCache}>
-                <AfterFirstCommit onCommit={onCommit}>{node}</AfterFirstCommit>
-              </CacheProvider>,
-            );
+            hydrateRoot(page.container, withStyles(node, onCommit));
           });
         },
       };
@@ -91,11 +91,7 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
     return {
       run: (node) => {
         startTransition(() => {
-          root.render(
-            <CacheProvider value={styleCache}>
-              <AfterFirstCommit onCommit={page.markLive}>{node}</AfterFirstCommit>
-            </CacheProvider>,
-          );
+          root.render(withStyles(node, page.markLive));
         });
       },
     };
