@@ -112,6 +112,36 @@ describe('the player under faults', () => {
     await topScreen(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
   });
 
+  it("keeps its frame while the screen's code arrives: a press in the app bar and the focus hold", async () => {
+    const context = await newContext();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route('**/static/PlayerRoute-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const { page, errors } = await openIn(context, 'app');
+    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    const screen = topScreen(page);
+    await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    // Pressed (and so focused) while the screen's code is still on its way.
+    const about = await screen.getByRole('button', { name: 'About', exact: true }).boundingBox();
+    if (!about) throw new Error('no About button');
+    await page.mouse.move(about.x + about.width / 2, about.y + about.height / 2);
+    await page.mouse.down();
+
+    release();
+    await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'About',
+    );
+    await page.mouse.up();
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/about');
+    expect(errors).toEqual([]);
+  });
+
   it('offers to load a drawer whose code could not be fetched, and opens it once it can', async () => {
     const context = await newContext();
     let blocked = true;

@@ -4,6 +4,7 @@ import type { AboutConfig, AppConfig } from '../app/config/appConfig';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { findActivityByRoute } from '../app/config/configLookups';
 import { orvessaData, testbedData } from '../app/config/testing/testAppConfigData';
+import { ActivityShell } from '../app/navigation/ActivityShell';
 import { renderInApp } from '../app/navigation/testing/renderInApp';
 import { AboutScreen } from './AboutScreen';
 
@@ -14,9 +15,13 @@ function renderAbout(appConfig: AppConfig) {
     opened.push(url);
     return Promise.resolve();
   };
-  const view = renderInApp('/about', <AboutScreen config={config} openLink={openLink} />, {
-    appConfig,
-  });
+  const view = renderInApp(
+    '/about',
+    <ActivityShell activity={config}>
+      <AboutScreen config={config} openLink={openLink} />
+    </ActivityShell>,
+    { appConfig },
+  );
   return { ...view, opened };
 }
 

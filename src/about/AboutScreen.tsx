@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutConfig } from '../app/config/appConfig';
 import { useAppConfig } from '../app/context/appContext';
-import { ActivityShell } from '../app/navigation/ActivityShell';
 import { argbToCss } from '../app/theme/argbColor';
 
 const pressedColor = 'rgba(0, 0, 0, 0.45)';
@@ -26,61 +25,59 @@ export function AboutScreen({
   // Every About text and the button in one colour of the scheme: the text colour on the background.
   const color = argbToCss(appConfig.theme.colors.onBackground);
   return (
-    <ActivityShell activity={config}>
+    <Box
+      data-testid="about-scroll"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       <Box
-        data-testid="about-scroll"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          color,
+        }}
       >
-        <Box
+        {gap(32)}
+        <Typography variant="overline" component="p" sx={{ color }}>
+          {`VERSION ${appConfig.builderVersion} / ${appConfig.version}`}
+        </Typography>
+        {gap(24)}
+        <Typography variant="h4" component="h2" sx={{ color, px: '16px', pb: '16px' }}>
+          <bdi>{appConfig.name}</bdi>
+        </Typography>
+        {gap(4)}
+        <Typography variant="h5" component="p" sx={{ color, px: '16px', pb: '16px' }}>
+          <bdi>{config.developerName}</bdi>
+        </Typography>
+        {flexible(1)}
+        {gap(8)}
+        <Button
+          variant="text"
+          onClick={() => {
+            void openLink(config.developerPageUrl);
+          }}
           sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
             color,
+            border: `1px solid ${color}`,
+            px: '40px',
+            py: '20px',
+            flexShrink: 0,
+            textTransform: 'none',
+            '& .MuiTouchRipple-child': { backgroundColor: pressedColor },
           }}
         >
-          {gap(32)}
-          <Typography variant="overline" component="p" sx={{ color }}>
-            {`VERSION ${appConfig.builderVersion} / ${appConfig.version}`}
-          </Typography>
-          {gap(24)}
-          <Typography variant="h4" component="h2" sx={{ color, px: '16px', pb: '16px' }}>
-            <bdi>{appConfig.name}</bdi>
-          </Typography>
-          {gap(4)}
-          <Typography variant="h5" component="p" sx={{ color, px: '16px', pb: '16px' }}>
-            <bdi>{config.developerName}</bdi>
-          </Typography>
-          {flexible(1)}
-          {gap(8)}
-          <Button
-            variant="text"
-            onClick={() => {
-              void openLink(config.developerPageUrl);
-            }}
-            sx={{
-              color,
-              border: `1px solid ${color}`,
-              px: '40px',
-              py: '20px',
-              flexShrink: 0,
-              textTransform: 'none',
-              '& .MuiTouchRipple-child': { backgroundColor: pressedColor },
-            }}
-          >
-            DEVELOPER&apos;S PAGE (AD)
-          </Button>
-          {gap(16)}
-          <Typography variant="body2" component="p" sx={{ color, minHeight: '1lh' }} />
-          {gap(32)}
-          {flexible(3)}
-          {flexible(1)}
-          {gap(8)}
-          {gap(10)}
-        </Box>
+          DEVELOPER&apos;S PAGE (AD)
+        </Button>
+        {gap(16)}
+        <Typography variant="body2" component="p" sx={{ color, minHeight: '1lh' }} />
+        {gap(32)}
+        {flexible(3)}
+        {flexible(1)}
+        {gap(8)}
+        {gap(10)}
       </Box>
-    </ActivityShell>
+    </Box>
   );
 }

@@ -1,18 +1,21 @@
-// A player's route, fetched with the player's code: the screen over the app's one service client,
-// within the activity's frame while the service's code is still to come.
+// A player's route, fetched with the player's code: the screen over the app's one service client
+// (a loading ring in its place while the service's code is still to come), and its app-bar actions.
 import { useContext, type ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../app/config/appConfig';
+import type { NavAction } from '../app/navigation/navAction';
+import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { AudioServiceContext } from '../audio/player/audioServiceContext';
+import { playerActions } from '../audio/player/playerActions';
 import { PlayerScreen } from '../audio/player/PlayerScreen';
 import { useLoadable } from '../lib/loadable';
-import { AudioServiceLoaderContext } from './audioServiceLoader';
-import { ScreenFailed, ScreenLoading } from './screenFrames';
+import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
+import { ScreenLoading } from './ScreenLoading';
 
 export function PlayerRoute({ activity }: { readonly activity: AudioPlayerConfig }) {
   return (
     <WithAudioService
-      waiting={<ScreenLoading activity={activity} />}
-      failed={(retry) => <ScreenFailed activity={activity} onRetry={retry} />}
+      waiting={<ScreenLoading />}
+      failed={(retry) => <ScreenLoadFailure onRetry={retry} />}
     >
       <PlayerScreen config={activity} />
     </WithAudioService>
@@ -40,4 +43,19 @@ export function WithAudioService({
   return (
     <AudioServiceContext.Provider value={state.value}>{children}</AudioServiceContext.Provider>
   );
+}
+
+/**
+ * The player's app-bar actions, there from the frame's first build with the player's code: they
+ * read the service's current item when used, whether or not its code has arrived by then.
+ */
+export function playerRouteActions(
+  activity: AudioPlayerConfig,
+  service: AudioServiceLoader | null,
+): readonly NavAction[] {
+  return playerActions(activity, {
+    get currentItem() {
+      return service?.current()?.currentItem ?? null;
+    },
+  });
 }

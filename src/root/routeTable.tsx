@@ -1,27 +1,32 @@
-import type { ReactNode } from 'react';
+import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type {
   ActivityConfig,
   ActivityEntry,
   ActivityKind,
   AppConfig,
+  AudioPlayerConfig,
 } from '../app/config/appConfig';
 import { findEntryByRoute } from '../app/config/configLookups';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
-import { ScreenFailed, ScreenLoading } from './screenFrames';
+import { ScreenLoading } from './ScreenLoading';
 import { loadMaterialGlyphs } from '../app/theme/iconTable';
+import { ActivityShell } from '../app/navigation/ActivityShell';
+import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
+import type { NavAction } from '../app/navigation/navAction';
 import type { RouteTable } from '../app/navigation/NavigatorView';
+import { AudioServiceLoaderContext } from './audioServiceLoader';
 
 // Screens other than the dashboard load as their own chunks, on first use or when the page is idle
 // (screensAhead.ts).
 // The player's glyphs load with its chunk so its first frame shows them.
 export const playerScreen = loadable(() =>
-  Promise.all([import('./PlayerRoute'), loadMaterialGlyphs()]).then(
-    ([module]) => module.PlayerRoute,
-  ),
+  Promise.all([import('./PlayerRoute'), loadMaterialGlyphs()]).then(([module]) => module),
 );
+type PlayerModule = typeof import('./PlayerRoute');
+
 const customPageScreen = loadable(() =>
   import('../web/CustomPageScreen').then((module) => module.CustomPageScreen),
 );
@@ -55,11 +60,7 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;
     case 'audioplayer':
-      return (
-        <LoadedScreen activity={activity} screen={playerScreen}>
-          {(PlayerRoute) => <PlayerRoute activity={activity} />}
-        </LoadedScreen>
-      );
+      return <PlayerActivity activity={activity} />;
     case 'custompage':
       return (
         <LoadedScreen activity={activity} screen={customPageScreen}>
@@ -80,19 +81,52 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
   }
 }
 
-// Renders the screen as soon as its code is there: at once when it was fetched ahead, otherwise
-// the activity's frame first and the screen the moment its code arrives.
+function PlayerActivity({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const service = useContext(AudioServiceLoaderContext);
+  const actions = useCallback(
+    (player: PlayerModule) => player.playerRouteActions(activity, service),
+    [activity, service],
+  );
+  return (
+    <LoadedScreen activity={activity} screen={playerScreen} actions={actions}>
+      {({ PlayerRoute }) => <PlayerRoute activity={activity} />}
+    </LoadedScreen>
+  );
+}
+
+const noActions: readonly NavAction[] = [];
+
+// The activity's frame (app bar, drawer, banner) is built once, whatever stands in its content:
+// the screen as soon as its code is there (at once when it was fetched ahead), a loading ring
+// until then, or a retry. So a press, the focus, an open drawer or search in the frame outlive
+// the arrival of the screen's code.
 function LoadedScreen<S>({
   activity,
   screen,
+  actions,
   children,
 }: {
   readonly activity: ActivityConfig;
   readonly screen: Loadable<S>;
+  /** The screen's own app-bar actions, from its code; keep the function stable. */
+  readonly actions?: (screen: S) => readonly NavAction[];
   readonly children: (screen: S) => ReactNode;
 }) {
   const state = useLoadable(screen);
-  if (state.status === 'failed') return <ScreenFailed activity={activity} onRetry={state.retry} />;
-  if (state.status === 'loading') return <ScreenLoading activity={activity} />;
-  return children(state.value);
+  const loaded = state.status === 'loaded' ? state.value : undefined;
+  const leadingActions = useMemo(
+    () => (loaded !== undefined && actions ? actions(loaded) : noActions),
+    [loaded, actions],
+  );
+  return (
+    <ActivityShell activity={activity} leadingActions={leadingActions}>
+      {state.status === 'failed' ? (
+        <ScreenLoadFailure onRetry={state.retry} />
+      ) : state.status === 'loading' ? (
+        <ScreenLoading />
+      ) : (
+        children(state.value)
+      )}
+    </ActivityShell>
+  );
 }

@@ -4,6 +4,7 @@ import type { CustomPageConfig } from '../app/config/appConfig';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { findActivityByRoute } from '../app/config/configLookups';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
+import { ActivityShell } from '../app/navigation/ActivityShell';
 import { renderInApp } from '../app/navigation/testing/renderInApp';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
 import { CustomPageScreen } from './CustomPageScreen';
@@ -17,10 +18,13 @@ function renderPage(options: { reportCreation?: boolean } = {}) {
   const config = findActivityByRoute(appConfig, pageRoute) as CustomPageConfig;
   const platform = createFakePlatform();
   platform.webViews.reportCreation = options.reportCreation ?? true;
-  const view = renderInApp(pageRoute, <CustomPageScreen config={config} />, {
-    appConfig,
-    platform,
-  });
+  const view = renderInApp(
+    pageRoute,
+    <ActivityShell activity={config}>
+      <CustomPageScreen config={config} />
+    </ActivityShell>,
+    { appConfig, platform },
+  );
   const back = async () => {
     platform.history.systemBack();
     await act(() => settle());

@@ -1,4 +1,4 @@
-// An HTML document among the app's assets in a web view, inside the activity frame. Every
+// An HTML document among the app's assets in a web view, inside the activity's frame. Every
 // navigation the page starts goes through the link rules; a page that fails to load is replaced by
 // the app's error page; back steps through the page history before it closes the screen.
 import { useEffect, useRef, useState } from 'react';
@@ -7,7 +7,6 @@ import Fade from '@mui/material/Fade';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { CustomPageConfig } from '../app/config/appConfig';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
-import { ActivityShell } from '../app/navigation/ActivityShell';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
 import { useBackInterceptor } from '../app/navigation/useBackInterceptor';
 import type { WebViewController, WebViewSettings } from '../platform/webView';
@@ -77,7 +76,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   }, [platform, appConfig, navigator, launcher, config.pagePath, config.title]);
 
   return (
-    <ActivityShell activity={config}>
+    <>
       <Box ref={host} data-testid="custom-page" sx={{ position: 'absolute', inset: 0 }} />
       <Fade in={loading} style={{ transitionDelay: loading ? '300ms' : '0ms' }} unmountOnExit>
         <LinearProgress
@@ -85,6 +84,6 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
           sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
         />
       </Fade>
-    </ActivityShell>
+    </>
   );
 }

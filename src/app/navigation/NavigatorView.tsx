@@ -70,7 +70,8 @@ export function NavigatorView({
     };
     if (opened) {
       return page.whenPresent(topPage, titleSelector, (title) => {
-        focusWithoutScroll(title);
+        // Unless the focus was put in the screen's frame while its content was coming.
+        if (!topPage.contains(page.focusedElement())) focusWithoutScroll(title);
         announce(title);
       });
     }

@@ -1,13 +1,10 @@
 import { useContext, useMemo } from 'react';
 import type { AudioPlayerConfig, TrackList } from '../../app/config/appConfig';
-import { ActivityShell } from '../../app/navigation/ActivityShell';
-import type { NavAction } from '../../app/navigation/navAction';
 import { usePlatform } from '../../app/context/appContext';
 import { ArtworkController } from '../artwork/artworkController';
 import { ArtworkRepository } from '../artwork/artworkRepository';
 import { createWebAudioEngine } from '../engine/webAudioEngine';
 import { PlaylistRepository } from '../playlist/playlistRepository';
-import { setAsAction } from '../ringtone/setAsAction';
 import { useAudioService } from './audioServiceContext';
 import { PlayerContent } from './PlayerContent';
 import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
@@ -24,7 +21,7 @@ function keyOf(tracks: TrackList): number {
   return key;
 }
 
-/** The screen of one audio-player activity. */
+/** What one audio-player activity shows inside its frame (its app bar and drawer). */
 export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig }) {
   const provided = useContext(PlayerDependenciesContext);
   const platform = usePlatform();
@@ -42,16 +39,9 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
         new ArtworkController(client, new ArtworkRepository(client, platform)),
     };
   }, [provided, platform, client]);
-  const { allowSetAsNotification, allowSetAsAlarm } = config;
-  const leadingActions = useMemo<readonly NavAction[]>(
-    () => [setAsAction(allowSetAsNotification, allowSetAsAlarm, client)],
-    [allowSetAsNotification, allowSetAsAlarm, client],
-  );
   return (
-    <ActivityShell activity={config} leadingActions={leadingActions}>
-      <PlayerDependenciesContext.Provider value={dependencies}>
-        <PlayerContent key={keyOf(config.tracks)} tracks={config.tracks} />
-      </PlayerDependenciesContext.Provider>
-    </ActivityShell>
+    <PlayerDependenciesContext.Provider value={dependencies}>
+      <PlayerContent key={keyOf(config.tracks)} tracks={config.tracks} />
+    </PlayerDependenciesContext.Provider>
   );
 }

@@ -1,0 +1,15 @@
+import Box from '@mui/material/Box';
+import { LoadingRing } from '../app/theme/LoadingRing';
+
+/**
+ * In place of a screen's content, inside its frame, until the screen's code (or the service it
+ * needs) is there.
+ */
+export function ScreenLoading() {
+  return (
+    // Marked so the screen's focus waits for the screen itself, not this stand-in.
+    <Box data-screen-loading="" sx={{ position: 'absolute', inset: 0 }}>
+      <LoadingRing label="Loading" />
+    </Box>
+  );
+}
