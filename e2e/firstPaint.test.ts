@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile, phoneContextOptions } from './support/browser';
 import { topScreen } from './support/appPage';
+import { holdRequests } from './support/heldRequests';
 
 const { newContext } = browserForFile();
 const phone = phoneContextOptions();
@@ -40,16 +41,8 @@ function isLive(page: Page, selector: string): Promise<boolean> {
 }
 
 /** Holds the app's code back until release() is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/static/*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
+function holdAppCode(page: Page): Promise<() => void> {
+  return holdRequests(page, '**/static/*.js');
 }
 
 describe.each(apps)('the first screen of %s', (_name, urlKey) => {

@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { browserForFile, collectPageErrors } from './support/browser';
 import { topScreen } from './support/appPage';
+import { holdRequests } from './support/heldRequests';
 
 const { newContext } = browserForFile();
 
@@ -114,14 +115,7 @@ describe('the player under faults', () => {
 
   it("keeps its frame while the screen's code arrives: a press in the app bar and the focus hold", async () => {
     const context = await newContext();
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await context.route('**/static/PlayerRoute-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(context, '**/static/PlayerRoute-*.js');
     const { page, errors } = await openIn(context, 'app');
     await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
     const screen = topScreen(page);
