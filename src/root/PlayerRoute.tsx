@@ -5,8 +5,8 @@ import type { AudioPlayerConfig } from '../app/config/appConfig';
 import type { NavAction } from '../app/navigation/navAction';
 import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
 import { AudioServiceContext } from '../audio/player/audioServiceContext';
-import { playerActions } from '../audio/player/playerActions';
 import { PlayerScreen } from '../audio/player/PlayerScreen';
+import { setAsAction } from '../audio/ringtone/setAsAction';
 import { useLoadable } from '../lib/loadable';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { ScreenLoading } from './ScreenLoading';
@@ -46,16 +46,18 @@ export function WithAudioService({
 }
 
 /**
- * The player's app-bar actions, there from the frame's first build with the player's code: they
- * read the service's current item when used, whether or not its code has arrived by then.
+ * The player's own app-bar actions (before the configured ones), in the frame from its first build
+ * with the player's code: they read the service's current item when used, whether or not the
+ * service's code has arrived by then.
  */
 export function playerRouteActions(
   activity: AudioPlayerConfig,
   service: AudioServiceLoader | null,
 ): readonly NavAction[] {
-  return playerActions(activity, {
+  const current = {
     get currentItem() {
       return service?.current()?.currentItem ?? null;
     },
-  });
+  };
+  return [setAsAction(activity.allowSetAsNotification, activity.allowSetAsAlarm, current)];
 }
