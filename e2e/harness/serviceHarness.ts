@@ -142,7 +142,7 @@ window.serviceHarness = {
       path: track.path,
       metadata: { title: track.title ?? null, artist: track.artist ?? null, artwork: null },
     }));
-    const { items } = await new PlaylistRepository(list, engine, 'web').loadTracks();
+    const { items } = await new PlaylistRepository(list).loadTracks();
     void client.connect();
     return client.start(audioServiceStartSettings, { data: items.map((item) => item.toData()) });
   },

@@ -45,14 +45,6 @@ export class EnginePlatformError extends Error {
   }
 }
 
-/** A text that cannot be parsed as a URI, or another malformed input. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
 /** One change of the engine's state, or an error the engine reports while loading or playing. */
 export type PlaybackEvent =
   | {

@@ -1,4 +1,4 @@
-import { FormatError } from './audioEngine';
+import { FormatError } from '../../lib/formatError';
 import { assetPathOf, detectStreamFormat, parseSourceUri } from './sourceUri';
 
 describe('stream format from the URI', () => {

@@ -1,6 +1,7 @@
 // Turns a source's URI text into what the engine needs: a parsed URL, its stream format and,
 // for "asset:///" URIs, the asset path inside the app.
-import { FormatError, type StreamFormat } from './audioEngine';
+import { FormatError } from '../../lib/formatError';
+import type { StreamFormat } from './audioEngine';
 
 export function parseSourceUri(text: string): URL {
   // Only absolute URIs name something playable; a bare path has nothing to resolve against.

@@ -3,7 +3,6 @@ import type { AudioPlayerConfig, TrackList } from '../../app/config/appConfig';
 import { usePlatform } from '../../app/context/appContext';
 import { ArtworkController } from '../artwork/artworkController';
 import { ArtworkRepository } from '../artwork/artworkRepository';
-import { createWebAudioEngine } from '../engine/webAudioEngine';
 import { PlaylistRepository } from '../playlist/playlistRepository';
 import { useAudioService } from './audioServiceContext';
 import { PlayerContent } from './PlayerContent';
@@ -28,13 +27,8 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
   const client = useAudioService();
   const dependencies = useMemo<PlayerDependencies>(() => {
     if (provided) return provided;
-    // The screen side only lists the tracks; the service plays them with its own engine.
-    const engine = createWebAudioEngine({
-      assetUrl: (path) => platform.assets.url(path),
-      audioCache: null,
-    });
     return {
-      createRepository: (tracks) => new PlaylistRepository(tracks, engine, platform.device.os),
+      createRepository: (tracks) => new PlaylistRepository(tracks),
       createArtworkController: () =>
         new ArtworkController(client, new ArtworkRepository(client, platform)),
     };

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type TrackConfig } from '../../app/config/appConfig';
-import { FakeAudioEngine } from '../engine/testing/fakeAudioEngine';
-import { FormatError } from '../engine/audioEngine';
+import { FormatError } from '../../lib/formatError';
 import { PlaylistRepository } from './playlistRepository';
-import { QueueItem } from './queueItem';
 
 function track(
   path: string,
@@ -45,7 +43,7 @@ describe('PlaylistRepository.loadTracks', () => {
       artist: 'Dessa Moor',
     },
   ])('$name', async ({ track: config, id, title, artist }) => {
-    const repository = new PlaylistRepository([config], new FakeAudioEngine(), 'android');
+    const repository = new PlaylistRepository([config]);
     const { items } = await repository.loadTracks();
     expect(items).toHaveLength(1);
     const [item] = items;
@@ -61,7 +59,7 @@ describe('PlaylistRepository.loadTracks', () => {
 
   it('keeps configuration order and rebuilds on every call; same paths give equal items', async () => {
     const tracks = [track('x/one.mp3'), track('x/two.mp3'), track('x/one.mp3')];
-    const repository = new PlaylistRepository(tracks, new FakeAudioEngine(), 'web');
+    const repository = new PlaylistRepository(tracks);
     const first = await repository.loadTracks();
     const second = await repository.loadTracks();
     expect(first.items.map((item) => item.title)).toEqual(['one.mp3', 'two.mp3', 'one.mp3']);
@@ -71,48 +69,15 @@ describe('PlaylistRepository.loadTracks', () => {
   });
 
   it('gives an empty list for an empty track list', async () => {
-    const repository = new PlaylistRepository([], new FakeAudioEngine(), 'android');
+    const repository = new PlaylistRepository([]);
     await expect(repository.loadTracks()).resolves.toEqual({ items: [] });
   });
 
   it('fails the whole load with "Wrong audio type" for an unknown source type', async () => {
     const tracks = [track('ok.mp3'), track('odd.mp3', {}, 'AudioSourceType.cassette')];
-    const repository = new PlaylistRepository(tracks, new FakeAudioEngine(), 'android');
+    const repository = new PlaylistRepository(tracks);
     const failure = repository.loadTracks();
     await expect(failure).rejects.toBeInstanceOf(FormatError);
     await expect(failure).rejects.toThrow('Wrong audio type');
-  });
-});
-
-describe('PlaylistRepository sources', () => {
-  const asset = new QueueItem({ id: 'asset:///downloaded_assets/a/1.mp3', album: '', title: '1' });
-  const remote = new QueueItem({ id: 'https://cdn.test/a/2.m3u8', album: '', title: '2' });
-
-  it.each([
-    { os: 'android', item: asset, kind: 'uri' },
-    { os: 'android', item: remote, kind: 'caching' },
-    { os: 'ios', item: remote, kind: 'uri' },
-    { os: 'web', item: remote, kind: 'uri' },
-  ] as const)('start source on $os for $item.id is $kind', ({ os, item, kind }) => {
-    const repository = new PlaylistRepository([], new FakeAudioEngine(), os);
-    expect(repository.makeStartSource(item)).toMatchObject({ kind, uri: item.id });
-  });
-
-  it('always gives the plain URI source outside the start, and the engine reads the format', () => {
-    const repository = new PlaylistRepository([], new FakeAudioEngine(), 'android');
-    expect(repository.makeSource(remote)).toEqual({ kind: 'uri', uri: remote.id, format: 'hls' });
-  });
-
-  it('concatenates in list order', () => {
-    const repository = new PlaylistRepository([], new FakeAudioEngine(), 'web');
-    const source = repository.makeQueueSource([asset, remote].map((i) => repository.makeSource(i)));
-    expect(source.children.map((child) => child.uri)).toEqual([asset.id, remote.id]);
-  });
-
-  it('fails with a format error for an id that is not a URI', () => {
-    const repository = new PlaylistRepository([], new FakeAudioEngine(), 'android');
-    const bad = new QueueItem({ id: 'no scheme here', album: '', title: 'x' });
-    expect(() => repository.makeSource(bad)).toThrow(FormatError);
-    expect(() => repository.makeStartSource(bad)).toThrow(FormatError);
   });
 });

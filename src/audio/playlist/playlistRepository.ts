@@ -1,53 +1,25 @@
-// Turns one activity's configured tracks into queue items, and queue items into engine sources.
+// Turns one activity's configured tracks into the queue items the screen hands the service.
 import { AudioSourceType, type TrackConfig, type TrackList } from '../../app/config/appConfig';
-import type { OperatingSystem } from '../../platform/deviceInfo';
-import {
-  FormatError,
-  type AudioEngine,
-  type CachingAudioSource,
-  type ConcatenatingAudioSource,
-  type UriAudioSource,
-} from '../engine/audioEngine';
+import { FormatError } from '../../lib/formatError';
 import { QueueItem } from './queueItem';
 
 export interface PlaylistResult {
   readonly items: readonly QueueItem[];
 }
 
-export type TrackSource = UriAudioSource | CachingAudioSource;
-
-/** How queue items become what the engine plays; the service's handler relies on these alone. */
-export interface TrackSourceRules {
-  makeSource(item: QueueItem): TrackSource;
-  makeStartSource(item: QueueItem): TrackSource;
-  makeQueueSource(sources: readonly TrackSource[]): ConcatenatingAudioSource;
+/** The queue items of a track list, in configuration order; an unknown source type fails. */
+export function queueItemsOf(tracks: TrackList): readonly QueueItem[] {
+  return tracks.map(toQueueItem);
 }
 
-export class PlaylistRepository implements TrackSourceRules {
-  constructor(
-    private readonly tracks: TrackList,
-    private readonly engine: AudioEngine,
-    private readonly os: OperatingSystem,
-  ) {}
+export class PlaylistRepository {
+  constructor(private readonly tracks: TrackList) {}
 
   /** Rebuilt from the configuration on every call; nothing is kept between loads. */
   loadTracks(): Promise<PlaylistResult> {
     return new Promise((resolve) => {
-      resolve({ items: this.tracks.map(toQueueItem) });
+      resolve({ items: queueItemsOf(this.tracks) });
     });
-  }
-
-  makeSource(item: QueueItem): TrackSource {
-    return this.engine.uriSource(item.id);
-  }
-
-  makeStartSource(item: QueueItem): TrackSource {
-    if (this.os !== 'android' || item.id.startsWith('asset')) return this.makeSource(item);
-    return this.engine.cachingSource(item.id);
-  }
-
-  makeQueueSource(sources: readonly TrackSource[]): ConcatenatingAudioSource {
-    return this.engine.concatenating(sources);
   }
 }
 

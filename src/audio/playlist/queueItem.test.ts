@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../engine/audioEngine';
+import { FormatError } from '../../lib/formatError';
 import { QueueItem } from './queueItem';
 
 const full = new QueueItem({

@@ -1,5 +1,5 @@
 // One entry of the play queue. Two items are equal exactly when their ids are equal.
-import { FormatError } from '../engine/audioEngine';
+import { FormatError } from '../../lib/formatError';
 
 /** The serialized form that travels to the service as a start parameter. */
 export interface QueueItemData {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioEngine, type FakeAudioPlayer } from '../engine/testing/fakeAudioEngine';
 import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { PlaylistRepository } from '../playlist/playlistRepository';
+import { trackSourceRules } from '../playlist/trackSourceRules';
 import { QueueItem } from '../playlist/queueItem';
 import type { AudioHandler, AudioServicePort, HandlerPlaybackState } from './audioHandler';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
@@ -88,7 +88,7 @@ function makeHandler(configure: (engine: FakeAudioEngine) => void = () => undefi
     service,
     settings: audioServiceStartSettings,
     player: engine.createPlayer(),
-    sources: new PlaylistRepository([], engine, 'android'),
+    sources: trackSourceRules(engine, 'android'),
     audioSessions: platform.audioSessions,
     random: platform.random,
     log: (line) => logs.push(line),

@@ -1,16 +1,16 @@
 // The program's code inside the background media service: owns the engine's player and the play
 // queue, turns engine events into published values, and recovers from tracks that fail to load.
+import { FormatError } from '../../lib/formatError';
 import { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration, AudioSessionProvider } from '../../platform/audioSession';
 import type { RandomSource } from '../../platform/random';
 import {
   EnginePlatformError,
-  FormatError,
   type AudioPlayerEngine,
   type ConcatenatingAudioSource,
   type EngineProcessingState,
 } from '../engine/audioEngine';
-import type { TrackSourceRules } from '../playlist/playlistRepository';
+import type { TrackSourceRules } from '../playlist/trackSourceRules';
 import { QueueItem } from '../playlist/queueItem';
 import type { AudioHandler, AudioServicePort } from './audioHandler';
 import {

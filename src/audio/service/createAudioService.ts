@@ -3,7 +3,7 @@
 import { debugPrint } from '../../lib/debugLog';
 import type { Platform } from '../../platform/platform';
 import type { AudioEngine } from '../engine/audioEngine';
-import { PlaylistRepository } from '../playlist/playlistRepository';
+import { trackSourceRules } from '../playlist/trackSourceRules';
 import { AudioServiceHost } from './audioServiceHost';
 import { BackgroundAudioHandler } from './backgroundAudioHandler';
 import { startMediaSessionBridge } from './mediaSessionBridge';
@@ -40,8 +40,7 @@ export function createAudioService(options: {
   const serviceLog = (line: string) => {
     platform.devLog.log(line);
   };
-  // The source rules do not depend on a track list, so one empty repository serves every start.
-  const sources = new PlaylistRepository([], engine, platform.device.os);
+  const sources = trackSourceRules(engine, platform.device.os);
   const host = new AudioServiceHost({
     port: channel.port2,
     clock: platform.clock,

@@ -1,6 +1,6 @@
 // The messages between the service client and the service host. Queue items travel in their
 // serialized "data" form; everything that arrives is checked before it is used.
-import { FormatError } from '../engine/audioEngine';
+import { FormatError } from '../../lib/formatError';
 import { QueueItem, type QueueItemData } from '../playlist/queueItem';
 import type {
   AudioProcessingState,

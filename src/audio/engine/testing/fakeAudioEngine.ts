@@ -1,9 +1,9 @@
 // A scriptable playback engine for tests: entries can be made to fail, durations reported,
 // playback advanced and errors emitted, all synchronously and without audio.
+import { FormatError } from '../../../lib/formatError';
 import { BehaviorSubject, Subject } from 'rxjs';
 import {
   EnginePlatformError,
-  FormatError,
   type AudioEngine,
   type AudioPlayerEngine,
   type AudioSource,
