@@ -8,17 +8,16 @@ export class StateContainer<S> {
   private hasPublished = false;
   private isClosed = false;
 
+  /** The current state first, then every published one; one stream for every listener. */
+  readonly states$: Observable<S>;
+
   constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
+    this.states$ = this.subject.asObservable();
   }
 
   get state(): S {
     return this.subject.getValue();
-  }
-
-  /** The current state first, then every published one. */
-  get states$(): Observable<S> {
-    return this.subject.asObservable();
   }
 
   get closed(): boolean {

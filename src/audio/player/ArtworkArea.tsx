@@ -1,33 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
-import { skip } from 'rxjs';
 import Box from '@mui/material/Box';
 import { useObservable } from '../../lib/useObservable';
 import { useStateContainer } from '../../lib/useStateContainer';
-import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
-import { usePlayerSession } from './playerSessionContext';
+import { usePlayerController } from './playerControllerContext';
 import { PlaylistErrorCard } from './PlaylistErrorCard';
 import { TrackListPanel } from './TrackListPanel';
 
 /** Placeholder, picture, track list panel and error card, bottom to top. */
 export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: PanelAnimation }) {
-  const client = useAudioService();
-  const { loader, artwork } = usePlayerSession();
+  const controller = usePlayerController();
+  const { loader, artwork } = controller;
   const playlist = useStateContainer(loader);
-  const artworkStates$ = useMemo(() => artwork.states$, [artwork]);
-  const picture = useObservable(artworkStates$, artwork.state);
-
-  useEffect(() => {
-    // The service is told to drop its picture each time a new one is being looked for.
-    const subscription = artwork.states$.pipe(skip(1)).subscribe((state) => {
-      if (state.kind === 'ArtworkCleared') void client.customAction('setBackgroundImageToNull');
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [artwork, client]);
+  const picture = useObservable(artwork.states$, artwork.state);
 
   return (
     <Box
@@ -61,7 +48,9 @@ export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: Panel
         <PlaylistErrorCard
           title={playlist.title}
           message={playlist.message}
-          onRetry={() => void loader.load()}
+          onRetry={() => {
+            controller.retry();
+          }}
         />
       )}
     </Box>

@@ -1,18 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { distinctUntilChanged, map, scan, type Observable } from 'rxjs';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useSnackbar } from '../../app/navigation/snackbar';
 import { usePlatform } from '../../app/context/appContext';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from './audioServiceContext';
-import { initialPlaybackState, type PlaybackState } from '../service/audioServiceTypes';
 import { visuallyHidden } from '../../app/navigation/visuallyHidden';
-import { ringSpins } from './ringSpins';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
-import { usePlayerSession } from './playerSessionContext';
+import type { PlayControl } from './playerController';
+import { usePlayerController } from './playerControllerContext';
 import { isSpaceForPlayer } from './isSpaceForPlayer';
 
 const glyphMs = 200;
@@ -22,49 +18,13 @@ const glyphMs = 200;
  * tap does; the glyph follows the service's flag on its own.
  */
 export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
-  const client = useAudioService();
+  const controller = usePlayerController();
   const platform = usePlatform();
-  const { timers } = platform;
-  const showSnackbar = useSnackbar();
-  const playing$ = useMemo(
-    () =>
-      client.playbackState$.pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      ),
-    [client],
-  );
-  const [glyphPlaying, setGlyphPlaying] = useState(false);
-  useEffect(() => {
-    const subscription = playing$.subscribe(setGlyphPlaying);
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [playing$]);
-  const session = usePlayerSession();
-  const { loader } = session;
-  const playbackState$ = useMemo(() => client.playbackState$, [client]);
-  const playbackState = useObservable(playbackState$, initialPlaybackState);
-  const busy = useObservable(session.busy$, false);
-  const settled = !ringSpins(playbackState.processingState, busy);
-  const status$ = useMemo(() => playbackStatus$(client.playbackState$), [client]);
-  const status = useObservable(status$, '');
-
+  const glyphPlaying = useObservable(controller.playing$, false);
+  const control = useObservable(controller.playControl$, initialControl);
+  const status = useObservable(controller.status$, '');
   const tap = () => {
-    if (playing) {
-      void client.pause();
-      return;
-    }
-    if (client.playbackState.processingState === 'none') {
-      // The service is not running: reload (the loaded listener starts it), then play.
-      void loader.load().then(() => {
-        timers.after(0, () => void client.play());
-      });
-      return;
-    }
-    client.play().catch(() => {
-      showSnackbar('An error has occurred while loading audio', 2000);
-    });
+    controller.playOrPause(playing);
   };
 
   const tapRef = useRef(tap);
@@ -92,13 +52,15 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
         aria-hidden
         size={50}
         thickness={1.76}
-        {...(settled ? { variant: 'determinate', value: 100 } : { variant: 'indeterminate' })}
+        {...(control.spinning
+          ? { variant: 'indeterminate' }
+          : { variant: 'determinate', value: 100 })}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
         ref={buttonRef}
         aria-label={playing ? 'Pause' : 'Play'}
-        aria-busy={!settled || playbackState.processingState === 'buffering'}
+        aria-busy={control.spinning || control.buffering}
         onClick={tap}
       >
         <Box sx={{ position: 'relative', width: 30, height: 30 }}>
@@ -113,30 +75,8 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   );
 }
 
-/**
- * What a screen reader hears of playback: "Playing", "Paused" and "Buffering" as they change,
- * from the first time playback starts (opening the player says nothing).
- */
-export function playbackStatus$(states: Observable<PlaybackState>): Observable<string> {
-  return states.pipe(
-    map((state) => {
-      if (state.processingState === 'buffering') return 'Buffering';
-      if (state.playing) return 'Playing';
-      return state.processingState === 'none' || state.processingState === 'connecting'
-        ? ''
-        : 'Paused';
-    }),
-    scan(
-      (said: { started: boolean; text: string }, text) => {
-        const started = said.started || text === 'Playing';
-        return { started, text: started ? text : '' };
-      },
-      { started: false, text: '' },
-    ),
-    map((said) => said.text),
-    distinctUntilChanged(),
-  );
-}
+// Drawn before the controller's streams are bound: the client's initial state, nothing loading.
+const initialControl: PlayControl = { spinning: false, buffering: false };
 
 // Play and pause cross-fade with a quarter turn, as one glyph morphing into the other.
 function AnimatedGlyph({

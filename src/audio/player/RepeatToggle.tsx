@@ -1,44 +1,22 @@
-import { useMemo, useState } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from './audioServiceContext';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
+import type { ToggleMode } from './playerController';
+import { usePlayerController } from './playerControllerContext';
 
-type ToggleMode = 'none' | 'one';
-
-/**
- * Repeat the current track or not. Shows the mode the service plays with (a restarted service
- * plays with none), and the mode just asked for until the service has answered.
- */
+/** Repeat the current track or not. */
 export function RepeatToggle() {
-  const client = useAudioService();
+  const controller = usePlayerController();
   const theme = useTheme();
-  const serviceMode$ = useMemo(
-    () =>
-      client.playbackState$.pipe(
-        map((state): ToggleMode => (state.repeatMode === 'none' ? 'none' : 'one')),
-        distinctUntilChanged(),
-      ),
-    [client],
-  );
-  const serviceMode = useObservable(serviceMode$, 'none');
-  const [requested, setRequested] = useState<{ readonly mode: ToggleMode } | null>(null);
-  const mode = requested?.mode ?? serviceMode;
+  const mode = useObservable<ToggleMode>(controller.repeatMode$, 'none');
   return (
     <IconButton
       aria-label="Repeat"
       aria-pressed={mode === 'one'}
       onClick={() => {
-        const request = { mode: mode === 'none' ? ('one' as const) : ('none' as const) };
-        setRequested(request);
-        // The service publishes its new mode before it answers.
-        const done = () => {
-          setRequested((current) => (current === request ? null : current));
-        };
-        client.setRepeatMode(request.mode).then(done, done);
+        controller.toggleRepeat(mode);
       }}
     >
       <AppIcon

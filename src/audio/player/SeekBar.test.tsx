@@ -36,10 +36,10 @@ describe('SeekBar', () => {
       '1:02:03 of 1:30:00',
     ],
     [
-      'a position past the end, held at the end',
+      'a position past the end: the thumb at the end, the excess left without a sign',
       1.5 * hour + 65_000,
-      '1:30:00',
-      '00:00',
+      '1:31:05',
+      '01:05',
       '1:30:00 of 1:30:00',
     ],
   ])('shows %s', async (_case, positionMs, elapsed, remaining, valueText) => {
@@ -49,10 +49,9 @@ describe('SeekBar', () => {
     });
     expect(screen.getByText(elapsed)).toBeVisible();
     expect(screen.getByText(remaining)).toBeVisible();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
-      'aria-valuetext',
-      valueText,
-    );
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', valueText);
+    expect(Number(slider.getAttribute('aria-valuenow'))).toBeLessThanOrEqual(1.5 * hour);
   });
 
   it('stays enabled, keeping keyboard focus, when the next track becomes current', async () => {

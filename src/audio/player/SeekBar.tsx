@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useReducer, type KeyboardEvent } from 'react';
-import { combineLatest } from 'rxjs';
+import { useEffect, useReducer, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { QueueItem } from '../playlist/queueItem';
-import { useAudioService } from './audioServiceContext';
+import type { SeekView } from './playerController';
+import { usePlayerController } from './playerControllerContext';
 import { clockText } from './clockText';
 import { clockVariant } from './playerTextStyles';
 import { tapTargetArea } from '../../app/theme/tapTarget';
@@ -26,7 +25,7 @@ interface SeekState {
 }
 
 type SeekAction =
-  | { readonly kind: 'deliver'; readonly item: QueueItem | null; readonly positionMs: number }
+  | { readonly kind: 'deliver'; readonly view: SeekView }
   | { readonly kind: 'drag'; readonly value: number }
   | { readonly kind: 'release' };
 
@@ -44,13 +43,14 @@ const initialSeekState: SeekState = {
 function reduce(state: SeekState, action: SeekAction): SeekState {
   switch (action.kind) {
     case 'deliver': {
-      const durationMs = action.item?.durationMs ?? 0;
+      const { durationMs, positionMs, hasItem } = action.view;
+      // A position past the end stays as it is: the thumb stops at the end, the remaining time
+      // shows the excess.
       const next = {
         ...state,
         durationMs,
-        // The clock never runs past the end of the track.
-        positionMs: durationMs > 0 ? Math.min(action.positionMs, durationMs) : action.positionMs,
-        enabled: action.item !== null && (durationMs > 0 || state.enabled),
+        positionMs,
+        enabled: hasItem && (durationMs > 0 || state.enabled),
       };
       if (state.dragValue === null || state.dragging) return next;
       return state.dragShown ? { ...next, dragValue: null } : { ...next, dragShown: true };
@@ -66,28 +66,34 @@ function reduce(state: SeekState, action: SeekAction): SeekState {
 // with the text size instead of running into the slider).
 const clockLineHeight = 'calc(0.875rem * 1.43)';
 
+// The thumb and the track follow each delivery at once: a transition would restart on every
+// one (up to 60 a second) and restyle the bar every frame while playing. The deliveries come
+// often enough to move them less than a pixel at a time.
+const followsWithoutTransitions = {
+  '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
+} as const;
+
 const keyStepMs = 5000;
 const pageStepMs = 30000;
 
 /** The slider over the current item with elapsed and remaining times under its two ends. */
 export function SeekBar() {
-  const client = useAudioService();
+  const controller = usePlayerController();
   const [state, dispatch] = useReducer(reduce, initialSeekState);
-  const values$ = useMemo(() => combineLatest([client.currentItem$, client.position$]), [client]);
   useEffect(() => {
-    const subscription = values$.subscribe(([item, positionMs]) => {
-      dispatch({ kind: 'deliver', item, positionMs });
+    const subscription = controller.seek$.subscribe((view) => {
+      dispatch({ kind: 'deliver', view });
     });
     return () => {
       subscription.unsubscribe();
     };
-  }, [values$]);
+  }, [controller]);
 
   const { durationMs, positionMs } = state;
   const value = Math.min(state.dragValue ?? positionMs, durationMs);
 
   const seek = (target: number) => {
-    void client.seekTo(Math.round(target));
+    controller.seekTo(target);
   };
   const drag = (target: number) => {
     dispatch({ kind: 'drag', value: target });
@@ -136,7 +142,7 @@ export function SeekBar() {
           onChangeCommitted={(_event, next) => {
             release(next);
           }}
-          sx={{ display: 'block', ...tapTargetArea }}
+          sx={{ display: 'block', ...tapTargetArea, ...followsWithoutTransitions }}
         />
       </Box>
       <Typography

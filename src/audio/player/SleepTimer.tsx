@@ -3,27 +3,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { alpha } from '@mui/material/styles';
-import { usePlatform } from '../../app/context/appContext';
-import { useAudioService } from './audioServiceContext';
+import { usePlayerController } from './playerControllerContext';
 import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
-import { SleepTimerCountdown } from './sleepTimerCountdown';
 
 /**
  * Pauses playback after a chosen time. Each new timer starts stopped at zero; its countdown is
  * deliberately not stopped when the screen goes, so it still pauses playback at the end.
  */
 export function SleepTimer() {
-  const client = useAudioService();
-  const { timers } = usePlatform();
-  const [countdown] = useState(
-    () =>
-      new SleepTimerCountdown(timers, () => {
-        void client.pause();
-      }),
-  );
+  const controller = usePlayerController();
+  const [countdown] = useState(() => controller.newSleepCountdown());
   const { running, remainingMs } = useSyncExternalStore(
     countdown.subscribe,
     () => countdown.snapshot,

@@ -1,11 +1,10 @@
-import { useId, useMemo, useState } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from './audioServiceContext';
+import { usePlayerController } from './playerControllerContext';
 import { speedLabel } from './speedLabel';
 
 export const speedChoices: readonly { readonly text: string; readonly speed: number }[] = [
@@ -21,16 +20,8 @@ export const speedChoices: readonly { readonly text: string; readonly speed: num
 
 /** The label shows the speed the service reports, so it changes once the service has applied it. */
 export function SpeedMenu() {
-  const client = useAudioService();
-  const speed$ = useMemo(
-    () =>
-      client.playbackState$.pipe(
-        map((state) => state.speed),
-        distinctUntilChanged(),
-      ),
-    [client],
-  );
-  const speed = useObservable(speed$, 1);
+  const controller = usePlayerController();
+  const speed = useObservable(controller.speed$, 1);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   return (
@@ -67,7 +58,7 @@ export function SpeedMenu() {
             selected={choice.speed === speed}
             onClick={() => {
               setAnchor(null);
-              void client.setSpeed(choice.speed);
+              controller.setSpeed(choice.speed);
             }}
             sx={{ minHeight: 48 }}
           >

@@ -1,16 +1,14 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../lib/useObservable';
-import { useAudioService } from './audioServiceContext';
+import { usePlayerController } from './playerControllerContext';
 import { artistVariant, titleVariant } from './playerTextStyles';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
 
 /** The current item's title and artist; nothing at all while there is no current item. */
 export function TitleBlock() {
-  const client = useAudioService();
-  const item$ = useMemo(() => client.currentItem$, [client]);
-  const item = useObservable(item$, null);
+  const controller = usePlayerController();
+  const item = useObservable(controller.currentItem$, null);
   if (!item) return null;
   return (
     <Box sx={{ textAlign: 'center', px: 2, maxWidth: '100%' }}>

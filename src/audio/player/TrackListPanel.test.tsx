@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
 import { alpha, beta, renderPlayer } from './testing/playerTestHarness';
-import { currentIndex } from './TrackListPanel';
+import { currentIndex } from './playerController';
 
 const stranger = new QueueItem({ id: 'asset:///other.mp3', album: '', title: 'Other' });
 

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { combineLatest } from 'rxjs';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { useSnackbar } from '../../app/navigation/snackbar';
 import { useObservable } from '../../lib/useObservable';
 import type { QueueItem } from '../playlist/queueItem';
-import { useAudioService } from './audioServiceContext';
+import type { TrackListView } from './playerController';
+import { usePlayerController } from './playerControllerContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
 import { trackListPanelId } from './TrackListToggle';
@@ -17,15 +16,6 @@ import { minTapTarget } from '../../app/theme/tapTarget';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
 
 const initialScrollTop = 56;
-
-/** The selected row: the first entry with the current item's id, 0 while either is unknown. */
-export function currentIndex(
-  queue: readonly QueueItem[] | null,
-  current: QueueItem | null,
-): number {
-  if (!queue || !current) return 0;
-  return queue.findIndex((item) => item.id === current.id);
-}
 
 // The selected row's text stays readable on the panel in every app's colours.
 const minContrast = 5;
@@ -44,15 +34,14 @@ export function rowText(item: QueueItem): string {
   return item.artist !== null ? `${item.title} - ${item.artist}` : item.title;
 }
 
+// Before the queue is known the list is empty.
+const noTracks: TrackListView = { queue: [], selected: 0 };
+
 /** The play queue, revealed from the top over the artwork by the shared panel animation. */
 export function TrackListPanel({ animation }: { readonly animation: PanelAnimation }) {
-  const client = useAudioService();
-  const showSnackbar = useSnackbar();
+  const controller = usePlayerController();
   const highlight = selectedRowColor(useTheme());
-  const values$ = useMemo(() => combineLatest([client.queue$, client.currentItem$]), [client]);
-  const values = useObservable(values$, null);
-  const queue = values?.[0] ?? [];
-  const selected = values ? currentIndex(values[0], values[1]) : 0;
+  const { queue, selected } = useObservable(controller.trackList$, noTracks);
 
   const [status, setStatus] = useState<PanelStatus>(animation.status);
   useEffect(() => {
@@ -102,9 +91,7 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
                 aria-current={index === selected ? 'true' : undefined}
                 sx={{ minHeight: minTapTarget }}
                 onClick={() => {
-                  client.customAction('seekToTrack', index).catch(() => {
-                    showSnackbar('An error has occurred while trying to play audio', 2000);
-                  });
+                  controller.seekToTrack(index);
                 }}
               >
                 <Typography

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useAudioService } from './audioServiceContext';
+import { useObservable } from '../../lib/useObservable';
+import { usePlayerController } from './playerControllerContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
@@ -10,16 +11,7 @@ export const trackListPanelId = 'player-track-list';
 
 /** Opens and closes the track list; highlighted from the start of opening until fully closed. */
 export function TrackListToggle({ animation }: { readonly animation: PanelAnimation }) {
-  const client = useAudioService();
-  const [hasQueue, setHasQueue] = useState(false);
-  useEffect(() => {
-    const subscription = client.queue$.subscribe(() => {
-      setHasQueue(true);
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [client]);
+  const hasQueue = useObservable(usePlayerController().hasQueue$, false);
   const [status, setStatus] = useState<PanelStatus>(animation.status);
   useEffect(() => {
     const subscription = animation.status$.subscribe(setStatus);

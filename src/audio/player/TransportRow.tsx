@@ -1,44 +1,21 @@
-import { useMemo } from 'react';
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useObservable } from '../../lib/useObservable';
-import type { QueueItem } from '../playlist/queueItem';
-import { useAudioService } from './audioServiceContext';
 import type { PanelAnimation } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
+import type { Transport } from './playerController';
+import { usePlayerController } from './playerControllerContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatToggle } from './RepeatToggle';
 import { TrackListToggle } from './TrackListToggle';
 
-/** Skipping needs a known current item with an entry before (or after) it in the queue. */
-export function skipEnabled(
-  queue: readonly QueueItem[] | null,
-  current: QueueItem | null,
-  direction: 'previous' | 'next',
-): boolean {
-  if (!queue || !current || queue.length === 0) return false;
-  const end = direction === 'previous' ? queue[0] : queue[queue.length - 1];
-  return !current.equals(end);
-}
+// Before the queue and the current item are known, nothing can be skipped to.
+const unknown: Transport = { playing: false, previousEnabled: false, nextEnabled: false };
 
 export function TransportRow({ panelAnimation }: { readonly panelAnimation: PanelAnimation }) {
-  const client = useAudioService();
-  const values$ = useMemo(
-    () =>
-      combineLatest([
-        client.queue$,
-        client.currentItem$,
-        client.playbackState$.pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        ),
-      ]),
-    [client],
-  );
-  const values = useObservable(values$, null);
-  const [queue, current, playing] = values ?? [null, null, false];
+  const controller = usePlayerController();
+  const transport = useObservable(controller.transport$, unknown);
   return (
     <Box
       sx={{
@@ -56,16 +33,20 @@ export function TransportRow({ panelAnimation }: { readonly panelAnimation: Pane
       <RepeatToggle />
       <IconButton
         aria-label="Previous"
-        disabled={!skipEnabled(queue, current, 'previous')}
-        onClick={() => void client.skipToPrevious()}
+        disabled={!transport.previousEnabled}
+        onClick={() => {
+          controller.skipToPrevious();
+        }}
       >
         <AppIcon codePoint={glyphs.previous} size={26} />
       </IconButton>
-      <PlayPauseButton playing={playing} />
+      <PlayPauseButton playing={transport.playing} />
       <IconButton
         aria-label="Next"
-        disabled={!skipEnabled(queue, current, 'next')}
-        onClick={() => void client.skipToNext()}
+        disabled={!transport.nextEnabled}
+        onClick={() => {
+          controller.skipToNext();
+        }}
       >
         <AppIcon codePoint={glyphs.next} size={26} />
       </IconButton>

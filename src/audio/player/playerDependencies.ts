@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TrackList } from '../../app/config/appConfig';
-import type { ArtworkControllerLike } from './playerSession';
+import type { ArtworkControllerLike } from './playerController';
 import type { PlaylistSource } from './playlistLoader';
 
 /** How a player screen makes its playlist repository and artwork controller. */

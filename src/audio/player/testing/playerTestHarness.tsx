@@ -16,7 +16,7 @@ import { QueueItem } from '../../playlist/queueItem';
 import { AudioServiceContext } from '../audioServiceContext';
 import { PlayerContent } from '../PlayerContent';
 import { PlayerDependenciesContext, type PlayerDependencies } from '../playerDependencies';
-import type { ArtworkControllerLike } from '../playerSession';
+import type { ArtworkControllerLike } from '../playerController';
 
 export const alpha = new QueueItem({
   id: 'asset:///downloaded_assets/p/alpha.mp3',
