@@ -11,6 +11,7 @@ const orvessaOtherPlayer = '/audioplayer_1631370025_f519e4a666';
 const twoTracks = '/audioplayer_1700000001_bbbbbbbbbb';
 const faultyTracks = '/audioplayer_1700000002_cccccccccc';
 const emptyPlayer = '/audioplayer_1700000003_dddddddddd';
+const threeShortTracks = '/audioplayer_1700000005_ffffffffff';
 
 interface AudioSnapshot {
   readonly time: number;
@@ -67,6 +68,7 @@ const dashboardIndex: Readonly<Record<string, number>> = {
   [twoTracks]: 0,
   [faultyTracks]: 1,
   [emptyPlayer]: 2,
+  [threeShortTracks]: 4,
 };
 
 /** Opens a player from the dashboard and waits until its play control can be used. */
@@ -288,6 +290,48 @@ describe('the player in the testbed', () => {
     await card.waitFor();
     // The rest of the screen stays usable around the card.
     expect(await playButton(player).isEnabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays three equally long tracks to the end, then shows the first again, paused', async () => {
+    const { page, errors } = await open('testbed');
+    const player = await openPlayer(page, threeShortTracks);
+    await waitReady(player);
+    const duration = await seekBar(player).getAttribute('max');
+    expect(Number(duration)).toBeGreaterThan(2500);
+    await playButton(player).click();
+    await expectAdvancing(page);
+
+    // Each track as long as the one before still gets its duration: the seek bar follows it.
+    for (const title of ['Green', 'Blue']) {
+      await player.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 10_000 });
+      await expect.poll(() => seekBar(player).getAttribute('max')).toBe(duration);
+      await expect
+        .poll(async () => Number(await seekBar(player).getAttribute('aria-valuenow')))
+        .toBeGreaterThan(500);
+    }
+
+    // The service stops at the end of the queue and the screen starts it again at once: paused
+    // on the first track with its title, its list and its duration.
+    await player.getByRole('heading', { name: 'Red', exact: true }).waitFor({ timeout: 10_000 });
+    await playButton(player).waitFor();
+    await expectSilent(page);
+    await waitReady(player);
+    expect(await seekBar(player).getAttribute('max')).toBe(duration);
+    expect(await seekBar(player).getAttribute('aria-valuenow')).toBe('0');
+    expect(await player.getByText('Tone', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => player.getByRole('button', { name: 'Previous' }).isDisabled())
+      .toBe(true);
+    expect(await player.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const rows = player.getByRole('list', { name: 'Track list' }).getByRole('button');
+    expect(await rows.allTextContents()).toEqual(['Red - Tone', 'Green - Tone', 'Blue - Tone']);
+    expect(await rows.nth(0).getAttribute('aria-current')).toBe('true');
+
+    // And it plays again from there.
+    await playButton(player).click();
+    await expectAdvancing(page);
     expect(errors).toEqual([]);
   });
 });
