@@ -43,6 +43,8 @@ export default tseslint.config(
       'e2e/results',
       'bench/results',
       '.scratch',
+      'reports/mutation',
+      '.stryker-tmp',
     ],
   },
   js.configs.recommended,
