@@ -1,4 +1,5 @@
-// The playback engine in real Chromium with real audio, driven through e2e/harness/engine.html.
+// The playback engine in real Chromium with real audio, driven through e2e/harness/engine.html:
+// the engine contract's cases, which the fake keeps too, and what only a browser can show.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { engineContractCases } from '../src/audio/engine/testing/engineContract';
 import type { HarnessEvent } from './harness/engineHarness';
 import { collectPageErrors, browserForFile } from './support/browser';
 
@@ -50,8 +52,28 @@ async function expectAdvancing(page: Page, index: number): Promise<void> {
   );
 }
 
+describe('the engine contract, kept by the real engine in Chromium', () => {
+  const short = 'audioplayer_1700000005_ffffffffff/file_170000000500';
+  const media = {
+    tracks: [asset(`${short}1.mp3`), asset(`${short}2.mp3`), asset(`${short}3.mp3`)],
+    missing: asset(missing),
+    corrupt: asset(corrupt),
+  } as const;
+
+  it.each(engineContractCases.map((contractCase) => contractCase.name))('%s', async (name) => {
+    const { page, errors } = await openHarness();
+    const result = await page.evaluate(
+      ({ name, media }) => window.engineHarness.runContractCase(name, media),
+      { name, media },
+    );
+    expect(result).toEqual({ ok: true, value: null });
+    expect(errors).toEqual([]);
+  });
+});
+
+// What only the real engine has: sound, media elements, the network and the service worker.
 describe('the playback engine in Chromium', () => {
-  it('plays a queue of two files and moves on to the second at the end of the first', async () => {
+  it('plays real sound, with the next file preloaded on the other element and played after', async () => {
     const { page, errors } = await openHarness();
     const loaded = await page.evaluate(
       (uris) => window.engineHarness.load(uris),
@@ -77,106 +99,21 @@ describe('the playback engine in Chromium', () => {
     await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 1500);
     await page.waitForFunction(() => window.engineHarness.snapshot().currentIndex === 1);
     await expectAdvancing(page, 1);
-    const after = await snapshot(page);
-    expect(after.playing).toBe(true);
-    expect(after.element?.src).toContain('file_1700000001002.mp3');
-
-    const indices = (await events(page)).flatMap((e) =>
-      e.type === 'state' ? [e.currentIndex] : [],
-    );
-    expect(indices).toContain(0);
-    expect(indices.at(-1)).toBe(1);
+    expect((await snapshot(page)).element?.src).toContain('file_1700000001002.mp3');
     expect(errors).toEqual([]);
   });
 
-  it('seeks within the entry and changes speed with the pitch kept', async () => {
+  it('plays at the set speed with the pitch kept', async () => {
     const { page, errors } = await openHarness();
     await page.evaluate((uris) => window.engineHarness.load(uris), [asset(first)]);
-    expect(await page.evaluate(() => window.engineHarness.seek(20_000))).toMatchObject({
-      ok: true,
-    });
-    expect((await snapshot(page)).positionMs).toBe(20_000);
-
     await page.evaluate(() => window.engineHarness.play());
+    await page.evaluate(() => window.engineHarness.setSpeed(1.5));
     await expectAdvancing(page, 0);
-    expect((await snapshot(page)).positionMs).toBeGreaterThan(20_000);
-
-    expect(await page.evaluate(() => window.engineHarness.setSpeed(1.5))).toMatchObject({
-      ok: true,
+    expect((await snapshot(page)).element).toMatchObject({
+      playbackRate: 1.5,
+      preservesPitch: true,
     });
-    const fast = await snapshot(page);
-    expect(fast.speed).toBe(1.5);
-    expect(fast.element).toMatchObject({ playbackRate: 1.5, preservesPitch: true });
-    await expectAdvancing(page, 0);
-
-    const rejected = await page.evaluate(() => window.engineHarness.setSpeed(0));
-    expect(rejected).toMatchObject({ ok: false, error: { name: 'RangeError' } });
     expect(errors).toEqual([]);
-  });
-
-  it('repeats the entry with loop one, and completes at the end of the last entry without it', async () => {
-    const { page, errors } = await openHarness();
-    const loaded = await page.evaluate(
-      (uris) => window.engineHarness.load(uris),
-      [asset(second), asset(first)],
-    );
-    const durationMs = loaded.ok ? (loaded.value ?? 0) : 0;
-    await page.evaluate(() => window.engineHarness.setLoopMode('one'));
-    await page.evaluate(() => window.engineHarness.play());
-    await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 1000);
-    // Back near the start of the same entry: it looped instead of moving on.
-    await page.waitForFunction(() => {
-      const s = window.engineHarness.snapshot();
-      return s.currentIndex === 0 && s.positionMs > 200 && s.positionMs < 5000;
-    });
-    expect((await snapshot(page)).element?.loop).toBe(true);
-
-    await page.evaluate(() => window.engineHarness.setLoopMode('off'));
-    await page.evaluate((ms) => window.engineHarness.seek(ms, 1), 38_000);
-    await page.waitForFunction(
-      () => window.engineHarness.snapshot().processingState === 'completed',
-    );
-    const end = await snapshot(page);
-    expect([end.currentIndex, end.playing]).toEqual([1, true]);
-    expect(errors).toEqual([]);
-  });
-
-  it.each([
-    ['a missing file', missing],
-    ['a corrupt file', corrupt],
-  ])('reports %s as a platform error with code and message', async (_what, file) => {
-    const { page } = await openHarness();
-    const loaded = await page.evaluate((uris) => window.engineHarness.load(uris), [asset(file)]);
-    expect(loaded).toMatchObject({ ok: false, error: { name: 'EnginePlatformError', code: 4 } });
-    const message = loaded.ok ? '' : loaded.error.message;
-    expect(message.length).toBeGreaterThan(0);
-    const reported = (await events(page)).filter((e) => e.type === 'error');
-    expect(reported).toEqual([
-      { type: 'error', error: { name: 'EnginePlatformError', code: 4, message } },
-    ]);
-    expect((await snapshot(page)).processingState).toBe('idle');
-  });
-
-  it('reports an entry that fails when playback reaches it', async () => {
-    const { page } = await openHarness();
-    const loaded = await page.evaluate(
-      (uris) => window.engineHarness.load(uris),
-      [asset(first), asset(missing)],
-    );
-    const durationMs = loaded.ok ? (loaded.value ?? 0) : 0;
-    await page.evaluate(() => window.engineHarness.play());
-    await page.evaluate((ms) => window.engineHarness.seek(ms), durationMs - 800);
-    await page.waitForFunction(() => window.engineHarness.events().some((e) => e.type === 'error'));
-    const reported = (await events(page)).filter((e) => e.type === 'error');
-    expect(reported).toMatchObject([{ error: { name: 'EnginePlatformError', code: 4 } }]);
-    expect(await snapshot(page)).toMatchObject({ currentIndex: 1, processingState: 'idle' });
-
-    // Back to a good entry, then seeking to the broken one fails the same way.
-    expect(await page.evaluate(() => window.engineHarness.seek(1000, 0))).toMatchObject({
-      ok: true,
-    });
-    const again = await page.evaluate(() => window.engineHarness.seek(0, 1));
-    expect(again).toMatchObject({ ok: false, error: { name: 'EnginePlatformError', code: 4 } });
   });
 
   it('plays a network URL through the caching source again offline', async () => {

@@ -1,6 +1,11 @@
 // Drives the real engine in the browser for the end-to-end tests (window.engineHarness).
-import type { LoopMode, PlaybackEvent } from '../../src/audio/engine/audioEngine';
+import type { PlaybackEvent } from '../../src/audio/engine/audioEngine';
 import { audioCacheName } from '../../src/audio/engine/audioCacheName';
+import {
+  engineContractCases,
+  runEngineContractCase,
+  type EngineContractMedia,
+} from '../../src/audio/engine/testing/engineContract';
 import { createWebAudioEngine } from '../../src/audio/engine/webAudioEngine';
 import { createWebAssets } from '../../src/platform/appAssets';
 import { registerServiceWorker } from '../../src/platform/serviceWorker';
@@ -24,14 +29,8 @@ export interface SourceSpec {
 }
 
 export interface HarnessSnapshot {
-  readonly playing: boolean;
   readonly positionMs: number;
-  readonly bufferedPositionMs: number | null;
-  readonly speed: number;
-  readonly loopMode: LoopMode;
   readonly currentIndex: number | null;
-  readonly processingState: string;
-  readonly durationMs: number | null;
   /** What every media element of the player holds (the playing one and the preloaded one). */
   readonly sources: readonly string[];
   /** The element that is playing, if any. */
@@ -39,23 +38,15 @@ export interface HarnessSnapshot {
     readonly src: string;
     readonly playbackRate: number;
     readonly preservesPitch: boolean;
-    readonly loop: boolean;
   } | null;
 }
 
 export interface EngineHarness {
-  load(
-    sources: readonly (string | SourceSpec)[],
-    initialIndex?: number,
-  ): Promise<HarnessResult<number | null>>;
+  load(sources: readonly (string | SourceSpec)[]): Promise<HarnessResult<number | null>>;
   play(): Promise<HarnessResult>;
-  pause(): Promise<HarnessResult>;
   stop(): Promise<HarnessResult>;
   seek(positionMs: number, index?: number): Promise<HarnessResult>;
   setSpeed(speed: number): Promise<HarnessResult>;
-  setLoopMode(mode: LoopMode): Promise<HarnessResult>;
-  add(source: string | SourceSpec): Promise<HarnessResult>;
-  move(from: number, to: number): Promise<HarnessResult>;
   snapshot(): HarnessSnapshot;
   events(): readonly HarnessEvent[];
   /** Loudness (RMS, 0–1) of what the playing element outputs right now. */
@@ -63,6 +54,8 @@ export interface EngineHarness {
   /** Registers the service worker and resolves once it controls this page. */
   useServiceWorker(): Promise<boolean>;
   isCached(url: string): Promise<boolean>;
+  /** Runs the named case of the engine contract against this page's engine, in real time. */
+  runContractCase(name: string, media: EngineContractMedia): Promise<HarnessResult>;
   readonly log: readonly string[];
 }
 
@@ -88,7 +81,6 @@ const engine = createWebAudioEngine({
   },
 });
 const player = engine.createPlayer();
-let queue = engine.concatenating([]);
 
 player.playbackEvents$.subscribe((event) => {
   events.push(event.type === 'error' ? { type: 'error', error: describe(event.error) } : event);
@@ -138,36 +130,21 @@ function analyserFor(element: HTMLAudioElement): AnalyserNode {
 }
 
 window.engineHarness = {
-  load: (sources, initialIndex) =>
-    attempt(() => {
-      queue = engine.concatenating(sources.map(sourceOf));
-      return player.load(queue, initialIndex === undefined ? {} : { initialIndex });
-    }),
+  load: (sources) => attempt(() => player.load(engine.concatenating(sources.map(sourceOf)))),
   play: () => attempt(() => player.play().then(() => null)),
-  pause: () => attempt(() => player.pause().then(() => null)),
   stop: () => attempt(() => player.stop().then(() => null)),
   seek: (positionMs, index) => attempt(() => player.seek(positionMs, index).then(() => null)),
   setSpeed: (speed) => attempt(() => player.setSpeed(speed).then(() => null)),
-  setLoopMode: (mode) => attempt(() => player.setLoopMode(mode).then(() => null)),
-  add: (source) => attempt(() => queue.add(sourceOf(source)).then(() => null)),
-  move: (from, to) => attempt(() => queue.move(from, to).then(() => null)),
   snapshot() {
     const element = playingElement();
     return {
-      playing: player.playing,
       positionMs: player.positionMs,
-      bufferedPositionMs: player.bufferedPositionMs,
-      speed: player.speed,
-      loopMode: player.loopMode,
       currentIndex: player.currentIndex,
-      processingState: player.processingState,
-      durationMs: player.durationMs,
       sources: elements.map((e) => e.currentSrc).filter((src) => src !== ''),
       element: element && {
         src: element.currentSrc,
         playbackRate: element.playbackRate,
         preservesPitch: element.preservesPitch,
-        loop: element.loop,
       },
     };
   },
@@ -198,5 +175,16 @@ window.engineHarness = {
     const cache = await caches.open(audioCacheName);
     return (await cache.match(url)) !== undefined;
   },
+  runContractCase: (name, media) =>
+    attempt(async () => {
+      const contractCase = engineContractCases.find((c) => c.name === name);
+      if (!contractCase) throw new Error(`No contract case "${name}"`);
+      await runEngineContractCase(contractCase, {
+        engine,
+        media,
+        elapse: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      });
+      return null;
+    }),
   log,
 };

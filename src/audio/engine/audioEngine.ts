@@ -1,10 +1,14 @@
 // Contract of the audio playback engine. The web implementation plays through HTMLAudioElement;
-// tests use the fake in src/platform/testing/. Times are milliseconds.
+// tests use the fake in testing/, and the cases in testing/engineContract.ts hold both to the same
+// behaviour. Times are milliseconds.
 import type { Observable } from 'rxjs';
 
 export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export type LoopMode = 'off' | 'one';
+
+/** The speeds setSpeed accepts: the range a media element plays at. */
+export const speedRange = { min: 0.0625, max: 16 } as const;
 
 /** Stream format, decided from the URI's path or fragment extension. */
 export type StreamFormat = 'progressive' | 'hls' | 'dash';
@@ -72,8 +76,15 @@ export interface AudioPlayerEngine {
   readonly durationMs: number | null;
 
   readonly playbackEvents$: Observable<PlaybackEvent>;
+  /**
+   * currentIndex$ and duration$ announce every entry that becomes current (loaded, reached at the
+   * end of the one before, or by a seek), also when its index or its duration equals the previous
+   * entry's: listeners copy the duration onto that entry. The duration follows once it is known.
+   * Neither repeats a value for the same entry.
+   */
   readonly currentIndex$: Observable<number | null>;
   readonly duration$: Observable<number | null>;
+  /** Never repeats a value. */
   readonly processingState$: Observable<EngineProcessingState>;
 
   /**
@@ -94,6 +105,7 @@ export interface AudioPlayerEngine {
    * EnginePlatformError (also sent as an error event) when that entry cannot be loaded.
    */
   seek(positionMs: number, index?: number): Promise<void>;
+  /** Rejects with a RangeError outside speedRange, keeping the speed it had. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
 }

@@ -24,6 +24,9 @@ function setUp(options: Partial<WebAudioEngineOptions> = {}) {
   player.playbackEvents$.subscribe((event) => events.push(event));
   const indices: (number | null)[] = [];
   player.currentIndex$.subscribe((index) => indices.push(index));
+  // Each duration with the index that was current when it came, as a listener reads it.
+  const durations: [number | null, number | null][] = [];
+  player.duration$.subscribe((ms) => durations.push([player.currentIndex, ms]));
   const queue = (...names: string[]) =>
     engine.concatenating(names.map((name) => engine.uriSource(`asset:///a/${name}.mp3`)));
   return {
@@ -33,6 +36,7 @@ function setUp(options: Partial<WebAudioEngineOptions> = {}) {
     factory,
     events,
     indices,
+    durations,
     queue,
     el: (name: string) => factory.holding(`/a/${name}.mp3`),
   };
@@ -232,6 +236,73 @@ describe('a concatenated playlist', () => {
     expect(t.player.currentIndex).toBe(1);
     expect(errorsOf(t.events)).toEqual([new EnginePlatformError(4, 'not found')]);
     expect(t.player.processingState).toBe('idle');
+  });
+});
+
+describe('the current entry on currentIndex$ and duration$', () => {
+  const known = (durations: [number | null, number | null][]) =>
+    durations.filter(([, ms]) => ms !== null);
+
+  it('announces every entry and its duration, also when both equal the previous ones', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one', 'two', 'three']);
+    // Preloaded: the next entry's duration is known the moment it becomes current.
+    t.el('two').fakeLoad(30);
+    t.el('one').fakeEnd();
+    await flush();
+    t.el('three').fakeLoad(30);
+    t.el('two').fakeEnd();
+    await flush();
+    const reload = t.player.load(t.queue('one', 'two', 'three'), { initialIndex: 2 });
+    t.el('three').fakeLoad(30);
+    await reload;
+    expect(known(t.durations)).toEqual([
+      [0, 30000],
+      [1, 30000],
+      [2, 30000],
+      [2, 30000],
+    ]);
+    expect(t.indices).toEqual([null, 0, 1, 2, 2]);
+  });
+
+  it('sends a duration once per entry however often the element reports it, and a change', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one']);
+    const one = t.el('one');
+    for (const type of ['durationchange', 'loadedmetadata', 'durationchange']) {
+      one.dispatchEvent(new Event(type));
+    }
+    await t.player.seek(1000);
+    await t.player.pause();
+    one.duration = 31;
+    one.dispatchEvent(new Event('durationchange'));
+    expect(t.durations).toEqual([
+      [null, null],
+      [0, null],
+      [0, 30000],
+      [0, 31000],
+    ]);
+  });
+
+  it('keeps the duration through stop and play without sending it again', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one', 'two']);
+    await t.player.stop();
+    const playing = t.player.play();
+    expect(t.player.durationMs).toBe(30000);
+    t.el('one').fakeLoad(30);
+    await playing;
+    expect(t.durations).toEqual([
+      [null, null],
+      [0, null],
+      [0, 30000],
+    ]);
+    expect(t.indices).toEqual([null, 0]);
+
+    // Another entry sought while stopped has a duration of its own.
+    await t.player.stop();
+    await t.player.seek(0, 1);
+    expect([t.player.currentIndex, t.player.durationMs]).toEqual([1, null]);
   });
 });
 

@@ -2,19 +2,21 @@
 // the next entry preloaded. Nothing runs per timeupdate: the position is read on demand, and
 // state events go out only when something a listener could see has changed.
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
-import type {
-  AudioPlayerEngine,
-  AudioSource,
-  EnginePlatformError,
-  EngineProcessingState,
-  LoopMode,
-  PlaybackEvent,
+import {
+  speedRange,
+  type AudioPlayerEngine,
+  type AudioSource,
+  type EnginePlatformError,
+  type EngineProcessingState,
+  type LoopMode,
+  type PlaybackEvent,
 } from './audioEngine';
 import {
   WebConcatenatingSource,
   type ChildSource,
   type PlaylistChange,
 } from './concatenatingSource';
+import { EntryValueStream } from './entryValueStream';
 import { abortError, MediaSlot, type MediaSlotDeps, type SlotEventType } from './mediaSlot';
 import { checkIndex, indexAfterEnd, indexAfterMove } from './playlistIndex';
 import { deriveProcessingState } from './processingState';
@@ -42,9 +44,6 @@ type PlayerPhase =
   | { readonly kind: 'disposed' };
 
 const haveEnoughData = 4;
-// The range the media element accepts for playbackRate.
-const minSpeed = 0.0625;
-const maxSpeed = 16;
 
 export class WebAudioPlayer implements AudioPlayerEngine {
   private active: MediaSlot;
@@ -57,19 +56,20 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   private loop: LoopMode = 'off';
   /** Bumped by every switch of entry, so a superseded load knows it. */
   private activation = 0;
+  /** Names the entry that is current: bumped when another one becomes current, or on a load. */
+  private entrySerial = 0;
   private lastState: StateEvent | null = null;
   private lastSpeed = 1;
   private readonly cacheRequested = new Set<string>();
 
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly indexStream = new EntryValueStream<number | null>(null, this.entrySerial);
+  private readonly durationStream = new EntryValueStream<number | null>(null, this.entrySerial);
   private readonly stateSubject = new BehaviorSubject<EngineProcessingState>('idle');
   private readonly eventSubject = new Subject<PlaybackEvent>();
 
   readonly playbackEvents$: Observable<PlaybackEvent> = this.eventSubject.asObservable();
-  readonly currentIndex$: Observable<number | null> =
-    this.indexSubject.pipe(distinctUntilChanged());
-  readonly duration$: Observable<number | null> = this.durationSubject.pipe(distinctUntilChanged());
+  readonly currentIndex$: Observable<number | null> = this.indexStream.value$;
+  readonly duration$: Observable<number | null> = this.durationStream.value$;
   readonly processingState$: Observable<EngineProcessingState> =
     this.stateSubject.pipe(distinctUntilChanged());
 
@@ -131,8 +131,9 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   get durationMs(): number | null {
     if (this.index === null) return null;
-    if (this.phase.kind === 'stopped') return this.durationSubject.value;
-    return this.active.durationMs;
+    const measured = this.phase.kind === 'stopped' ? null : this.active.durationMs;
+    // After stop() the element measures the entry again; what it measured before still holds.
+    return measured ?? this.durationStream.valueFor(this.entrySerial, null);
   }
 
   async load(source: AudioSource, options: { initialIndex?: number } = {}): Promise<number | null> {
@@ -146,12 +147,13 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     this.standby.release();
     if (entries.length === 0) {
       this.activation++;
+      this.entrySerial++;
       this.active.release();
       this.phase = { kind: 'empty' };
       this.publish(true);
       return null;
     }
-    return this.activate(initialIndex, 0);
+    return this.activate(initialIndex, 0, { resumed: false });
   }
 
   async play(): Promise<void> {
@@ -164,7 +166,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     if (phase.kind === 'empty') return;
     if (phase.kind === 'stopped') {
       // Loading again is what play() after stop() means; its failure is this play's failure.
-      const loaded = this.activate(phase.index, phase.resumeAtMs);
+      const loaded = this.activate(phase.index, phase.resumeAtMs, { resumed: true });
       loaded.catch(() => undefined);
       return this.startElement(this.active);
     }
@@ -210,8 +212,8 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     this.active.dispose();
     this.standby.dispose();
     this.eventSubject.complete();
-    this.indexSubject.complete();
-    this.durationSubject.complete();
+    this.indexStream.complete();
+    this.durationStream.complete();
     this.stateSubject.complete();
   }
 
@@ -223,11 +225,14 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     const position = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
     if (this.phase.kind === 'stopped') {
       this.phase = { kind: 'stopped', index: target, resumeAtMs: position };
-      if (target !== current) this.publish(true);
+      if (target !== current) {
+        this.entrySerial++;
+        this.publish(true);
+      }
       return;
     }
     if (target !== current) {
-      await this.activate(target, position);
+      await this.activate(target, position, { resumed: false });
       return;
     }
     const slot = this.active;
@@ -243,8 +248,10 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   }
 
   setSpeed(speed: number): Promise<void> {
-    if (!Number.isFinite(speed) || speed < minSpeed || speed > maxSpeed) {
-      return Promise.reject(new RangeError(`Speed ${speed} is outside ${minSpeed}–${maxSpeed}`));
+    if (!(speed >= speedRange.min && speed <= speedRange.max)) {
+      return Promise.reject(
+        new RangeError(`Speed ${speed} is outside ${speedRange.min}–${speedRange.max}`),
+      );
     }
     this.rate = speed;
     this.applySettings(this.active);
@@ -274,8 +281,15 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     }
   }
 
-  /** Makes entry `index` current at the position; resolves with its duration once known. */
-  private async activate(index: number, positionMs: number): Promise<number | null> {
+  /**
+   * Makes entry `index` current at the position; resolves with its duration once known. A
+   * resumed entry is the one that was current before stop(), so it is not announced again.
+   */
+  private async activate(
+    index: number,
+    positionMs: number,
+    { resumed }: { readonly resumed: boolean },
+  ): Promise<number | null> {
     const token = ++this.activation;
     const entry = this.entries[index];
     if (entry === undefined) throw new RangeError(`No entry ${index}`);
@@ -293,6 +307,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     this.applySettings(this.standby);
     if (positionMs > 0 || slot.positionMs !== 0)
       void slot.seekTo(positionMs).catch(() => undefined);
+    if (!resumed) this.entrySerial++;
     this.phase = { kind: 'loaded', index };
     this.publish(true);
     if (this.isPlaying) void this.startElement(slot).catch(() => undefined);
@@ -347,7 +362,9 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     if (phase.kind === 'disposed') return;
     if (phase.kind === 'empty') {
       // An empty playlist that gains an entry can play it.
-      if (change.type === 'add') void this.activate(0, 0).catch(() => undefined);
+      if (change.type === 'add') {
+        void this.activate(0, 0, { resumed: false }).catch(() => undefined);
+      }
       return;
     }
     if (change.type === 'move') {
@@ -398,7 +415,7 @@ export class WebAudioPlayer implements AudioPlayerEngine {
         .catch(() => undefined);
     } else {
       // A failure is reported through the slot; nobody waits for this switch.
-      this.activate(next, 0).catch(() => undefined);
+      this.activate(next, 0, { resumed: false }).catch(() => undefined);
     }
   }
 
@@ -427,8 +444,8 @@ export class WebAudioPlayer implements AudioPlayerEngine {
       durationMs: this.durationMs,
       currentIndex: this.index,
     };
-    this.indexSubject.next(state.currentIndex);
-    this.durationSubject.next(state.durationMs);
+    this.indexStream.set(this.entrySerial, state.currentIndex);
+    this.durationStream.set(this.entrySerial, state.durationMs);
     this.stateSubject.next(state.processingState);
     const last = this.lastState;
     const changed =

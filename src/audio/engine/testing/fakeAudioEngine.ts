@@ -1,9 +1,11 @@
 // A scriptable playback engine for tests: entries can be made to fail, durations reported,
-// playback advanced and errors emitted, all synchronously and without audio.
+// playback advanced and errors emitted, all synchronously and without audio. Apart from the
+// scripting it keeps the cases of engineContract.ts, as the real engine does.
 import { FormatError } from '../../../lib/formatError';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import {
   EnginePlatformError,
+  speedRange,
   type AudioEngine,
   type AudioPlayerEngine,
   type AudioSource,
@@ -42,6 +44,7 @@ export class FakeConcatenatingSource implements ConcatenatingAudioSource {
   readonly operations: string[] = [];
   private items: ChildSource[];
   private readonly moveListeners = new Set<(from: number, to: number) => void>();
+  private readonly addListeners = new Set<() => void>();
 
   constructor(children: readonly ChildSource[]) {
     this.items = [...children];
@@ -58,6 +61,7 @@ export class FakeConcatenatingSource implements ConcatenatingAudioSource {
   add(child: ChildSource): Promise<void> {
     this.items = [...this.items, child];
     this.operations.push(`add ${child.uri}`);
+    for (const listener of this.addListeners) listener();
     return Promise.resolve();
   }
 
@@ -78,6 +82,11 @@ export class FakeConcatenatingSource implements ConcatenatingAudioSource {
   onMove(listener: (from: number, to: number) => void): () => void {
     this.moveListeners.add(listener);
     return () => this.moveListeners.delete(listener);
+  }
+
+  onAdd(listener: () => void): () => void {
+    this.addListeners.add(listener);
+    return () => this.addListeners.delete(listener);
   }
 }
 
@@ -104,11 +113,15 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
   private readonly state = new BehaviorSubject<EngineProcessingState>('idle');
   private detachSource: (() => void) | null = null;
   private heldSeeks: (() => void)[] = [];
+  /** stop() freed the entry; play() takes it up again. */
+  private stopped = false;
+  /** A seek went to another entry, which is loading until time passes. */
+  private switching = false;
 
   readonly playbackEvents$ = this.events.asObservable();
   readonly currentIndex$ = this.index.asObservable();
   readonly duration$ = this.duration.asObservable();
-  readonly processingState$ = this.state.asObservable();
+  readonly processingState$ = this.state.pipe(distinctUntilChanged());
 
   constructor(private readonly engine: FakeAudioEngine) {}
 
@@ -123,25 +136,33 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
 
   load(source: AudioSource, options?: { initialIndex?: number }): Promise<number | null> {
     this.calls.push({ method: 'load', args: [source, options] });
+    const size = source.kind === 'concatenating' ? source.children.length : 1;
+    const index = options?.initialIndex ?? 0;
+    if ((size > 0 || index !== 0) && !(index >= 0 && index < size)) {
+      return Promise.reject(new RangeError(`No entry ${index}`));
+    }
     this.detachSource?.();
     this.detachSource = null;
     this.source = source;
     if (source instanceof FakeConcatenatingSource) {
-      this.detachSource = source.onMove((from, to) => {
+      const stopMoves = source.onMove((from, to) => {
         this.followMove(from, to);
       });
+      const stopAdds = source.onAdd(() => {
+        this.followAdd(source);
+      });
+      this.detachSource = () => {
+        stopMoves();
+        stopAdds();
+      };
     }
-    this.playing = false;
+    this.stopped = false;
+    this.switching = false;
     this.setProcessingState('loading');
-    const entries = this.entries();
-    if (entries.length === 0) {
+    if (size === 0) {
       this.enter(null);
-      this.setProcessingState('ready');
+      this.setProcessingState('idle');
       return Promise.resolve(null);
-    }
-    const index = options?.initialIndex ?? 0;
-    if (index < 0 || index >= entries.length) {
-      return Promise.reject(new RangeError(`No entry ${index}`));
     }
     const failure = this.enter(index);
     if (failure) return Promise.reject(failure);
@@ -157,6 +178,14 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
       return Promise.reject(failure);
     }
     this.playing = true;
+    if (this.stopped) {
+      this.stopped = false;
+      this.setProcessingState('ready');
+    } else if (this.processingState === 'completed') {
+      // As a media element does, play after the end starts the last entry again.
+      this.positionMs = 0;
+      this.setProcessingState('ready');
+    }
     this.emitState();
     return Promise.resolve();
   }
@@ -171,6 +200,7 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
   stop(): Promise<void> {
     this.calls.push({ method: 'stop', args: [] });
     this.playing = false;
+    this.stopped = this.currentIndex !== null;
     this.setProcessingState('idle');
     return Promise.resolve();
   }
@@ -194,6 +224,10 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
       }
       const failure = this.enter(index);
       if (failure) return Promise.reject(failure);
+      if (!this.stopped) {
+        this.switching = true;
+        this.setProcessingState('loading');
+      }
     }
     this.positionMs = positionMs;
     this.emitState();
@@ -203,6 +237,9 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
 
   setSpeed(speed: number): Promise<void> {
     this.calls.push({ method: 'setSpeed', args: [speed] });
+    if (!(speed >= speedRange.min && speed <= speedRange.max)) {
+      return Promise.reject(new RangeError(`Speed ${speed} is out of range`));
+    }
     this.speed = speed;
     this.emitState();
     return Promise.resolve();
@@ -223,9 +260,16 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     for (const resolve of held) resolve();
   }
 
-  /** Plays on for ms; the end of an entry moves to the next one as a real engine would. */
+  /**
+   * Lets ms pass: an entry a seek went to finishes loading, and a ready entry that plays moves
+   * on; the end of an entry moves to the next one as a real engine would.
+   */
   advance(ms: number): void {
-    if (!this.playing) return;
+    if (this.switching) {
+      this.switching = false;
+      this.setProcessingState('ready');
+    }
+    if (!this.playing || this.processingState !== 'ready') return;
     this.positionMs += ms * this.speed;
     if (this.durationMs !== null && this.positionMs >= this.durationMs) this.finishEntry();
     else this.emitState();
@@ -241,8 +285,7 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     }
     const next = this.currentIndex + 1;
     if (next < this.entries().length) {
-      this.enter(next);
-      this.setProcessingState('ready');
+      if (!this.enter(next)) this.setProcessingState('ready');
       return;
     }
     if (this.durationMs !== null) this.positionMs = this.durationMs;
@@ -278,7 +321,6 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     const entry = index === null ? undefined : this.entries()[index];
     if (entry && this.engine.failingUris.has(entry.uri)) {
       const error = new EnginePlatformError(4, `Cannot load ${entry.uri}`);
-      this.playing = false;
       this.processingState = 'idle';
       this.state.next('idle');
       this.reportDuration(null);
@@ -287,6 +329,12 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     }
     this.reportDuration(entry ? (this.engine.durations.get(entry.uri) ?? null) : null);
     return null;
+  }
+
+  /** An empty playlist that gains an entry can play it. */
+  private followAdd(source: FakeConcatenatingSource): void {
+    if (this.source !== source || this.currentIndex !== null || this.stopped) return;
+    if (!this.enter(0)) this.setProcessingState('ready');
   }
 
   /** A real concatenation keeps playing the same entry when its children move. */
