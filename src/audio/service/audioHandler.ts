@@ -5,8 +5,8 @@ import type {
   AudioServiceSettings,
   AudioServiceStartParams,
   PlaybackState,
-  RepeatMode,
 } from './audioServiceTypes';
+import type { HandlerCommandMethods } from './serviceCommands';
 
 /** The service itself adds the update time and keeps its own repeat and shuffle modes. */
 export type HandlerPlaybackState = Omit<
@@ -14,21 +14,9 @@ export type HandlerPlaybackState = Omit<
   'updateTimeMs' | 'repeatMode' | 'shuffleMode'
 >;
 
-export interface AudioHandler {
+/** The start step, and a method for each command of the table the service leaves to it. */
+export interface AudioHandler extends HandlerCommandMethods {
   start(params: AudioServiceStartParams): Promise<void>;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  seekTo(positionMs: number): Promise<void>;
-  seekForward(): Promise<void>;
-  seekBackward(): Promise<void>;
-  skipToQueueItem(id: string): Promise<void>;
-  setRepeatMode(mode: RepeatMode): Promise<void>;
-  setSpeed(speed: number): Promise<void>;
-  updateQueue(items: readonly QueueItem[]): Promise<void>;
-  addQueueItem(item: QueueItem): Promise<void>;
-  removeQueueItem(item: QueueItem): Promise<void>;
-  customAction(name: string, argument: unknown): Promise<unknown>;
 }
 
 /** The service as one handler sees it; calls made after the service shut down are ignored. */

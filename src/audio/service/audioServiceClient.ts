@@ -6,10 +6,15 @@ import type {
   AudioServiceSettings,
   AudioServiceStartParams,
   PlaybackState,
-  RepeatMode,
 } from './audioServiceTypes';
+import type { ServiceCommandMethods } from './serviceCommands';
 
-export interface AudioServiceClient {
+/**
+ * The command methods (play, pause, stop, seekTo, ...) come from the table in serviceCommands.ts.
+ * Connect, start and stop requests run one at a time, in the order made; a start made before any
+ * connect fails. Other commands wait for the requests made before them.
+ */
+export interface AudioServiceClient extends ServiceCommandMethods {
   /** True while the service runs. Delivers its first value once known, then the latest first. */
   readonly running$: Observable<boolean>;
   /** Latest first; starts at initialPlaybackState (processing state "none"). */
@@ -26,25 +31,7 @@ export interface AudioServiceClient {
   /** Position in ms, extrapolated while playing; see the position-stream rule. */
   readonly position$: Observable<number>;
 
-  /** Connect, start and stop requests run one at a time, in the order made; a start made
-   *  before any connect fails. Other commands wait for the requests made before them. */
   connect(): Promise<void>;
   /** False at once when already running; true when this call started the service. */
   start(settings: AudioServiceSettings, params: AudioServiceStartParams): Promise<boolean>;
-  stop(): Promise<void>;
-
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  seekTo(positionMs: number): Promise<void>;
-  seekForward(): Promise<void>;
-  seekBackward(): Promise<void>;
-  skipToNext(): Promise<void>;
-  skipToPrevious(): Promise<void>;
-  skipToQueueItem(id: string): Promise<void>;
-  setRepeatMode(mode: RepeatMode): Promise<void>;
-  setSpeed(speed: number): Promise<void>;
-  updateQueue(items: readonly QueueItem[]): Promise<void>;
-  addQueueItem(item: QueueItem): Promise<void>;
-  removeQueueItem(item: QueueItem): Promise<void>;
-  customAction(name: string, argument?: unknown): Promise<unknown>;
 }

@@ -12,12 +12,16 @@ import {
   type RepeatMode,
 } from './audioServiceTypes';
 import {
-  decodeClientMessage,
   decodeCommand,
+  type HandlerCommandMethods,
+  type HandlerCommandName,
+  type ServiceCommand,
+} from './serviceCommands';
+import {
+  decodeClientMessage,
   encodeError,
   type ConnectReply,
   type HostMessage,
-  type ServiceCommand,
   type StartReply,
 } from './serviceProtocol';
 
@@ -138,36 +142,17 @@ export class AudioServiceHost {
     const handler = run.handler;
     if (run.ended || !run.started || !handler) return undefined;
     switch (command.name) {
-      case 'play':
-        return handler.play();
-      case 'pause':
-        return handler.pause();
-      case 'seekTo':
-        return handler.seekTo(command.positionMs);
-      case 'seekForward':
-        return handler.seekForward();
-      case 'seekBackward':
-        return handler.seekBackward();
       case 'skipToNext':
         return this.skipBy(handler, 1);
       case 'skipToPrevious':
         return this.skipBy(handler, -1);
-      case 'skipToQueueItem':
-        return handler.skipToQueueItem(command.id);
       case 'setRepeatMode':
-        await handler.setRepeatMode(command.mode);
-        this.publishRepeatMode(run, command.mode);
+        await handler.setRepeatMode(...command.args);
+        this.publishRepeatMode(run, ...command.args);
         return undefined;
-      case 'setSpeed':
-        return handler.setSpeed(command.speed);
-      case 'updateQueue':
-        return handler.updateQueue(command.items);
-      case 'addQueueItem':
-        return handler.addQueueItem(command.item);
-      case 'removeQueueItem':
-        return handler.removeQueueItem(command.item);
-      case 'customAction':
-        return handler.customAction(command.action, command.argument);
+      default:
+        // A command the table leaves to the service fails to compile here until it is handled.
+        return carryOut(handler, command);
     }
   }
 
@@ -244,10 +229,10 @@ export class AudioServiceHost {
         return Promise.resolve();
       },
       pause: async () => {
-        if (live()) await this.dispatch({ name: 'pause' });
+        if (live()) await this.dispatch({ name: 'pause', args: [] });
       },
       updateQueue: async (items) => {
-        if (live()) await this.dispatch({ name: 'updateQueue', items });
+        if (live()) await this.dispatch({ name: 'updateQueue', args: [items] });
       },
     };
   }
@@ -358,6 +343,14 @@ export class AudioServiceHost {
     this.lifecycle = result.catch(() => undefined);
     return result;
   }
+}
+
+/** Hands a command to the handler's method of the same name. */
+function carryOut<N extends HandlerCommandName>(
+  handler: HandlerCommandMethods,
+  command: ServiceCommand<N>,
+): Promise<unknown> {
+  return handler[command.name](...command.args);
 }
 
 function describe(error: unknown): string {

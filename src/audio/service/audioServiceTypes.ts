@@ -1,30 +1,39 @@
 // Values the background media service publishes and the settings it is started with.
 import type { QueueItemData } from '../playlist/queueItem';
 
-export type AudioProcessingState =
-  | 'none'
-  | 'stopped'
-  | 'connecting'
-  | 'buffering'
-  | 'ready'
-  | 'completed'
-  | 'skippingToNext'
-  | 'skippingToPrevious';
+// Each union is read off its list, so the protocol checks what arrives against the same values.
+export const audioProcessingStates = [
+  'none',
+  'stopped',
+  'connecting',
+  'buffering',
+  'ready',
+  'completed',
+  'skippingToNext',
+  'skippingToPrevious',
+] as const;
+export type AudioProcessingState = (typeof audioProcessingStates)[number];
 
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
-export type ShuffleMode = 'none' | 'all' | 'group';
+export const repeatModes = ['none', 'one', 'all', 'group'] as const;
+export type RepeatMode = (typeof repeatModes)[number];
 
-export type MediaAction =
-  | 'skipToPrevious'
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToNext'
-  | 'seekTo'
-  | 'seekForward'
-  | 'seekBackward';
+export const shuffleModes = ['none', 'all', 'group'] as const;
+export type ShuffleMode = (typeof shuffleModes)[number];
 
-export type MediaControlIcon = 'skipPrevious' | 'play' | 'pause' | 'stop' | 'skipNext';
+export const mediaActions = [
+  'skipToPrevious',
+  'play',
+  'pause',
+  'stop',
+  'skipToNext',
+  'seekTo',
+  'seekForward',
+  'seekBackward',
+] as const;
+export type MediaAction = (typeof mediaActions)[number];
+
+export const mediaControlIcons = ['skipPrevious', 'play', 'pause', 'stop', 'skipNext'] as const;
+export type MediaControlIcon = (typeof mediaControlIcons)[number];
 
 export interface MediaControl {
   readonly icon: MediaControlIcon;

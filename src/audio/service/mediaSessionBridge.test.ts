@@ -4,7 +4,7 @@ import { createFakePlatform, settle, type FakePlatform } from '../../platform/te
 import { QueueItem } from '../playlist/queueItem';
 import { initialPlaybackState, type PlaybackState } from './audioServiceTypes';
 import { startMediaSessionBridge } from './mediaSessionBridge';
-import type { ServiceCommand } from './serviceProtocol';
+import type { ServiceCommand } from './serviceCommands';
 
 const playingState: PlaybackState = {
   ...initialPlaybackState,
@@ -148,14 +148,14 @@ describe('playback and actions', () => {
     session.press('seekforward');
     session.press('seekbackward');
     expect(commands).toEqual([
-      { name: 'play' },
-      { name: 'pause' },
-      { name: 'skipToPrevious' },
-      { name: 'skipToNext' },
-      { name: 'stop' },
-      { name: 'seekTo', positionMs: 12346 },
-      { name: 'seekForward' },
-      { name: 'seekBackward' },
+      { name: 'play', args: [] },
+      { name: 'pause', args: [] },
+      { name: 'skipToPrevious', args: [] },
+      { name: 'skipToNext', args: [] },
+      { name: 'stop', args: [] },
+      { name: 'seekTo', args: [12346] },
+      { name: 'seekForward', args: [] },
+      { name: 'seekBackward', args: [] },
     ]);
   });
 

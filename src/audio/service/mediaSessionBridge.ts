@@ -21,7 +21,7 @@ import type {
 import type { QueueItem } from '../playlist/queueItem';
 import type { MediaAction, PlaybackState } from './audioServiceTypes';
 import { positionAt } from './playbackPosition';
-import type { ServiceCommand } from './serviceProtocol';
+import type { ServiceCommand } from './serviceCommands';
 
 /** The service as the bridge sees it: its published values and its command entry. */
 export interface MediaSessionServiceView {
@@ -56,23 +56,23 @@ function commandFor(
 ): ServiceCommand | null {
   switch (action) {
     case 'play':
-      return { name: 'play' };
+      return { name: 'play', args: [] };
     case 'pause':
-      return { name: 'pause' };
+      return { name: 'pause', args: [] };
     case 'stop':
-      return { name: 'stop' };
+      return { name: 'stop', args: [] };
     case 'previoustrack':
-      return { name: 'skipToPrevious' };
+      return { name: 'skipToPrevious', args: [] };
     case 'nexttrack':
-      return { name: 'skipToNext' };
+      return { name: 'skipToNext', args: [] };
     case 'seekforward':
-      return { name: 'seekForward' };
+      return { name: 'seekForward', args: [] };
     case 'seekbackward':
-      return { name: 'seekBackward' };
+      return { name: 'seekBackward', args: [] };
     case 'seekto': {
       const seconds = details.seekTime;
       if (seconds === undefined || !Number.isFinite(seconds)) return null;
-      return { name: 'seekTo', positionMs: Math.max(0, Math.round(seconds * 1000)) };
+      return { name: 'seekTo', args: [Math.max(0, Math.round(seconds * 1000))] };
     }
   }
 }

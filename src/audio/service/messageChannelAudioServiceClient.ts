@@ -21,18 +21,17 @@ import {
   type AudioServiceSettings,
   type AudioServiceStartParams,
   type PlaybackState,
-  type RepeatMode,
 } from './audioServiceTypes';
 import {
   ServiceError,
   decodeConnectReply,
   decodeHostMessage,
   decodeStartReply,
-  encodeCommand,
   type ClientMessage,
-  type ServiceCommand,
   type StartReply,
 } from './serviceProtocol';
+import { encodeCommand, type ServiceCommand } from './serviceCommands';
+import { ServiceCommandSender } from './serviceCommandSender';
 
 export interface MessageChannelAudioServiceClientOptions {
   readonly port: MessagePort;
@@ -51,7 +50,10 @@ export function positionIntervalMs(durationMs: number | null): number {
   return Math.min(200, Math.max(16, (durationMs ?? 0) / 800));
 }
 
-export class MessageChannelAudioServiceClient implements AudioServiceClient {
+export class MessageChannelAudioServiceClient
+  extends ServiceCommandSender
+  implements AudioServiceClient
+{
   private readonly port: MessagePort;
   private readonly clock: Clock;
   private readonly timers: Timers;
@@ -88,6 +90,7 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
   readonly position$: Observable<number>;
 
   constructor(options: MessageChannelAudioServiceClientOptions) {
+    super();
     this.port = options.port;
     this.clock = options.clock;
     this.timers = options.timers;
@@ -154,69 +157,6 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
     });
   }
 
-  /** In line with connect and start: a start made after a stop meets the stopped service. */
-  stop(): Promise<void> {
-    return this.inLifecycleOrder(async () => {
-      await this.request({ type: 'command', id: this.nextId++, command: { name: 'stop' } });
-    });
-  }
-
-  play(): Promise<void> {
-    return this.voidCommand({ name: 'play' });
-  }
-
-  pause(): Promise<void> {
-    return this.voidCommand({ name: 'pause' });
-  }
-
-  seekTo(positionMs: number): Promise<void> {
-    return this.voidCommand({ name: 'seekTo', positionMs });
-  }
-
-  seekForward(): Promise<void> {
-    return this.voidCommand({ name: 'seekForward' });
-  }
-
-  seekBackward(): Promise<void> {
-    return this.voidCommand({ name: 'seekBackward' });
-  }
-
-  skipToNext(): Promise<void> {
-    return this.voidCommand({ name: 'skipToNext' });
-  }
-
-  skipToPrevious(): Promise<void> {
-    return this.voidCommand({ name: 'skipToPrevious' });
-  }
-
-  skipToQueueItem(id: string): Promise<void> {
-    return this.voidCommand({ name: 'skipToQueueItem', id });
-  }
-
-  setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.voidCommand({ name: 'setRepeatMode', mode });
-  }
-
-  setSpeed(speed: number): Promise<void> {
-    return this.voidCommand({ name: 'setSpeed', speed });
-  }
-
-  updateQueue(items: readonly QueueItem[]): Promise<void> {
-    return this.voidCommand({ name: 'updateQueue', items });
-  }
-
-  addQueueItem(item: QueueItem): Promise<void> {
-    return this.voidCommand({ name: 'addQueueItem', item });
-  }
-
-  removeQueueItem(item: QueueItem): Promise<void> {
-    return this.voidCommand({ name: 'removeQueueItem', item });
-  }
-
-  customAction(name: string, argument?: unknown): Promise<unknown> {
-    return this.command({ name: 'customAction', action: name, argument });
-  }
-
   close(): void {
     this.port.onmessage = null;
     this.port.close();
@@ -232,14 +172,15 @@ export class MessageChannelAudioServiceClient implements AudioServiceClient {
     return result;
   }
 
-  /** A command waits for the connect and start requests made before it, so it reaches their run. */
-  private async command(command: ServiceCommand): Promise<unknown> {
-    await this.lifecycleTail;
-    return this.request({ type: 'command', id: this.nextId++, command: encodeCommand(command) });
-  }
-
-  private async voidCommand(command: ServiceCommand): Promise<void> {
-    await this.command(command);
+  /**
+   * A command waits for the connect and start requests made before it, so it reaches their run.
+   * A stop is in line with them: a start made after a stop meets the stopped service.
+   */
+  protected sendCommand(command: ServiceCommand): Promise<unknown> {
+    const send = () =>
+      this.request({ type: 'command', id: this.nextId++, command: encodeCommand(command) });
+    if (command.name === 'stop') return this.inLifecycleOrder(send);
+    return this.lifecycleTail.then(send);
   }
 
   private request(message: ClientMessage): Promise<unknown> {

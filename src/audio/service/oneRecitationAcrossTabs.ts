@@ -3,7 +3,7 @@
 import { distinctUntilChanged, map, skip, type Observable } from 'rxjs';
 import type { BroadcastChannels } from '../../platform/broadcastChannels';
 import type { PlaybackState } from './audioServiceTypes';
-import type { ServiceCommand } from './serviceProtocol';
+import type { ServiceCommand } from './serviceCommands';
 
 export const playbackChannelName = 'velmora-playback';
 const startedPlaying = 'startedPlaying';
@@ -35,7 +35,7 @@ export function oneRecitationAcrossTabs(options: {
   const stopListening = channel.listen((message) => {
     const type = (message as { type?: unknown } | null)?.type;
     if (type !== startedPlaying || !playing) return;
-    service.dispatch({ name: 'pause' }).catch((error: unknown) => {
+    service.dispatch({ name: 'pause', args: [] }).catch((error: unknown) => {
       log(`Pause for another tab failed: ${String(error)}`);
     });
   });

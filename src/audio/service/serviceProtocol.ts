@@ -1,45 +1,21 @@
 // The messages between the service client and the service host. Queue items travel in their
-// serialized "data" form; everything that arrives is checked before it is used.
+// serialized "data" form; everything that arrives is checked before it is used. The commands and
+// their arguments are in serviceCommands.ts.
 import { FormatError } from '../../lib/formatError';
 import { QueueItem, type QueueItemData } from '../playlist/queueItem';
-import type {
-  AudioProcessingState,
-  AudioServiceSettings,
-  AudioServiceStartParams,
-  MediaAction,
-  MediaControl,
-  MediaControlIcon,
-  PlaybackState,
-  RepeatMode,
-  ShuffleMode,
+import {
+  audioProcessingStates,
+  mediaActions,
+  mediaControlIcons,
+  repeatModes,
+  shuffleModes,
+  type AudioServiceSettings,
+  type AudioServiceStartParams,
+  type MediaControl,
+  type PlaybackState,
 } from './audioServiceTypes';
-
-/** A command for the running handler, with queue items as values. */
-export type ServiceCommand =
-  | { readonly name: 'play' }
-  | { readonly name: 'pause' }
-  | { readonly name: 'stop' }
-  | { readonly name: 'seekTo'; readonly positionMs: number }
-  | { readonly name: 'seekForward' }
-  | { readonly name: 'seekBackward' }
-  | { readonly name: 'skipToNext' }
-  | { readonly name: 'skipToPrevious' }
-  | { readonly name: 'skipToQueueItem'; readonly id: string }
-  | { readonly name: 'setRepeatMode'; readonly mode: RepeatMode }
-  | { readonly name: 'setSpeed'; readonly speed: number }
-  | { readonly name: 'updateQueue'; readonly items: readonly QueueItem[] }
-  | { readonly name: 'addQueueItem'; readonly item: QueueItem }
-  | { readonly name: 'removeQueueItem'; readonly item: QueueItem }
-  | { readonly name: 'customAction'; readonly action: string; readonly argument: unknown };
-
-/** The same command as it travels. */
-export type WireCommand =
-  | Exclude<
-      ServiceCommand,
-      { name: 'updateQueue' } | { name: 'addQueueItem' } | { name: 'removeQueueItem' }
-    >
-  | { readonly name: 'updateQueue'; readonly items: readonly QueueItemData[] }
-  | { readonly name: 'addQueueItem' | 'removeQueueItem'; readonly item: QueueItemData };
+import type { WireCommand } from './serviceCommands';
+import { flag, finite, integer, list, oneOf, record, text, type Fields } from './wireChecks';
 
 export type ClientMessage =
   | { readonly type: 'connect'; readonly id: number }
@@ -77,18 +53,6 @@ export type HostMessage =
   | { readonly type: 'queue'; readonly items: readonly QueueItemData[] }
   | { readonly type: 'customEvent'; readonly event: unknown };
 
-export function encodeCommand(command: ServiceCommand): WireCommand {
-  switch (command.name) {
-    case 'updateQueue':
-      return { name: 'updateQueue', items: command.items.map((item) => item.toData()) };
-    case 'addQueueItem':
-    case 'removeQueueItem':
-      return { name: command.name, item: command.item.toData() };
-    default:
-      return command;
-  }
-}
-
 export function encodeError(error: unknown): WireError {
   if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: 'Error', message: String(error) };
@@ -102,85 +66,10 @@ export class ServiceError extends Error {
   }
 }
 
-// ---- Checking what arrives ----
-
-type Fields = Readonly<Record<string, unknown>>;
-
-function record(value: unknown, what: string): Fields {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FormatError(`${what} is not a map`);
-  }
-  return value as Fields;
-}
-
-function list(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new FormatError(`${what} is not a list`);
-  return value as unknown[];
-}
-
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new FormatError(`${what} is not a text`);
-  return value;
-}
-
-function finite(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new FormatError(`${what} is not a number`);
-  }
-  return value;
-}
-
-function integer(value: unknown, what: string): number {
-  if (!Number.isSafeInteger(value)) throw new FormatError(`${what} is not an integer`);
-  return value as number;
-}
-
-function flag(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw new FormatError(`${what} is not a flag`);
-  return value;
-}
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string): T {
-  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
-    throw new FormatError(`${what} is not one of ${allowed.join(', ')}`);
-  }
-  return value as T;
-}
-
-const processingStates: readonly AudioProcessingState[] = [
-  'none',
-  'stopped',
-  'connecting',
-  'buffering',
-  'ready',
-  'completed',
-  'skippingToNext',
-  'skippingToPrevious',
-];
-const repeatModes: readonly RepeatMode[] = ['none', 'one', 'all', 'group'];
-const shuffleModes: readonly ShuffleMode[] = ['none', 'all', 'group'];
-const mediaActions: readonly MediaAction[] = [
-  'skipToPrevious',
-  'play',
-  'pause',
-  'stop',
-  'skipToNext',
-  'seekTo',
-  'seekForward',
-  'seekBackward',
-];
-const controlIcons: readonly MediaControlIcon[] = [
-  'skipPrevious',
-  'play',
-  'pause',
-  'stop',
-  'skipNext',
-];
-
 function decodeControl(value: unknown): MediaControl {
   const c = record(value, 'Control');
   return {
-    icon: oneOf(c.icon, controlIcons, 'Control icon'),
+    icon: oneOf(c.icon, mediaControlIcons, 'Control icon'),
     label: text(c.label, 'Control label'),
     action: oneOf(c.action, mediaActions, 'Control action'),
   };
@@ -196,7 +85,7 @@ export function decodePlaybackState(value: unknown): PlaybackState {
     androidCompactActionIndices: list(s.androidCompactActionIndices, 'Compact indices').map((i) =>
       integer(i, 'Compact index'),
     ),
-    processingState: oneOf(s.processingState, processingStates, 'Processing state'),
+    processingState: oneOf(s.processingState, audioProcessingStates, 'Processing state'),
     playing: flag(s.playing, 'Playing'),
     updatePositionMs: finite(s.updatePositionMs, 'Position'),
     bufferedPositionMs: finite(s.bufferedPositionMs, 'Buffered position'),
@@ -235,40 +124,12 @@ function decodeSettings(value: unknown): AudioServiceSettings {
   };
 }
 
-/** The command with its queue items read back; a malformed item fails with a FormatError. */
-export function decodeCommand(value: unknown): ServiceCommand {
-  const c = record(value, 'Command');
-  const name = text(c.name, 'Command name');
-  switch (name) {
-    case 'play':
-    case 'pause':
-    case 'stop':
-    case 'seekForward':
-    case 'seekBackward':
-    case 'skipToNext':
-    case 'skipToPrevious':
-      return { name };
-    case 'seekTo':
-      return { name, positionMs: finite(c.positionMs, 'Position') };
-    case 'skipToQueueItem':
-      return { name, id: text(c.id, 'Item id') };
-    case 'setRepeatMode':
-      return { name, mode: oneOf(c.mode, repeatModes, 'Repeat mode') };
-    case 'setSpeed':
-      return { name, speed: finite(c.speed, 'Speed') };
-    case 'updateQueue':
-      return { name, items: list(c.items, 'Queue').map((item) => QueueItem.fromData(item)) };
-    case 'addQueueItem':
-    case 'removeQueueItem':
-      return { name, item: QueueItem.fromData(c.item) };
-    case 'customAction':
-      return { name, action: text(c.action, 'Action name'), argument: c.argument };
-    default:
-      throw new FormatError(`Unknown command "${name}"`);
-  }
-}
+/** A client message as the host reads it: the command is read once it is due. */
+export type ReceivedClientMessage =
+  | Exclude<ClientMessage, { type: 'command' }>
+  | { readonly type: 'command'; readonly id: number; readonly command: Fields };
 
-export function decodeClientMessage(value: unknown): ClientMessage {
+export function decodeClientMessage(value: unknown): ReceivedClientMessage {
   const m = record(value, 'Message');
   const id = integer(m.id, 'Message id');
   switch (m.type) {
@@ -285,7 +146,7 @@ export function decodeClientMessage(value: unknown): ClientMessage {
       };
     }
     case 'command':
-      return { type: 'command', id, command: record(m.command, 'Command') as WireCommand };
+      return { type: 'command', id, command: record(m.command, 'Command') };
     default:
       throw new FormatError(`Unknown message type ${String(m.type)}`);
   }

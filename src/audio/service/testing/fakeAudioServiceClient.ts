@@ -7,28 +7,13 @@ import {
   type AudioServiceSettings,
   type AudioServiceStartParams,
   type PlaybackState,
-  type RepeatMode,
 } from '../audioServiceTypes';
 import type { QueueItem } from '../../playlist/queueItem';
+import type { CommandName, ServiceCommand } from '../serviceCommands';
+import { ServiceCommandSender } from '../serviceCommandSender';
 
-export type FakeCommandName =
-  | 'connect'
-  | 'start'
-  | 'stop'
-  | 'play'
-  | 'pause'
-  | 'seekTo'
-  | 'seekForward'
-  | 'seekBackward'
-  | 'skipToNext'
-  | 'skipToPrevious'
-  | 'skipToQueueItem'
-  | 'setRepeatMode'
-  | 'setSpeed'
-  | 'updateQueue'
-  | 'addQueueItem'
-  | 'removeQueueItem'
-  | 'customAction';
+/** The table's commands, and the two requests of the client's life cycle. */
+export type FakeCommandName = 'connect' | 'start' | CommandName;
 
 export interface FakeCommand {
   readonly name: FakeCommandName;
@@ -40,7 +25,7 @@ export interface FakeAudioServiceClientOptions {
   readonly running?: boolean;
 }
 
-export class FakeAudioServiceClient implements AudioServiceClient {
+export class FakeAudioServiceClient extends ServiceCommandSender implements AudioServiceClient {
   /** Every command in the order it was made. */
   readonly commands: FakeCommand[] = [];
   /** Commands that reject with the given error (until removed). */
@@ -59,6 +44,7 @@ export class FakeAudioServiceClient implements AudioServiceClient {
   private readonly positionSubject = new ReplaySubject<number>(1);
 
   constructor(options: FakeAudioServiceClientOptions = {}) {
+    super();
     if (options.running !== undefined) this.setRunning(options.running);
   }
 
@@ -149,54 +135,19 @@ export class FakeAudioServiceClient implements AudioServiceClient {
     return true;
   }
 
-  async stop(): Promise<void> {
-    await this.record('stop');
-    if (this.runningValue !== false) this.setRunning(false);
-  }
-
-  play(): Promise<void> {
-    return this.record('play');
-  }
-  pause(): Promise<void> {
-    return this.record('pause');
-  }
-  seekTo(positionMs: number): Promise<void> {
-    return this.record('seekTo', positionMs);
-  }
-  seekForward(): Promise<void> {
-    return this.record('seekForward');
-  }
-  seekBackward(): Promise<void> {
-    return this.record('seekBackward');
-  }
-  skipToNext(): Promise<void> {
-    return this.record('skipToNext');
-  }
-  skipToPrevious(): Promise<void> {
-    return this.record('skipToPrevious');
-  }
-  skipToQueueItem(id: string): Promise<void> {
-    return this.record('skipToQueueItem', id);
-  }
-  /** Like the service, publishes the new mode before it answers (while running). */
-  setRepeatMode(mode: RepeatMode): Promise<void> {
-    if (this.running === true) this.publishPlaybackState({ repeatMode: mode });
-    return this.record('setRepeatMode', mode);
-  }
-  setSpeed(speed: number): Promise<void> {
-    return this.record('setSpeed', speed);
-  }
-  updateQueue(items: readonly QueueItem[]): Promise<void> {
-    return this.record('updateQueue', items);
-  }
-  addQueueItem(item: QueueItem): Promise<void> {
-    return this.record('addQueueItem', item);
-  }
-  removeQueueItem(item: QueueItem): Promise<void> {
-    return this.record('removeQueueItem', item);
-  }
-  async customAction(name: string, argument?: unknown): Promise<unknown> {
-    await this.record('customAction', name, argument);
-    return undefined;
+  /** Every command of the table: recorded with its arguments as the caller passed them. */
+  protected sendCommand(command: ServiceCommand): Promise<void> {
+    switch (command.name) {
+      case 'stop':
+        return this.record('stop').then(() => {
+          if (this.runningValue !== false) this.setRunning(false);
+        });
+      case 'setRepeatMode':
+        // Like the service, publishes the new mode before it answers (while running).
+        if (this.running === true) this.publishPlaybackState({ repeatMode: command.args[0] });
+        return this.record(command.name, ...command.args);
+      default:
+        return this.record(command.name, ...command.args);
+    }
   }
 }
