@@ -174,7 +174,7 @@ describe('tap targets', () => {
 describe('large text and zoom on the player', () => {
   // Controls, the slider, and the texts of the title block and the seek bar.
   const parts =
-    'button, [role="button"]:not(li [role="button"]), .MuiSlider-root, main h2, main p, main span.MuiTypography-root';
+    'button, [role="button"]:not(li [role="button"]), [data-part=seek-bar], main h2, main p, main span.MuiTypography-root';
 
   it.each([
     ['200 % text on a 320 px phone', { width: 320, height: 640 }, '200%'],

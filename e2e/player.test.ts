@@ -104,9 +104,9 @@ describe('the player in Orvessa', () => {
     await playButton(player).waitFor();
 
     // Drag the thumb to the middle of the 40 s track.
-    const rail = player.locator('.MuiSlider-root');
+    const rail = player.locator('[data-part=seek-bar]');
     const box = await rail.boundingBox();
-    const thumb = await player.locator('.MuiSlider-thumb').boundingBox();
+    const thumb = await player.locator('[data-part=thumb]').boundingBox();
     if (!box || !thumb) throw new Error('the seek bar is not laid out');
     await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     await page.mouse.down();

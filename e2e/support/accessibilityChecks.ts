@@ -78,7 +78,7 @@ export async function tapTargets(scopes: readonly Locator[]): Promise<TapTarget[
         const seen = new Set<Element>();
         for (const control of root.querySelectorAll<HTMLElement>(selector)) {
           // A slider's range input is a hidden part of the slider one taps.
-          const target = control.closest<HTMLElement>('.MuiSlider-root') ?? control;
+          const target = control.closest<HTMLElement>('[data-part=seek-bar]') ?? control;
           if (seen.has(target)) continue;
           seen.add(target);
           if (!target.checkVisibility({ visibilityProperty: true, opacityProperty: true }))

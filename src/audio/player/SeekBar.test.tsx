@@ -78,18 +78,16 @@ describe('SeekBar', () => {
     act(() => {
       client.publishPosition(1000);
     });
-    const slider = screen.getByRole('slider', { name: 'Seek' });
-    const root = slider.closest<HTMLElement>('.MuiSlider-root');
-    if (!root) throw new Error('no slider root');
-    // jsdom lays nothing out and has no pointer capture.
-    root.getBoundingClientRect = () => new DOMRect(0, 0, 1000, 20);
-    root.hasPointerCapture = () => false;
-    const at = (clientX: number) => ({ clientX, clientY: 10, pointerId: 1, button: 0, buttons: 1 });
-    fireEvent.pointerDown(root, at(300));
-    fireEvent.pointerMove(document, at(500));
-    fireEvent.pointerMove(document, at(612.346));
+    const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Seek' });
+    // The native range input: input events while the thumb moves, change at the release.
+    const dragTo = (value: number) => {
+      slider.value = String(value);
+      fireEvent.input(slider);
+    };
+    dragTo(30_000);
+    dragTo(61_234.6);
     expect(seekTargets(client)).toEqual([]);
-    fireEvent.pointerUp(document, at(612.346));
+    fireEvent.change(slider);
     expect(seekTargets(client)).toEqual([61235]);
 
     act(() => {

@@ -1,109 +1,153 @@
-import { useEffect, useReducer, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { SeekView } from './playerController';
-import { usePlayerController } from './playerControllerContext';
+import { alpha } from '@mui/material/styles';
+import { usePlatform } from '../../app/context/appContext';
+import { tapTargetArea } from '../../app/theme/tapTarget';
 import { clockText } from './clockText';
 import { clockVariant } from './playerTextStyles';
-import { tapTargetArea } from '../../app/theme/tapTarget';
-
-interface SeekState {
-  readonly durationMs: number;
-  readonly positionMs: number;
-  /** The thumb position chosen by an ongoing or just-finished drag. */
-  readonly dragValue: number | null;
-  readonly dragging: boolean;
-  /** A finished drag's value has been drawn once with a delivered position. */
-  readonly dragShown: boolean;
-  /**
-   * Enabled once a duration is known and kept so while there is a current item: the next
-   * track's duration arrives a moment after it becomes current, and disabling the slider
-   * meanwhile would take keyboard focus away from the user at the end of every track.
-   */
-  readonly enabled: boolean;
-}
-
-type SeekAction =
-  | { readonly kind: 'deliver'; readonly view: SeekView }
-  | { readonly kind: 'drag'; readonly value: number }
-  | { readonly kind: 'release' };
-
-const initialSeekState: SeekState = {
-  durationMs: 0,
-  positionMs: 0,
-  dragValue: null,
-  dragging: false,
-  dragShown: false,
-  enabled: false,
-};
-
-// After a drag the thumb keeps the dragged value for one more delivery, so it does not jump back
-// to the old position before the seek has landed, and follows the position from the next one.
-function reduce(state: SeekState, action: SeekAction): SeekState {
-  switch (action.kind) {
-    case 'deliver': {
-      const { durationMs, positionMs, hasItem } = action.view;
-      // A position past the end stays as it is: the thumb stops at the end, the remaining time
-      // shows the excess.
-      const next = {
-        ...state,
-        durationMs,
-        positionMs,
-        enabled: hasItem && (durationMs > 0 || state.enabled),
-      };
-      if (state.dragValue === null || state.dragging) return next;
-      return state.dragShown ? { ...next, dragValue: null } : { ...next, dragShown: true };
-    }
-    case 'drag':
-      return { ...state, dragValue: action.value, dragging: true, dragShown: false };
-    case 'release':
-      return { ...state, dragging: false };
-  }
-}
+import { usePlayerController } from './playerControllerContext';
+import {
+  initialSeekState,
+  nextSeekState,
+  sliderValue,
+  type SeekAction,
+  type SeekState,
+} from './seekBarState';
+import { SeekMotion } from './seekMotion';
 
 // The times sit in the bar's box below the slider, one line of their style high (so they grow
 // with the text size instead of running into the slider).
 const clockLineHeight = 'calc(0.875rem * 1.43)';
 
-// The thumb and the track follow each delivery at once: a transition would restart on every
-// one (up to 60 a second) and restyle the bar every frame while playing. The deliveries come
-// often enough to move them less than a pixel at a time.
-const followsWithoutTransitions = {
-  '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
-} as const;
-
 const keyStepMs = 5000;
 const pageStepMs = 30000;
+const thumbSize = 20;
+const barHeight = 30;
+const railHeight = 4;
+
+/** The parts a delivery may change, written straight to the page. */
+interface Drawn {
+  readonly input: HTMLInputElement;
+  readonly motion: SeekMotion;
+  readonly elapsed: HTMLElement;
+  readonly remaining: HTMLElement;
+  /** The value text last given the input. */
+  said: string;
+}
+
+function valueText(value: number, durationMs: number): string {
+  return `${clockText(value)} of ${clockText(durationMs)}`;
+}
+
+/**
+ * Deliveries come up to 60 times a second while playing. None renders: the thumb and the track
+ * glide on their own while playback moves (see SeekMotion), the texts change when their second
+ * does, and so does what the input tells assistive technology (at once when playback stands, a
+ * drag or a seek). Renders happen only when the range or the enabled state changes.
+ */
+function draw(parts: Drawn, state: SeekState): void {
+  const value = sliderValue(state);
+  if (state.dragValue !== null) parts.motion.still(value, state.durationMs);
+  else parts.motion.follow(state.positionMs, state.durationMs, state.rate);
+  setText(parts.elapsed, clockText(state.positionMs));
+  setText(parts.remaining, clockText(state.durationMs - state.positionMs));
+  const said = valueText(value, state.durationMs);
+  if (said === parts.said && state.rate > 0 && state.dragValue === null) return;
+  parts.said = said;
+  if (!state.dragging) parts.input.value = String(value);
+  parts.input.setAttribute('aria-valuenow', String(value));
+  parts.input.setAttribute('aria-valuetext', said);
+}
+
+function setText(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
 
 /** The slider over the current item with elapsed and remaining times under its two ends. */
 export function SeekBar() {
   const controller = usePlayerController();
-  const [state, dispatch] = useReducer(reduce, initialSeekState);
-  useEffect(() => {
-    const subscription = controller.seek$.subscribe((view) => {
-      dispatch({ kind: 'deliver', view });
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [controller]);
+  const [range, setRange] = useState({ durationMs: 0, enabled: false });
+  const state = useRef(initialSeekState);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const fillRef = useRef<HTMLElement>(null);
+  const thumbRef = useRef<HTMLElement>(null);
+  const elapsedRef = useRef<HTMLElement>(null);
+  const remainingRef = useRef<HTMLElement>(null);
 
-  const { durationMs, positionMs } = state;
-  const value = Math.min(state.dragValue ?? positionMs, durationMs);
-
-  const seek = (target: number) => {
-    controller.seekTo(target);
+  const drawn = useRef<Drawn | null>(null);
+  const { clock } = usePlatform();
+  const apply = (action: SeekAction) => {
+    const next = nextSeekState(state.current, action);
+    state.current = next;
+    if (drawn.current) draw(drawn.current, next);
+    setRange((current) =>
+      current.durationMs === next.durationMs && current.enabled === next.enabled
+        ? current
+        : { durationMs: next.durationMs, enabled: next.enabled },
+    );
   };
   const drag = (target: number) => {
-    dispatch({ kind: 'drag', value: target });
+    apply({ kind: 'drag', value: target });
   };
   const release = (target: number) => {
-    seek(target);
-    dispatch({ kind: 'release' });
+    controller.seekTo(target);
+    apply({ kind: 'release' });
   };
+  const dragRef = useRef(drag);
+  const releaseRef = useRef(release);
+  useLayoutEffect(() => {
+    dragRef.current = drag;
+    releaseRef.current = release;
+  });
 
-  // Whole-second steps for the keyboard: the slider's own step is finer, for dragging.
+  const applyRef = useRef(apply);
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
+
+  // Before the first paint, so the texts and the thumb are there from the start.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    const fill = fillRef.current;
+    const thumb = thumbRef.current;
+    const elapsed = elapsedRef.current;
+    const remaining = remainingRef.current;
+    if (!input || !fill || !thumb || !elapsed || !remaining) return;
+    const motion = new SeekMotion({ fill, thumb }, () => clock.monotonicMs());
+    const parts: Drawn = { input, motion, elapsed, remaining, said: '' };
+    drawn.current = parts;
+    draw(parts, state.current);
+    const subscription = controller.seek$.subscribe((view) => {
+      applyRef.current({ kind: 'deliver', view });
+    });
+    // The native events: input on every move of a drag, change once at its end (React's
+    // onChange is the input event).
+    const onInput = () => {
+      dragRef.current(Number(input.value));
+    };
+    const onChange = () => {
+      releaseRef.current(Number(input.value));
+    };
+    input.addEventListener('input', onInput);
+    input.addEventListener('change', onChange);
+    return () => {
+      subscription.unsubscribe();
+      input.removeEventListener('input', onInput);
+      input.removeEventListener('change', onChange);
+      motion.dispose();
+      drawn.current = null;
+    };
+  }, [controller, clock]);
+
+  // A new range clamps the input's value to the old one first: give it again after each render.
+  useLayoutEffect(() => {
+    if (!drawn.current) return;
+    drawn.current.said = '';
+    draw(drawn.current, state.current);
+  });
+
+  // Whole-second steps for the keyboard.
   const onKeyDownCapture = (event: KeyboardEvent) => {
     const steps: Record<string, number> = {
       ArrowRight: keyStepMs,
@@ -116,49 +160,129 @@ export function SeekBar() {
       End: Infinity,
     };
     const step = steps[event.key];
+    const { durationMs } = state.current;
     if (step === undefined || durationMs === 0) return;
     event.preventDefault();
     event.stopPropagation();
-    const target = Math.min(durationMs, Math.max(0, value + step));
+    const target = Math.min(durationMs, Math.max(0, sliderValue(state.current) + step));
     drag(target);
     release(target);
   };
 
+  const { durationMs, enabled } = range;
   return (
     <Box sx={{ position: 'relative', width: '100%', pb: clockLineHeight }}>
       <Box sx={{ px: 3 }}>
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={durationMs > 0 ? durationMs : 1}
-          step={0.1}
-          value={value}
-          disabled={!state.enabled}
-          getAriaValueText={(v) => `${clockText(v)} of ${clockText(durationMs)}`}
-          onKeyDownCapture={onKeyDownCapture}
-          onChange={(_event, next) => {
-            drag(next);
+        <Box
+          data-part="seek-bar"
+          sx={(theme) => {
+            const color = enabled ? theme.palette.primary.main : theme.palette.grey[500];
+            return {
+              position: 'relative',
+              height: barHeight,
+              direction: 'ltr',
+              color,
+              forcedColorAdjust: 'none',
+              // The 48-high input is the target; this draws its reach for the bar itself.
+              ...tapTargetArea,
+              '&::after': { ...tapTargetArea['&::after'], pointerEvents: 'none' },
+              '& [data-part=rail], & [data-part=fill]': {
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '50%',
+                height: railHeight,
+                mt: `${String(-railHeight / 2)}px`,
+                borderRadius: `${String(railHeight / 2)}px`,
+              },
+              '& [data-part=rail]': { bgcolor: alpha(color, 0.38) },
+              '& [data-part=fill]': {
+                bgcolor: 'currentColor',
+                transformOrigin: 'left center',
+                willChange: 'transform',
+              },
+              '& [data-part=thumb-track]': {
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                willChange: 'transform',
+              },
+              '& [data-part=thumb]': {
+                position: 'absolute',
+                left: -thumbSize / 2,
+                top: (barHeight - thumbSize) / 2,
+                width: thumbSize,
+                height: thumbSize,
+                borderRadius: '50%',
+                bgcolor: 'currentColor',
+                boxShadow: enabled ? theme.shadows[2] : 'none',
+              },
+              '&:has(input:focus-visible) [data-part=thumb]': {
+                outline: `2px solid ${theme.palette.text.primary}`,
+                outlineOffset: 2,
+              },
+              '@media (forced-colors: active)': {
+                color: enabled ? 'Highlight' : 'GrayText',
+                '& [data-part=rail]': { bgcolor: 'CanvasText', height: '1px', mt: '-0.5px' },
+                '&:has(input:focus-visible) [data-part=thumb]': { outlineColor: 'CanvasText' },
+              },
+            };
           }}
-          onChangeCommitted={(_event, next) => {
-            release(next);
-          }}
-          sx={{ display: 'block', ...tapTargetArea, ...followsWithoutTransitions }}
-        />
+        >
+          <span data-part="rail" />
+          <Box component="span" data-part="fill" ref={fillRef} />
+          <span data-part="thumb-track" ref={thumbRef}>
+            <span data-part="thumb" />
+          </span>
+          {/*
+           * The native range input takes pointer, touch and keyboard, and tells assistive
+           * technology what the slider is; it is invisible over the drawn bar, half a thumb wider
+           * on each side so that its own thumb's travel matches the drawn one's, and 48 high.
+           */}
+          <Box
+            component="input"
+            ref={inputRef}
+            type="range"
+            aria-label="Seek"
+            min={0}
+            max={durationMs}
+            step="any"
+            disabled={!enabled}
+            onKeyDownCapture={onKeyDownCapture}
+            sx={{
+              position: 'absolute',
+              left: -thumbSize / 2,
+              right: -thumbSize / 2,
+              top: `calc(50% - 24px)`,
+              height: 48,
+              width: `calc(100% + ${String(thumbSize)}px)`,
+              m: 0,
+              opacity: 0,
+              cursor: enabled ? 'pointer' : 'default',
+              touchAction: 'none',
+              appearance: 'none',
+              '&::-webkit-slider-thumb': {
+                appearance: 'none',
+                width: thumbSize,
+                height: 48,
+              },
+              '&::-moz-range-thumb': { width: thumbSize, height: 48, border: 0 },
+            }}
+          />
+        </Box>
       </Box>
       <Typography
         variant={clockVariant}
         aria-hidden
+        ref={elapsedRef}
         sx={{ position: 'absolute', left: 16, bottom: 0 }}
-      >
-        {clockText(positionMs)}
-      </Typography>
+      />
       <Typography
         variant={clockVariant}
         aria-hidden
+        ref={remainingRef}
         sx={{ position: 'absolute', right: 16, bottom: 0 }}
-      >
-        {clockText(durationMs - positionMs)}
-      </Typography>
+      />
     </Box>
   );
 }

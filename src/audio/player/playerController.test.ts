@@ -302,7 +302,14 @@ describe('PlayerController streams', () => {
       nextEnabled: false,
     });
     expect(now(controller.trackList$)).toEqual({ queue: [alpha, beta], selected: 1 });
-    expect(now(controller.seek$)).toEqual({ hasItem: true, durationMs: 3000, positionMs: 3500 });
+    expect(now(controller.seek$)).toEqual({
+      hasItem: true,
+      durationMs: 3000,
+      positionMs: 3500,
+      rate: 0,
+    });
+    client.publishPlaybackState({ processingState: 'ready', speed: 1.5 });
+    expect(now(controller.seek$)?.rate).toBe(1.5);
     expect(now(controller.hasQueue$)).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import type { ArtworkEvent, ArtworkState } from '../artwork/artworkState';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { PlaybackState, RepeatMode } from '../service/audioServiceTypes';
+import { isAdvancing } from '../service/playbackPosition';
 import { AudioErrorNotifier } from './audioErrorNotifier';
 import { playbackStatus$ } from './playbackStatus';
 import { PlaylistLoader, type PlaylistSource } from './playlistLoader';
@@ -67,6 +68,8 @@ export interface SeekView {
   /** Zero while the current item has no duration. */
   readonly durationMs: number;
   readonly positionMs: number;
+  /** Milliseconds of the item per millisecond now: the speed while playback moves, else 0. */
+  readonly rate: number;
 }
 
 export type ToggleMode = 'none' | 'one';
@@ -192,11 +195,12 @@ export class PlayerController {
       startWith(false),
       distinctUntilChanged(),
     );
-    this.seek$ = combineLatest([client.currentItem$, client.position$]).pipe(
-      map(([item, positionMs]) => ({
+    this.seek$ = combineLatest([client.currentItem$, client.position$, client.playbackState$]).pipe(
+      map(([item, positionMs, state]) => ({
         hasItem: item !== null,
         durationMs: item?.durationMs ?? 0,
         positionMs,
+        rate: isAdvancing(state) ? state.speed : 0,
       })),
     );
   }
