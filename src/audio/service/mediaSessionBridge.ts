@@ -153,7 +153,8 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
     if (stopped || durationMs === null || durationMs <= 0 || !(state.speed > 0)) {
       mediaSession.setPositionState(null);
     } else {
-      const positionMs = positionAt(state, durationMs, clock.monotonicMs());
+      // The media session refuses a position past the duration.
+      const positionMs = Math.min(durationMs, positionAt(state, clock.monotonicMs()));
       mediaSession.setPositionState({
         duration: durationMs / 1000,
         position: positionMs / 1000,

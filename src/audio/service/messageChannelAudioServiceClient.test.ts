@@ -335,7 +335,7 @@ describe('position', () => {
     expect(await firstValue(client)).toBe(1500);
   });
 
-  it('holds the position while the engine buffers and stops it at the duration', async () => {
+  it('holds the position while the engine buffers, then moves it on, past the end too', async () => {
     const { client, handlers, platform } = makeService();
     const positions: number[] = [];
     subscriptions.push(client.position$.subscribe((p) => positions.push(p)));
@@ -353,7 +353,8 @@ describe('position', () => {
     void service?.publishPlaybackState({ ...playing, processingState: 'ready' });
     await settle();
     platform.clock.advance(1000);
-    expect(Math.max(...positions)).toBe(1300);
+    // Until the service says the item has ended: the screen shows the excess.
+    expect(Math.max(...positions)).toBe(2000);
   });
 });
 

@@ -105,7 +105,7 @@ export class MessageChannelAudioServiceClient
       switchMap(([state, durationMs]) =>
         isAdvancing(state)
           ? this.ticking(state, durationMs)
-          : of(positionAt(state, durationMs, this.clock.monotonicMs())),
+          : of(positionAt(state, this.clock.monotonicMs())),
       ),
     );
     this.port.onmessage = (event: MessageEvent) => {
@@ -198,7 +198,7 @@ export class MessageChannelAudioServiceClient
   private ticking(state: PlaybackState, durationMs: number | null): Observable<number> {
     return new Observable<number>((subscriber) => {
       const emit = () => {
-        subscriber.next(positionAt(state, durationMs, this.clock.monotonicMs()));
+        subscriber.next(positionAt(state, this.clock.monotonicMs()));
       };
       emit();
       return this.timers.every(positionIntervalMs(durationMs), emit);

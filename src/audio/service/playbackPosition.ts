@@ -1,6 +1,7 @@
 // Where playback stands now, from the last published playback state. The position moves only
 // while the engine really plays (ready and playing): not while it buffers, connects or skips,
-// so the clock never runs over silence, and it never passes the item's duration.
+// so the clock never runs over silence. It is not capped at the item's duration: the screen shows
+// a position past the end as it is; the lock screen, which cannot take one, caps it itself.
 import type { PlaybackState } from './audioServiceTypes';
 
 export function isAdvancing(state: Pick<PlaybackState, 'playing' | 'processingState'>): boolean {
@@ -12,10 +13,8 @@ export function positionAt(
     PlaybackState,
     'playing' | 'processingState' | 'updatePositionMs' | 'updateTimeMs' | 'speed'
   >,
-  durationMs: number | null,
   nowMs: number,
 ): number {
   const elapsedMs = isAdvancing(state) ? Math.max(0, nowMs - state.updateTimeMs) * state.speed : 0;
-  const positionMs = Math.max(0, state.updatePositionMs + elapsedMs);
-  return durationMs !== null && durationMs > 0 ? Math.min(durationMs, positionMs) : positionMs;
+  return Math.max(0, state.updatePositionMs + elapsedMs);
 }
