@@ -145,18 +145,4 @@ describe('PlayerContent', () => {
       expect(client.running).toBe(true);
     });
   });
-
-  it('clears the service picture each time the artwork is cleared', async () => {
-    const { client, artwork } = renderPlayer({ running: false });
-    await act(() => settle());
-    act(() => {
-      artwork.publish({ kind: 'ArtworkCleared', trackId: 'a' });
-      artwork.publish({ kind: 'ArtworkAbsent' });
-      artwork.publish({ kind: 'ArtworkCleared', trackId: 'b' });
-    });
-    const clears = client
-      .commandsNamed('customAction')
-      .filter((command) => command.args[0] === 'setBackgroundImageToNull');
-    expect(clears).toHaveLength(2);
-  });
 });

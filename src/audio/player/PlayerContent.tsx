@@ -9,6 +9,7 @@ import { useObservable } from '../../lib/useObservable';
 import { LoadingRing } from '../../app/theme/LoadingRing';
 import { useAudioService } from './audioServiceContext';
 import { ArtworkArea } from './ArtworkArea';
+import { controlRowSx } from './controlRowSx';
 import { PanelAnimation } from './panelAnimation';
 import { usePlayerDependencies } from './playerDependencies';
 import { PlayerController } from './playerController';
@@ -104,20 +105,7 @@ export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
         <Box sx={{ height: 20, flexShrink: 0 }} />
         <TransportRow panelAnimation={panelAnimation} />
         <Box sx={{ height: 25, flexShrink: 0 }} />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            // With large text the controls take a second line instead of overlapping.
-            flexWrap: 'wrap',
-            rowGap: '8px',
-            width: '100%',
-            boxSizing: 'border-box',
-            px: '12px',
-            pb: '8px',
-          }}
-        >
+        <Box sx={{ ...controlRowSx, pb: '8px' }}>
           <SpeedMenu />
           <SleepTimer />
           <Box sx={{ width: 48, flexShrink: 0 }} />

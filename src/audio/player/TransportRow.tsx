@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useObservable } from '../../lib/useObservable';
 import type { PanelAnimation } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
+import { controlRowSx } from './controlRowSx';
 import { glyphs } from './playerGlyphs';
 import type { Transport } from './playerController';
 import { usePlayerController } from './playerControllerContext';
@@ -17,19 +18,7 @@ export function TransportRow({ panelAnimation }: { readonly panelAnimation: Pane
   const controller = usePlayerController();
   const transport = useObservable(controller.transport$, unknown);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        // In a very narrow window (a phone zoomed in) the last controls take a second line.
-        flexWrap: 'wrap',
-        rowGap: '8px',
-        px: '12px',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box sx={controlRowSx}>
       <RepeatToggle />
       <IconButton
         aria-label="Previous"
