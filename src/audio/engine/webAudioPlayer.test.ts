@@ -246,13 +246,13 @@ describe('the current entry on currentIndex$ and duration$', () => {
   it('announces every entry and its duration, also when both equal the previous ones', async () => {
     const t = setUp();
     await loadPlaying(t, ['one', 'two', 'three']);
-    // Preloaded: the next entry's duration is known the moment it becomes current.
+    // Preloaded: the next entry's duration is known the moment it becomes current, at the end
+    // of the one before or by a seek.
     t.el('two').fakeLoad(30);
     t.el('one').fakeEnd();
     await flush();
     t.el('three').fakeLoad(30);
-    t.el('two').fakeEnd();
-    await flush();
+    await t.player.seek(0, 2);
     const reload = t.player.load(t.queue('one', 'two', 'three'), { initialIndex: 2 });
     t.el('three').fakeLoad(30);
     await reload;
@@ -440,10 +440,13 @@ describe('speed, play state, stop', () => {
   it('completes its streams on dispose', async () => {
     const t = setUp();
     await loadPlaying(t, ['one']);
-    let completed = false;
-    t.player.playbackEvents$.subscribe({ complete: () => (completed = true) });
+    let completed = 0;
+    const { playbackEvents$, currentIndex$, duration$, processingState$ } = t.player;
+    for (const stream of [playbackEvents$, currentIndex$, duration$, processingState$]) {
+      stream.subscribe({ complete: () => completed++ });
+    }
     await t.player.dispose();
-    expect(completed).toBe(true);
+    expect(completed).toBe(4);
     expect(t.factory.elements.every((e) => e.paused && e.currentSource === null)).toBe(true);
   });
 });

@@ -131,9 +131,8 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   get durationMs(): number | null {
     if (this.index === null) return null;
-    const measured = this.phase.kind === 'stopped' ? null : this.active.durationMs;
-    // After stop() the element measures the entry again; what it measured before still holds.
-    return measured ?? this.durationStream.valueFor(this.entrySerial, null);
+    // stop() frees the element, which measures the entry again on play; what it measured holds.
+    return this.active.durationMs ?? this.durationStream.valueFor(this.entrySerial, null);
   }
 
   async load(source: AudioSource, options: { initialIndex?: number } = {}): Promise<number | null> {

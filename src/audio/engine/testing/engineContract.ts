@@ -35,6 +35,8 @@ const stepMs = 50;
 const patienceMs = 15_000;
 /** How far before the end a seek goes to see what happens there, without a long wait. */
 const nearEndMs = 400;
+/** How far before a position compressed audio may take up again after a reload (a frame or so). */
+const resumeSlackMs = 100;
 
 async function until(
   fixture: EngineContractFixture,
@@ -94,16 +96,23 @@ function checkNoRepeats(values: readonly unknown[], what: string): void {
   check(repeated === -1, `${what} repeats a value`, values);
 }
 
-async function loadTracks(
+/** Loads the files; resolves with the duration of the first, which must be known. */
+async function loadFiles(
+  engine: AudioEngine,
+  player: AudioPlayerEngine,
+  uris: readonly string[],
+): Promise<number> {
+  const durationMs = await player.load(playlist(engine, uris));
+  check(durationMs !== null && durationMs > nearEndMs * 2, 'a track has a duration', durationMs);
+  return durationMs;
+}
+
+function loadTracks(
   fixture: EngineContractFixture,
   player: AudioPlayerEngine,
   count: number,
 ): Promise<number> {
-  const durationMs = await player.load(
-    playlist(fixture.engine, fixture.media.tracks.slice(0, count)),
-  );
-  check(durationMs !== null && durationMs > nearEndMs * 2, 'a track has a duration', durationMs);
-  return durationMs;
+  return loadFiles(fixture.engine, player, fixture.media.tracks.slice(0, count));
 }
 
 /** Plays a little of the current entry, then seeks to just before its end. */
@@ -202,6 +211,7 @@ export const engineContractCases: readonly EngineContractCase[] = [
     async run(fixture) {
       const player = fixture.engine.createPlayer();
       const indices = record(player.currentIndex$);
+      const states = record(player.processingState$);
       const durationMs = await loadTracks(fixture, player, 2);
       await player.play();
       await playToEnd(fixture, player, durationMs);
@@ -213,6 +223,7 @@ export const engineContractCases: readonly EngineContractCase[] = [
         'entry 1 to play',
       );
       checkEqual(indices, [null, 0, 1], 'currentIndex$');
+      checkNoRepeats(states, 'processingState$');
     },
   },
   {
@@ -260,11 +271,13 @@ export const engineContractCases: readonly EngineContractCase[] = [
       const { engine, media } = fixture;
       const player = engine.createPlayer();
       const errors = recordErrors(player);
-      const durationMs = await player.load(playlist(engine, [media.tracks[0], media.missing]));
+      const durationMs = await loadFiles(engine, player, [media.tracks[0], media.missing]);
       await player.play();
-      await playToEnd(fixture, player, durationMs ?? 0);
+      await playToEnd(fixture, player, durationMs);
       await until(fixture, () => errors.length > 0, 'an error event');
       checkPlatformError(errors[0], 'the error event');
+      // A failed entry stays where it is, whatever time passes.
+      await fixture.elapse(300);
       checkEqual(
         [player.currentIndex, player.processingState, player.playing],
         [1, 'idle', true],
@@ -320,7 +333,7 @@ export const engineContractCases: readonly EngineContractCase[] = [
     },
   },
   {
-    name: 'pauses where it is; stop frees the entry and play resumes it there',
+    name: 'pauses where it is, and stop frees the entry; play resumes either where it was',
     async run(fixture) {
       const player = fixture.engine.createPlayer();
       const events = record(player.playbackEvents$);
@@ -337,19 +350,24 @@ export const engineContractCases: readonly EngineContractCase[] = [
       );
       await fixture.elapse(300);
       checkEqual(player.positionMs, pausedAt, 'the position while paused');
+      await player.play();
+      check(player.positionMs >= pausedAt, 'play after pause resumes there', player.positionMs);
+      await until(fixture, () => player.positionMs > pausedAt + 200, 'playing on after pause');
 
+      await player.pause();
+      const stoppedAt = player.positionMs;
       await player.stop();
       checkEqual(
         [player.playing, player.processingState, player.currentIndex, player.positionMs],
-        [false, 'idle', 0, pausedAt],
+        [false, 'idle', 0, stoppedAt],
         'playing, state, index and position after stop',
       );
       checkEqual(lastState(events)?.processingState, 'idle', 'the last state event after stop');
       await player.play();
       checkEqual(player.playing, true, 'playing after play');
       check(
-        player.positionMs >= pausedAt && player.positionMs < durationMs,
-        'play after stop resumes where it stopped',
+        player.positionMs >= stoppedAt - resumeSlackMs && player.positionMs < durationMs,
+        `play after stop resumes where it stopped, at ${stoppedAt}`,
         player.positionMs,
       );
       await until(fixture, () => player.processingState === 'ready', 'ready after stop');
@@ -418,8 +436,10 @@ export const engineContractCases: readonly EngineContractCase[] = [
         [4, 1, 1200],
         'children, index and position after an addition',
       );
+      await queue.move(0, 3);
+      checkEqual(player.currentIndex, 0, 'the index after moving one before it to the end');
       await checkRejects(queue.move(0, 4), RangeError, 'a move past the end');
-      checkEqual(indices, [null, 1, 0, 1], 'currentIndex$');
+      checkEqual(indices, [null, 1, 0, 1, 0], 'currentIndex$');
     },
   },
 ];
