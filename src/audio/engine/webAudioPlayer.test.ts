@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { AudioPlayerEngine, PlaybackEvent } from './audioEngine';
 import { EnginePlatformError } from './audioEngine';
 import type { AudioCache } from './audioCache';
@@ -442,7 +443,13 @@ describe('speed, play state, stop', () => {
     await loadPlaying(t, ['one']);
     let completed = 0;
     const { playbackEvents$, currentIndex$, duration$, processingState$ } = t.player;
-    for (const stream of [playbackEvents$, currentIndex$, duration$, processingState$]) {
+    const streams: Observable<unknown>[] = [
+      playbackEvents$,
+      currentIndex$,
+      duration$,
+      processingState$,
+    ];
+    for (const stream of streams) {
       stream.subscribe({ complete: () => completed++ });
     }
     await t.player.dispose();
