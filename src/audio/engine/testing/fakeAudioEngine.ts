@@ -138,7 +138,8 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     this.calls.push({ method: 'load', args: [source, options] });
     const size = source.kind === 'concatenating' ? source.children.length : 1;
     const index = options?.initialIndex ?? 0;
-    if ((size > 0 || index !== 0) && !(index >= 0 && index < size)) {
+    const known = size === 0 ? index === 0 : index >= 0 && index < size;
+    if (!known) {
       return Promise.reject(new RangeError(`No entry ${index}`));
     }
     this.detachSource?.();
