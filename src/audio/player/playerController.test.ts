@@ -47,6 +47,8 @@ function makeController(
   /** The service plays its queue to the end (or is stopped from the notification). */
   const serviceEnds = () => {
     client.publishPlaybackState({ processingState: 'ready' });
+    // As the service does when it shuts down.
+    client.publishPlaybackState({ processingState: 'none' });
     client.setRunning(false);
   };
   return { client, platform, artwork, said, repository, controller, serviceEnds };
@@ -86,10 +88,12 @@ describe('PlayerController life cycle', () => {
     await settle();
     expect(built.client.commands).toEqual([]);
 
-    const { client, controller, artwork } = makeController();
+    const { client, controller, artwork, said } = makeController();
     await settle();
     controller.close();
     client.sendCustomEvent('TrackErrorEvent');
+    expect(controller.isClosed).toBe(true);
+    expect(said).toEqual([]);
     expect(controller.loader.closed).toBe(true);
     expect(artwork.closed).toBe(true);
     expect(client.running).toBe(true);
@@ -128,6 +132,8 @@ describe('PlayerController life cycle', () => {
   it('does not start again and again a queue whose run never got ready; Play does', async () => {
     const { client, controller, repository } = makeController();
     await settle();
+    client.publishPlaybackState({ processingState: 'connecting' });
+    client.publishPlaybackState({ processingState: 'none' });
     client.setRunning(false);
     await settle();
     expect(client.commandsNamed('start')).toHaveLength(1);
@@ -161,6 +167,41 @@ describe('PlayerController life cycle', () => {
     expect(names(client.commands.slice(before))).toEqual(['stop', 'connect', 'start']);
     expect(repository.loads).toBe(2);
     expect(artwork.events).toEqual([{ kind: 'ArtworkStart' }, { kind: 'ArtworkStart' }]);
+    // Uncovered for good: the end of the queue brings it back again.
+    serviceEnds();
+    await settle();
+    expect(client.commandsNamed('start')).toHaveLength(3);
+  });
+
+  it('does nothing on a return before it was shown, or when closed while the old service stops', async () => {
+    const built = makeController({ start: false });
+    await built.controller.didPopNext();
+    expect(built.client.commands).toEqual([]);
+
+    const { client, controller, repository } = makeController();
+    await settle();
+    controller.didPushNext();
+    const back = controller.didPopNext();
+    controller.close();
+    await back;
+    await settle();
+    expect(repository.loads).toBe(1);
+    expect(client.commandsNamed('start')).toHaveLength(1);
+  });
+
+  it('sends the artwork no start when the screen closed before the service answered', async () => {
+    const { client, controller, artwork } = makeController({ start: false });
+    let answer: (started: boolean) => void = () => undefined;
+    client.start = () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    controller.start();
+    await settle();
+    controller.close();
+    answer(true);
+    await settle();
+    expect(artwork.events).toEqual([]);
   });
 
   it('says a track error once for the screen, for 4 s', async () => {
@@ -241,6 +282,27 @@ describe('PlayerController commands', () => {
     expect(client.commandsNamed('setRepeatMode').map((c) => c.args[0])).toEqual(['one']);
   });
 
+  it('keeps showing the latest mode asked for while earlier answers come in', async () => {
+    const { client, controller } = makeController({ running: false, start: false });
+    const answers: (() => void)[] = [];
+    client.setRepeatMode = () =>
+      new Promise<void>((resolve) => {
+        answers.push(resolve);
+      });
+    const modes: string[] = [];
+    controller.repeatMode$.subscribe((mode) => modes.push(mode));
+    controller.toggleRepeat('none');
+    controller.toggleRepeat('one');
+    controller.toggleRepeat('none');
+    answers[0]?.();
+    await settle();
+    expect(modes.at(-1)).toBe('one');
+    answers[2]?.();
+    await settle();
+    // Answered, and the service never published the mode: the toggle shows what it plays with.
+    expect(modes.at(-1)).toBe('none');
+  });
+
   it('passes speed, skips and retry through', async () => {
     const { client, controller, repository } = makeController();
     await settle();
@@ -277,6 +339,8 @@ describe('PlayerController streams', () => {
     client.publishPlaybackState({ processingState: 'none' });
     const controls: PlayControl[] = [];
     controller.playControl$.subscribe((control) => controls.push(control));
+    // Nothing loaded yet, then loading.
+    expect(controls).toEqual([{ spinning: true, buffering: false }]);
     controller.start();
     expect(controls.at(-1)).toEqual({ spinning: true, buffering: false });
     await settle();
@@ -288,10 +352,34 @@ describe('PlayerController streams', () => {
     expect(controls.at(-1)).toEqual({ spinning: false, buffering: false });
   });
 
+  it('spins while a start is on its way with no service running', async () => {
+    const { client, controller } = makeController({ running: false, start: false });
+    client.start = () => new Promise<boolean>(() => undefined);
+    controller.start();
+    await settle();
+    expect(controller.loader.state.kind).toBe('PlaylistLoaded');
+    expect(now(controller.playControl$)).toEqual({ spinning: true, buffering: false });
+  });
+
+  it('delivers the transport and the ring again only when what they show changes', async () => {
+    const { client, controller } = makeController();
+    await settle();
+    client.publishQueue([alpha, beta]);
+    client.publishCurrentItem(alpha);
+    const transports: unknown[] = [];
+    const controls: unknown[] = [];
+    controller.transport$.subscribe((transport) => transports.push(transport));
+    controller.playControl$.subscribe((control) => controls.push(control));
+    client.publishPlaybackState({ updatePositionMs: 1000, bufferedPositionMs: 2000 });
+    client.publishQueue([alpha, beta]);
+    expect([transports.length, controls.length]).toEqual([1, 1]);
+  });
+
   it('derives the transport, the track list and the seek view from what the service publishes', async () => {
     const { client, controller } = makeController();
     await settle();
     expect(now(controller.transport$)).toBeUndefined();
+    expect(now(controller.hasQueue$)).toBe(false);
     client.publishQueue([alpha, beta]);
     client.publishCurrentItem(beta.copyWith({ durationMs: 3000 }));
     client.publishPlaybackState({ playing: true });

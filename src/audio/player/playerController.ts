@@ -16,7 +16,7 @@ import { valueEquals } from '../../lib/valueEquals';
 import type { ArtworkEvent, ArtworkState } from '../artwork/artworkState';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from '../service/audioServiceClient';
-import type { PlaybackState, RepeatMode } from '../service/audioServiceTypes';
+import type { PlaybackState } from '../service/audioServiceTypes';
 import { isAdvancing } from '../service/playbackPosition';
 import { AudioErrorNotifier } from './audioErrorNotifier';
 import { playbackStatus$ } from './playbackStatus';
@@ -122,7 +122,7 @@ export class PlayerController {
   private life: Life = { kind: 'built' };
   private readonly startsPending = new BehaviorSubject(0);
   /** The repeat mode last asked for, until the service has answered it. */
-  private readonly repeatRequest = new BehaviorSubject<ToggleMode | null>(null);
+  private readonly repeatRequest = new BehaviorSubject<{ readonly mode: ToggleMode } | null>(null);
 
   /** Known once the client knows; until then the screen shows only a spinner. */
   readonly running$: Observable<boolean>;
@@ -179,7 +179,7 @@ export class PlayerController {
       ),
       this.repeatRequest,
     ]).pipe(
-      map(([service, requested]) => requested ?? service),
+      map(([service, requested]) => requested?.mode ?? service),
       distinctUntilChanged(),
     );
     this.speed$ = client.playbackState$.pipe(
@@ -322,12 +322,13 @@ export class PlayerController {
 
   /** Asks for the other mode; the toggle shows it at once and then follows the service. */
   toggleRepeat(current: ToggleMode): void {
-    const mode: RepeatMode = current === 'none' ? 'one' : 'none';
-    this.repeatRequest.next(mode);
+    const request = { mode: current === 'none' ? ('one' as const) : ('none' as const) };
+    this.repeatRequest.next(request);
+    // Only the latest request's answer hands the toggle back to the service.
     const done = () => {
-      if (this.repeatRequest.value === mode) this.repeatRequest.next(null);
+      if (this.repeatRequest.value === request) this.repeatRequest.next(null);
     };
-    this.client.setRepeatMode(mode).then(done, done);
+    this.client.setRepeatMode(request.mode).then(done, done);
   }
 
   setSpeed(speed: number): void {
@@ -375,9 +376,7 @@ export class PlayerController {
   }
 
   private markRunReady(): void {
-    if (this.life.kind === 'shown' && this.life.run === 'going') {
-      this.life = { ...this.life, run: 'ready' };
-    }
+    if (this.life.kind === 'shown') this.life = { ...this.life, run: 'ready' };
   }
 
   private autoStart(): void {
@@ -391,8 +390,9 @@ export class PlayerController {
   private startService(items: readonly QueueItem[]): Promise<boolean> {
     this.startsPending.next(this.startsPending.value + 1);
     const started = startAudioService(this.client, items);
+    // A closed controller's subject has completed and takes no more values.
     const settled = () => {
-      if (!this.isClosed) this.startsPending.next(this.startsPending.value - 1);
+      this.startsPending.next(this.startsPending.value - 1);
     };
     started.then(settled, settled);
     return started;
