@@ -2,6 +2,9 @@
 // `npm run mutation`, which sets `mutate` to the modules asked for.
 import os from 'node:os';
 
+// Two runs at once need folders of their own: STRYKER_RUN=<name> gives them.
+const run = process.env.STRYKER_RUN ? `-${process.env.STRYKER_RUN}` : '';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
@@ -14,9 +17,9 @@ export default {
   timeoutMS: 20_000,
   dryRunTimeoutMinutes: 15,
   reporters: ['progress', 'json', 'html'],
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
-  tempDirName: '.stryker-tmp',
+  jsonReporter: { fileName: `reports/mutation${run}/mutation.json` },
+  htmlReporter: { fileName: `reports/mutation${run}/mutation.html` },
+  tempDirName: `.stryker-tmp${run}`,
   // The sandbox needs the sources and their tests, not the builds or earlier results.
   ignorePatterns: [
     'dist',
@@ -27,5 +30,6 @@ export default {
     'bench/results',
     '.scratch',
     '.ci',
+    '.stryker-tmp*',
   ],
 };
