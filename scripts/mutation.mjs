@@ -3,7 +3,8 @@
 // test. Run by hand (minutes per module, not part of CI):
 //   npm run mutation [-- <module> ...]
 // Without arguments it mutates the modules below; a module that does not exist is skipped with a
-// note. Configuration: stryker.config.mjs; full reports in reports/mutation/ (STRYKER_RUN=<name>: reports/mutation-<name>/, for runs side by side).
+// note. Configuration: stryker.config.mjs; full reports in reports/mutation/ (with
+// STRYKER_RUN=<name>, reports/mutation-<name>/, so two runs can go side by side).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Stryker } from '@stryker-mutator/core';
