@@ -92,6 +92,137 @@ describe('Navigator', () => {
     expect(routes(navigator)).toEqual(['/home', '/page']);
   });
 
+  it('asks the latest interceptor first and keeps the others when one is removed', async () => {
+    const { history, navigator } = setUp();
+    const entry = navigator.push('/page');
+    const earlier = vi.fn(() => true);
+    const later = vi.fn(() => true);
+    const removeEarlier = navigator.addBackInterceptor(entry.key, earlier);
+    const removeLater = navigator.addBackInterceptor(entry.key, later);
+
+    history.systemBack();
+    await flush();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(earlier).not.toHaveBeenCalled();
+
+    // Removing twice (an effect cleaned up again) must not take the other interceptor along.
+    removeLater();
+    removeLater();
+    history.systemBack();
+    await flush();
+    expect(earlier).toHaveBeenCalledTimes(1);
+    expect(routes(navigator)).toEqual(['/home', '/page']);
+
+    removeEarlier();
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home']);
+  });
+
+  it('keeps one spare entry for a root with several interceptors until the last goes', () => {
+    const { history, navigator } = setUp();
+    const removeFirst = navigator.addBackInterceptor(navigator.top.key, () => true);
+    const removeSecond = navigator.addBackInterceptor(navigator.top.key, () => true);
+    expect(history.indices).toEqual([0, 1]);
+    removeFirst();
+    expect(history.position).toBe(1);
+    removeSecond();
+    expect(history.position).toBe(0);
+  });
+
+  it('never takes the user out of the app they arrived at from another page', async () => {
+    const history = new FakeBrowserHistory(null);
+    history.entries.push({ path: '/', state: null });
+    history.position = 1;
+    const { navigator } = setUp([], history);
+
+    // The app bar's back on the root has nothing to pop.
+    navigator.back();
+    await flush();
+    expect(history.position).toBe(1);
+
+    navigator.push('/a');
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home']);
+    expect(history.position).toBe(1);
+  });
+
+  it('follows the browser forward and over entries it did not make without popping', async () => {
+    const observer = { didPop: vi.fn() };
+    const { history, navigator } = setUp([observer]);
+    navigator.push('/a');
+    navigator.push('/page');
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home', '/a']);
+
+    // Forward to the entry of a screen already closed: the history goes back to the one shown.
+    history.systemForward();
+    await flush();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home', '/a']);
+    expect(history.position).toBe(1);
+
+    // An in-page link's entry carries no state; leaving it lands on the screen's own entry.
+    history.entries.splice(2, 1, { path: '/a', state: null });
+    history.systemForward();
+    await flush();
+    expect(history.position).toBe(2);
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home', '/a']);
+    expect(history.position).toBe(1);
+    expect(observer.didPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask an intercepting root about an entry it did not make', async () => {
+    const { history, navigator } = setUp();
+    const onBack = vi.fn(() => true);
+    navigator.addBackInterceptor(navigator.top.key, onBack);
+    history.entries.push({ path: '/', state: null });
+    history.systemForward();
+    await flush();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('tells observers added later until removed, calling only what each implements', async () => {
+    const { history, navigator } = setUp();
+    const removed = { didPush: vi.fn(), didPop: vi.fn() };
+    const popsOnly = { didPop: vi.fn() };
+    const remove = navigator.observe(removed);
+    navigator.observe(popsOnly);
+
+    const home = navigator.top;
+    const about = navigator.push('/about');
+    expect(removed.didPush).toHaveBeenCalledWith(about, home);
+    history.systemBack();
+    await flush();
+    expect(removed.didPop).toHaveBeenCalledWith(about, home);
+    expect(popsOnly.didPop).toHaveBeenCalledWith(about, home);
+
+    // A second call must not remove another observer.
+    remove();
+    remove();
+    navigator.push('/about');
+    history.systemBack();
+    await flush();
+    expect(removed.didPush).toHaveBeenCalledTimes(1);
+    expect(removed.didPop).toHaveBeenCalledTimes(1);
+    expect(popsOnly.didPop).toHaveBeenCalledTimes(2);
+  });
+
+  it('no longer follows the history once disposed', async () => {
+    // Opened at a screen's address, it tells an observer of pops only of nothing.
+    const popsOnly = { didPop: vi.fn() };
+    const { history, navigator } = setUp([popsOnly], new FakeBrowserHistory('/player'));
+    navigator.dispose();
+    history.systemBack();
+    await flush();
+    expect(routes(navigator)).toEqual(['/home', '/player']);
+    expect(popsOnly.didPop).not.toHaveBeenCalled();
+  });
+
   it('tells the route observer of push-over and pop-back for the covered route only', async () => {
     const routeObserver = new RouteObserver();
     const { history, navigator } = setUp([routeObserver.asNavigatorObserver()]);
@@ -123,6 +254,11 @@ describe('Navigator', () => {
       // Home is rewritten in place: an unknown address leaves no second entry.
       expect(history.paths).toEqual(entries);
       expect(history.position).toBe(entries.length - 1);
+
+      // The entries written remember the stack, so a reload neither loses nor adds any.
+      navigator.dispose();
+      expect(routes(setUp([], history).navigator)).toEqual(stack);
+      expect(history.paths).toEqual(entries);
     });
 
     it('opened at a screen’s address, back leads home and then stays there', async () => {
@@ -133,35 +269,71 @@ describe('Navigator', () => {
       expect(navigator.canPop()).toBe(false);
     });
 
-    it('rebuilds the stack a reload left, without adding entries', async () => {
-      const first = setUp();
-      first.navigator.push('/player');
-      first.navigator.push('/about');
-      const history = first.history;
-      first.navigator.dispose();
+    it.each([
+      ['a stack of screens', routesOf, ['/player', '/about']],
+      // With only the home route known, home pushed over itself is still the app's own stack.
+      ['home over home, with only the home route known', '/home', ['/home']],
+    ])('rebuilds %s a reload left, without adding entries', async (_name, table, pushed) => {
+      const history = new FakeBrowserHistory();
+      const first = new Navigator(history, table, []);
+      for (const route of pushed) first.push(route);
+      const stack = routes(first);
+      const paths = history.paths;
+      first.dispose();
 
       const observer = { didPush: vi.fn() };
-      const { navigator } = setUp([observer], history);
-      expect(routes(navigator)).toEqual(['/home', '/player', '/about']);
-      expect(history.paths).toEqual(['/', '/player', '/about']);
-      expect(observer.didPush).toHaveBeenCalledTimes(3);
+      const navigator = new Navigator(history, table, [observer]);
+      expect(routes(navigator)).toEqual(stack);
+      expect(history.paths).toEqual(paths);
+      expect(observer.didPush).toHaveBeenCalledTimes(stack.length);
 
       history.systemBack();
       await flush();
-      expect(routes(navigator)).toEqual(['/home', '/player']);
+      expect(routes(navigator)).toEqual(stack.slice(0, -1));
     });
 
-    it('ignores a stored stack that no longer matches the table or the address', () => {
-      const stale = new FakeBrowserHistory('/gone', {
-        velmoraIndex: 1,
-        velmoraRoutes: ['/home', '/gone'],
-      });
-      expect(routes(setUp([], stale).navigator)).toEqual(['/home']);
-      const edited = new FakeBrowserHistory('/about', {
-        velmoraIndex: 1,
-        velmoraRoutes: ['/home', '/player'],
-      });
-      expect(routes(setUp([], edited).navigator)).toEqual(['/home', '/about']);
+    it.each([
+      [
+        'a route no longer in the table',
+        '/gone',
+        { velmoraIndex: 1, velmoraRoutes: ['/home', '/gone'] },
+        ['/home'],
+      ],
+      [
+        'another screen than the address',
+        '/about',
+        { velmoraIndex: 1, velmoraRoutes: ['/home', '/player'] },
+        ['/home', '/about'],
+      ],
+      [
+        'an index out of step with its routes',
+        '/player',
+        { velmoraIndex: 0, velmoraRoutes: ['/home', '/player'] },
+        ['/home', '/player'],
+      ],
+      [
+        'a stack not on the home route',
+        '/player',
+        { velmoraIndex: 1, velmoraRoutes: ['/a', '/player'] },
+        ['/home', '/player'],
+      ],
+      // The root's spare entry, reloaded.
+      [
+        'the spare entry of an intercepting root',
+        '/',
+        { velmoraIndex: 1, velmoraRoutes: ['/home'] },
+        ['/home'],
+      ],
+    ])('starts afresh from a stored stack with %s', async (_name, path, state, stack) => {
+      const { history, navigator } = setUp([], new FakeBrowserHistory(path, state));
+      expect(routes(navigator)).toEqual(stack);
+      expect(history.indices).toEqual(stack.map((_route, index) => index));
+
+      // In step with the history: back leaves the screen opened over home.
+      navigator.push('/a');
+      history.systemBack();
+      await flush();
+      expect(routes(navigator)).toEqual(stack);
     });
   });
 });

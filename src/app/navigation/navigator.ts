@@ -202,7 +202,8 @@ export class Navigator {
 
   private async onHistoryPop(index: number | null): Promise<void> {
     const topIndex = this.stack.length - 1;
-    if (this.guarded && topIndex === 0 && index === 0) {
+    // Only the root keeps a spare entry, so a guarded stack is the root alone.
+    if (this.guarded && index === 0) {
       // Back from the spare entry: the root screen handles it and stays.
       this.guarded = false;
       await this.intercepted(this.top);
@@ -214,7 +215,8 @@ export class Navigator {
       if (index !== null && index > topIndex) this.history.back();
       return;
     }
-    if (this.handlingBack || topIndex === 0) return;
+    // The app's entries have indices from 0, so here the stack has an entry below the top.
+    if (this.handlingBack) return;
     this.handlingBack = true;
     try {
       const top = this.top;
@@ -243,10 +245,8 @@ export class Navigator {
   }
 
   private popTop(): void {
-    const stack = this.stack;
-    const popped = stack[stack.length - 1];
-    if (!popped || stack.length < 2) return;
-    const remaining = stack.slice(0, -1);
+    const popped = this.top;
+    const remaining = this.stack.slice(0, -1);
     this.subject.next(remaining);
     this.interceptors.delete(popped.key);
     const revealed = remaining[remaining.length - 1] ?? null;
