@@ -1,11 +1,14 @@
+import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FormatError } from '../../lib/formatError';
 import { FakeAudioEngine, type FakeAudioPlayer } from '../engine/testing/fakeAudioEngine';
 import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { trackSourceRules } from '../playlist/trackSourceRules';
 import { QueueItem } from '../playlist/queueItem';
 import type { AudioHandler, AudioServicePort, HandlerPlaybackState } from './audioHandler';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
-import { BackgroundAudioHandler, audioSessionConfiguration } from './backgroundAudioHandler';
+import type { AudioServiceStartParams } from './audioServiceTypes';
+import { BackgroundAudioHandler } from './backgroundAudioHandler';
 
 /** The service side as a recorder; pause and replace-queue requests come back as commands. */
 class RecordingService implements AudioServicePort {
@@ -110,12 +113,29 @@ async function startWith(
 const sourceNames = (player: FakeAudioPlayer) =>
   player.entryUris.map((entry) => /t\/(.+)\.mp3$/.exec(entry)?.[1]);
 
+/** Runs `act` inside the engine's next load, as a command arriving while the load waits would. */
+function duringNextLoad(player: FakeAudioPlayer, act: () => void): void {
+  const load = player.load.bind(player);
+  player.load = (source, options) => {
+    player.load = load;
+    act();
+    return load(source, options);
+  };
+}
+
 describe('start', () => {
   it('configures the session, publishes the queue and loads it paused at entry 0', async () => {
     const { service, player, platform } = await startWith(['a', 'b'], (engine) => {
       engine.durations.set(uri('a'), 30000);
     });
-    expect(platform.audioSessions.applied).toEqual([audioSessionConfiguration]);
+    expect(platform.audioSessions.applied).toEqual([
+      {
+        category: 'playback',
+        mode: 'spokenAudio',
+        androidAudioAttributes: { contentType: 'speech', usage: 'media' },
+        androidAudioFocusGainType: 'gain',
+      },
+    ]);
     expect(service.queueIds).toEqual(['a', 'b']);
     expect(player.callsOf('load')).toEqual([[player.source, undefined]]);
     expect(player.callsOf('play')).toEqual([]);
@@ -176,6 +196,40 @@ describe('start', () => {
     expect(service.queueIds).toEqual(['good', 'later']);
   });
 
+  it('refuses start data that is not a list, and a second start', async () => {
+    // The parameters come across from the screen side and are checked, whatever their type says.
+    for (const params of [{}, { data: {} }] as unknown as AudioServiceStartParams[]) {
+      await expect(makeHandler().handler.start(params)).rejects.toBeInstanceOf(FormatError);
+    }
+    const { handler, player } = await startWith(['a']);
+    await expect(handler.start({ data: [item('b').toData()] })).rejects.toThrow('already');
+    expect(player.callsOf('load')).toHaveLength(1);
+  });
+
+  it.each([
+    { when: 'the session is set up', names: ['a', 'b'], loads: 0 },
+    { when: 'a failing first entry loads', names: ['bad', 'b'], loads: 1 },
+    { when: 'the first entry loads', names: ['a'], loads: 1 },
+  ])('a stop while $when ends the start', async ({ names, loads }) => {
+    const { handler, player, service } = makeHandler((engine) => {
+      engine.failingUris.add(uri('bad'));
+    });
+    if (loads > 0) {
+      duringNextLoad(player, () => {
+        void handler.stop();
+      });
+    }
+    const starting = handler.start({ data: names.map((name) => item(name).toData()) });
+    if (loads === 0) void handler.stop();
+    await starting;
+    await settle();
+    await handler.stop();
+    expect(player.callsOf('load')).toHaveLength(loads);
+    expect(service.shutDowns).toBe(1);
+    expect(service.events).toEqual([]);
+    expect(service.queueIds).toEqual(names);
+  });
+
   it('stops once every entry has failed, each tried once', async () => {
     const { service, player } = await startWith(['bad', 'worse'], (engine) => {
       engine.failingUris.add(uri('bad'));
@@ -194,6 +248,19 @@ describe('broadcast', () => {
     expect(service.state?.playing).toBe(true);
     await handler.pause();
     expect(service.state?.controls[1]).toEqual({ icon: 'play', label: 'Play', action: 'play' });
+  });
+
+  it.each([
+    ['idle', 'stopped'],
+    ['loading', 'connecting'],
+    ['buffering', 'buffering'],
+    ['ready', 'ready'],
+    ['completed', 'completed'],
+  ] as const)('publishes the engine state %s as %s', async (engineState, published) => {
+    const { player, service } = await startWith(['a']);
+    const from = service.states.length;
+    player.setProcessingState(engineState);
+    expect(service.states[from]?.processingState).toBe(published);
   });
 
   it('logs and swallows a failed play request', async () => {
@@ -235,6 +302,45 @@ describe('track errors', () => {
     expect(service.events).toEqual(['TrackErrorEvent']);
   });
 
+  it('handles an error that comes after the last one was handled, also right behind a state event', async () => {
+    const { player, service } = setup;
+    player.emitError();
+    await settle();
+    player.setProcessingState('buffering');
+    player.emitError();
+    await settle();
+    expect(service.queueIds).toEqual(['c']);
+    expect(service.events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+  });
+
+  it('a reload that fails sends no event and no pause, and the next error is handled', async () => {
+    const { player, service, logs } = setup;
+    const load = player.load.bind(player);
+    player.load = () => Promise.reject(new Error('engine gone'));
+    player.emitError();
+    await settle();
+    expect(service.queueIds).toEqual(['b', 'c']);
+    expect(service.events).toEqual([]);
+    expect(service.pauseRequests).toBe(0);
+    expect(logs.join('\n')).toContain('engine gone');
+
+    player.load = load;
+    player.emitError();
+    await settle();
+    expect(service.queueIds).toEqual(['c']);
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(service.pauseRequests).toBe(1);
+  });
+
+  it('a stop during a recovery stays: a later stop does not run again', async () => {
+    const { handler, player, service } = setup;
+    player.emitError();
+    void handler.stop();
+    await settle();
+    await handler.stop();
+    expect(service.shutDowns).toBe(1);
+  });
+
   it('ignores errors that do not come from the engine platform side', async () => {
     const { player, service } = setup;
     const queuesBefore = service.queues.length;
@@ -257,21 +363,29 @@ describe('track errors', () => {
     expect(service.pauseRequests).toBe(1);
   });
 
-  it('removes a failing entry that "seekToTrack" reaches exactly once', async () => {
-    const { engine, handler, player, service } = setup;
-    engine.failingUris.add(uri('c'));
-    await handler.customAction('seekToTrack', 2);
-    await settle();
-    expect(service.queueIds).toEqual(['a', 'b']);
-    expect(service.events).toEqual(['TrackErrorEvent']);
-    expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 0 });
-  });
+  it.each([true, false])(
+    'removes a failing entry that "seekToTrack" reaches exactly once (error event too: %s)',
+    async (emitsLoadErrors) => {
+      const { engine, handler, player, service } = setup;
+      engine.emitsLoadErrors = emitsLoadErrors;
+      engine.failingUris.add(uri('c'));
+      await handler.customAction('seekToTrack', 2);
+      await settle();
+      expect(service.queueIds).toEqual(['a', 'b']);
+      expect(service.events).toEqual(['TrackErrorEvent']);
+      expect(player.callsOf('load').at(-1)?.[1]).toEqual({ initialIndex: 0 });
+    },
+  );
 
   it('refuses "seekToTrack" outside the queue without touching it', async () => {
-    const { handler, service } = setup;
-    await expect(handler.customAction('seekToTrack', 3)).rejects.toBeInstanceOf(RangeError);
-    await expect(handler.customAction('seekToTrack', '1')).rejects.toBeInstanceOf(RangeError);
+    const { handler, player, service } = setup;
+    for (const index of [3, -1, 1.5, '1', null]) {
+      await expect(handler.customAction('seekToTrack', index)).rejects.toBeInstanceOf(RangeError);
+    }
+    expect(player.callsOf('seek')).toEqual([]);
     expect(service.queueIds).toEqual(['a', 'b', 'c']);
+    await handler.customAction('seekToTrack', 0);
+    expect(player.callsOf('seek')).toEqual([[0, 0]]);
   });
 
   it('later additions reach the concatenation the engine plays after a reload', async () => {
@@ -326,6 +440,24 @@ describe('skip to queue item', () => {
     expect(service.state?.processingState).toBe('ready');
   });
 
+  it.each([
+    { name: 'a seek that ends while the entry still loads', fails: false },
+    { name: 'a failed seek', fails: true },
+  ])('after $name the skip shows until the engine is ready', async ({ fails }) => {
+    const { handler, player, service, logs } = await startWith(['a', 'b', 'c'], (engine) => {
+      engine.emitsLoadErrors = false;
+      if (fails) engine.failingUris.add(uri('c'));
+    });
+    await handler.skipToQueueItem(uri('c'));
+    await settle();
+    player.setProcessingState('buffering');
+    expect(service.state?.processingState).toBe('skippingToNext');
+    expect(logs.some((line) => line.includes('Cannot load'))).toBe(fails);
+    player.setProcessingState('ready');
+    await settle();
+    expect(service.state?.processingState).toBe('ready');
+  });
+
   it('does nothing for an id that is not in the queue', async () => {
     const { handler, player } = await startWith(['a']);
     await handler.skipToQueueItem('asset:///t/nope.mp3');
@@ -350,6 +482,12 @@ describe('relative seeks', () => {
     player.positionMs = at;
     await (forward ? handler.seekForward() : handler.seekBackward());
     expect(player.callsOf('seek')).toEqual([[to]]);
+  });
+
+  it('seek to goes to the position within the current entry', async () => {
+    const { handler, player } = await startWith(['a', 'b']);
+    await handler.seekTo(12000);
+    expect(player.callsOf('seek')).toEqual([[12000]]);
   });
 
   it('is not clamped at the top before the duration is known', async () => {
@@ -433,6 +571,26 @@ describe('shuffle', () => {
     expect(service.current?.title).toBe('d');
   });
 
+  it('reorders that overlap publish only the playing entry, with a duration reported meanwhile', async () => {
+    const { handler, player, service } = await startWith(five);
+    await handler.customAction('seekToTrack', 2);
+    await settle();
+    const from = service.currentItems.length;
+    await handler.customAction('shuffle', false);
+    // The engine's index still points into the old order here.
+    player.reportDuration(42000);
+    await handler.customAction('shuffle', false);
+    await settle();
+    const published = service.currentItems.slice(from);
+    expect(published.length).toBeGreaterThan(0);
+    expect(published.map((entry) => entry?.title)).toEqual(published.map(() => 'e2'));
+    expect(service.current?.durationMs).toBe(42000);
+    expect(service.queues.at(-1)?.filter((entry) => entry.durationMs !== null)).toEqual([
+      service.current,
+    ]);
+    expect(sourceNames(player)).toEqual(service.queueIds);
+  });
+
   it('a restore before any shuffle does nothing', async () => {
     const { handler, player, service } = await startWith(['a', 'b']);
     const published = service.queues.length;
@@ -445,10 +603,14 @@ describe('shuffle', () => {
 
 describe('custom actions', () => {
   it('"loadBackgroundImage" puts the art URI on the current item and in the queue', async () => {
-    const { handler, service } = await startWith(['a', 'b']);
+    const { handler, player, service } = await startWith(['a', 'b']);
+    player.finishEntry();
     await handler.customAction('loadBackgroundImage', 'file:///tmp/imagea.jpg');
-    expect(service.current).toMatchObject({ title: 'a', artUri: 'file:///tmp/imagea.jpg' });
-    expect(service.queues.at(-1)?.[0]?.artUri).toBe('file:///tmp/imagea.jpg');
+    expect(service.current).toMatchObject({ title: 'b', artUri: 'file:///tmp/imagea.jpg' });
+    expect(service.queues.at(-1)?.map((entry) => entry.artUri)).toEqual([
+      null,
+      'file:///tmp/imagea.jpg',
+    ]);
     // "setBackgroundImageToNull" leaves it in place.
     const published = service.currentItems.length;
     await handler.customAction('setBackgroundImageToNull', undefined);
@@ -469,9 +631,26 @@ describe('custom actions', () => {
     ]);
     // The current item (a) is not published with b's picture.
     expect(service.currentItems).toHaveLength(published);
-    await expect(
-      handler.customAction('loadBackgroundImage', { id: uri('b'), artUri: 'not a uri' }),
-    ).rejects.toThrow('Not an art URI');
+    // An item no longer in the queue gets nothing.
+    const queues = service.queues.length;
+    await handler.customAction('loadBackgroundImage', { id: uri('gone'), artUri: 'file:///g.jpg' });
+    expect(service.queues).toHaveLength(queues);
+  });
+
+  it.each([
+    ['a text that is no URI', 'not a uri'],
+    ['an art URI that is no URI', { id: uri('a'), artUri: 'not a uri' }],
+    ['an art URI that is no text', { id: uri('a'), artUri: new URL('file:///tmp/a.jpg') }],
+    ['an id that is no text', { id: 0, artUri: 'file:///tmp/a.jpg' }],
+    ['null', null],
+    ['a number', 7],
+  ])('"loadBackgroundImage" refuses %s and changes nothing', async (_name, argument) => {
+    const { handler, service } = await startWith(['a']);
+    const before = [service.queues.length, service.currentItems.length];
+    await expect(handler.customAction('loadBackgroundImage', argument)).rejects.toBeInstanceOf(
+      FormatError,
+    );
+    expect([service.queues.length, service.currentItems.length]).toEqual(before);
   });
 
   it('an unknown action changes nothing', async () => {
@@ -488,11 +667,41 @@ describe('custom actions', () => {
 });
 
 describe('queue commands', () => {
-  it('duration reports update the current item and its queue entry', async () => {
+  it('duration reports update the current item and its queue entry; an absent one keeps it', async () => {
     const { player, service } = await startWith(['a', 'b']);
     player.reportDuration(42000);
     expect(service.current).toMatchObject({ title: 'a', durationMs: 42000 });
     expect(service.queues.at(-1)?.[0]?.durationMs).toBe(42000);
+    player.reportDuration(null);
+    expect(service.current).toMatchObject({ title: 'a', durationMs: 42000 });
+    expect(service.queues.at(-1)?.[0]?.durationMs).toBe(42000);
+  });
+
+  it('publishes the entry that becomes current before the engine knows its duration', async () => {
+    const setup = makeHandler();
+    // As a real engine does, the duration comes once the entry's metadata has arrived.
+    const durations = new Subject<number | null>();
+    Object.defineProperty(setup.player, 'duration$', { value: durations.asObservable() });
+    await setup.handler.start({ data: [item('a').toData(), item('b').toData()] });
+    setup.player.finishEntry();
+    expect(setup.service.current).toMatchObject({ title: 'b', durationMs: null });
+    durations.next(30000);
+    expect(setup.service.current).toMatchObject({ title: 'b', durationMs: 30000 });
+  });
+
+  it('published queues and replace requests do not change with later changes', async () => {
+    const { handler, service } = await startWith(['a', 'b', 'c']);
+    const published = service.queues.at(-1);
+    await handler.addQueueItem(item('d'));
+    expect(published?.map((entry) => entry.title)).toEqual(['a', 'b', 'c']);
+    // The replace request travels through the service; the handler may change meanwhile.
+    service.handler = null;
+    await handler.removeQueueItem(item('b'));
+    await handler.removeQueueItem(item('a'));
+    expect(service.replaceRequests.map((q) => q.map((i) => i.title))).toEqual([
+      ['a', 'c', 'd'],
+      ['c', 'd'],
+    ]);
   });
 
   it('remove sends a replace request with the rest, which reloads the engine', async () => {
@@ -535,10 +744,41 @@ describe('stop', () => {
     expect(player.positionMs).toBe(0);
   });
 
-  it('runs once however often it is asked, and still shuts down if disposal fails', async () => {
-    const { handler, player, service } = await startWith(['a']);
+  it('runs once however often it is asked, and still shuts down if the engine fails', async () => {
+    const { handler, player, service, logs } = await startWith(['a']);
+    player.stop = () => Promise.reject(new Error('already stopped'));
     player.dispose = () => Promise.reject(new Error('element gone'));
     await Promise.all([handler.stop(), handler.stop()]);
     expect(service.shutDowns).toBe(1);
+    expect(logs.join('\n')).toMatch(
+      /already stopped[^]*element gone|element gone[^]*already stopped/,
+    );
   });
+
+  it('a publication that fails is logged, not thrown', async () => {
+    const { player, service, logs } = await startWith(['a']);
+    service.publishCurrentItem = () => Promise.reject(new Error('service gone'));
+    player.reportDuration(1000);
+    await settle();
+    expect(logs.join('\n')).toContain('service gone');
+  });
+});
+
+it('without a current entry, the commands that need one do nothing', async () => {
+  const { handler, player, service } = await startWith(['a', 'b', 'c']);
+  await handler.customAction('shuffle', false);
+  await settle();
+  // As while a load is under way: the engine has no current entry yet.
+  player.currentIndex = null;
+  const before = [service.states.length, service.queues.length, service.currentItems.length];
+  await handler.skipToQueueItem(uri('b'));
+  await handler.seekForward();
+  await handler.customAction('shuffle', false);
+  await handler.customAction('shuffle', true);
+  await handler.customAction('loadBackgroundImage', 'file:///tmp/a.jpg');
+  await settle();
+  expect(player.callsOf('seek')).toEqual([]);
+  expect([service.states.length, service.queues.length, service.currentItems.length]).toEqual(
+    before,
+  );
 });

@@ -106,7 +106,8 @@ export class BackgroundAudioHandler implements AudioHandler {
   private skip: SkipPhase = { kind: 'none' };
   private shuffleMemory: ShuffleMemory = { kind: 'neverShuffled' };
   private sourceMoves: SourceMoves = { kind: 'settled' };
-  private queueSource: ConcatenatingAudioSource | null = null;
+  /** What the engine plays (empty and never loaded before the start), for moves and additions. */
+  private queueSource: ConcatenatingAudioSource;
   private readonly engineSubscriptions = new Subscription();
   private queue: QueueItem[] = [];
   private readonly fastForwardInterval: number;
@@ -129,12 +130,12 @@ export class BackgroundAudioHandler implements AudioHandler {
     this.log = options.log;
     this.fastForwardInterval = options.settings.fastForwardIntervalMs;
     this.rewindInterval = options.settings.rewindIntervalMs;
+    this.queueSource = options.sources.makeQueueSource([]);
   }
 
   async start(params: AudioServiceStartParams): Promise<void> {
     if (this.phase.kind !== 'created') throw new Error('The handler has already been started');
     this.phase = { kind: 'starting' };
-    this.queue = [];
     const data: unknown = params.data;
     if (!Array.isArray(data)) throw new FormatError('Start parameter "data" is not a list');
     for (const entry of data as unknown[]) this.queue.push(QueueItem.fromData(entry));
@@ -251,7 +252,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   async addQueueItem(item: QueueItem): Promise<void> {
-    if (this.queueSource) await this.queueSource.add(this.sources.makeSource(item));
+    await this.queueSource.add(this.sources.makeSource(item));
     this.queue.push(item);
     await this.publishQueue();
   }
@@ -272,14 +273,11 @@ export class BackgroundAudioHandler implements AudioHandler {
       case 'loadBackgroundImage':
         this.loadBackgroundImage(argument);
         break;
-      case 'setBackgroundImageToNull':
-        break;
       case 'shuffle':
         if (argument === false) this.shuffle();
         else this.restore();
         break;
-      default:
-        break;
+      // Any other name, "setBackgroundImageToNull" among them, does nothing.
     }
     return undefined;
   }
@@ -289,9 +287,9 @@ export class BackgroundAudioHandler implements AudioHandler {
   private subscribeToEngine(): void {
     const subscriptions = this.engineSubscriptions;
     subscriptions.add(
-      this.player.currentIndex$.subscribe((index) => {
+      this.player.currentIndex$.subscribe(() => {
         // The current item is published once the moves are done.
-        if (index !== null && this.sourceMoves.kind === 'settled') this.publishCurrentAt(index);
+        if (this.sourceMoves.kind === 'settled') this.publishCurrent();
       }),
     );
     subscriptions.add(
@@ -338,18 +336,20 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   private updateDuration(durationMs: number | null): void {
-    const index = this.player.currentIndex;
-    const item = index === null ? undefined : this.queue[index];
-    if (index === null || !item) return;
+    const current = this.currentEntry();
+    if (!current) return;
+    const { index, item } = current;
     const updated = durationMs === null ? item : item.copyWith({ durationMs });
     this.queue[index] = updated;
     this.background(this.service.publishCurrentItem(updated), 'publish the current item');
     this.background(this.publishQueue(), 'publish the queue');
   }
 
-  private publishCurrentAt(index: number): void {
-    const item = this.queue[index];
-    if (item) this.background(this.service.publishCurrentItem(item), 'publish the current item');
+  private publishCurrent(): void {
+    const current = this.currentEntry();
+    if (current) {
+      this.background(this.service.publishCurrentItem(current.item), 'publish the current item');
+    }
   }
 
   // ---- Track errors ----
@@ -373,9 +373,9 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private async handleTrackError(error: unknown): Promise<void> {
     if (!(error instanceof EnginePlatformError)) return;
-    const index = this.player.currentIndex;
-    const item = index === null ? undefined : this.queue[index];
-    if (index === null || !item) return;
+    const current = this.currentEntry();
+    if (!current) return;
+    const { index, item } = current;
     this.removeFirstEqual(item);
     let removed = 1;
     for (;;) {
@@ -396,9 +396,12 @@ export class BackgroundAudioHandler implements AudioHandler {
     this.background(this.service.pause(), 'pause after a track error');
   }
 
+  /** `item` is in the queue: it was just read from it. */
   private removeFirstEqual(item: QueueItem): void {
-    const index = this.queue.findIndex((entry) => entry.equals(item));
-    if (index >= 0) this.queue.splice(index, 1);
+    this.queue.splice(
+      this.queue.findIndex((entry) => entry.equals(item)),
+      1,
+    );
   }
 
   /** Publishes the queue, then hands the engine a new concatenation of it. */
@@ -415,17 +418,14 @@ export class BackgroundAudioHandler implements AudioHandler {
   // ---- Custom actions ----
 
   private async seekToTrack(argument: unknown): Promise<void> {
-    if (
-      typeof argument !== 'number' ||
-      !Number.isInteger(argument) ||
-      argument < 0 ||
-      argument >= this.queue.length
-    ) {
+    // Number.isInteger holds only for numbers.
+    const index = Number.isInteger(argument) ? (argument as number) : -1;
+    if (index < 0 || index >= this.queue.length) {
       // An index outside the queue is a caller's mistake, not a track that failed.
       throw new RangeError(`No queue entry at ${String(argument)}`);
     }
     try {
-      await this.player.seek(0, argument);
+      await this.player.seek(0, index);
     } catch (error) {
       // The engine may also report the same failure as an error event, and one failing entry
       // must be removed once: a recovery already under way has it.
@@ -437,9 +437,11 @@ export class BackgroundAudioHandler implements AudioHandler {
   private loadBackgroundImage(argument: unknown): void {
     const { id, artUri } = artArgument(argument);
     const index =
-      id === null ? this.player.currentIndex : this.queue.findIndex((entry) => entry.id === id);
-    const item = index === null || index < 0 ? undefined : this.queue[index];
-    if (index === null || !item) return;
+      id === null
+        ? (this.player.currentIndex ?? -1)
+        : this.queue.findIndex((entry) => entry.id === id);
+    const item = this.queue[index];
+    if (!item) return;
     const updated = item.copyWith({ artUri });
     this.queue[index] = updated;
     if (index === this.player.currentIndex) {
@@ -449,8 +451,8 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   private shuffle(): void {
-    const current = this.player.currentIndex;
-    if (current === null || !this.queue[current]) return;
+    const current = this.currentEntry()?.index;
+    if (current === undefined) return;
     const unshuffledOrder =
       this.shuffleMemory.kind === 'captured'
         ? this.shuffleMemory.unshuffledOrder
@@ -459,9 +461,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   private restore(): void {
-    if (this.shuffleMemory.kind !== 'captured') return;
-    const current = this.player.currentIndex;
-    if (current === null || !this.queue[current]) return;
+    if (this.shuffleMemory.kind !== 'captured' || !this.currentEntry()) return;
     const { unshuffledOrder } = this.shuffleMemory;
     this.apply(restoreQueue(this.queue, unshuffledOrder), unshuffledOrder);
   }
@@ -480,7 +480,7 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private moveSourceChildren(steps: readonly [number, number][]): void {
     const source = this.queueSource;
-    if (!source || steps.length === 0) return;
+    if (steps.length === 0) return;
     this.sourceMoves = { kind: 'moving', pending: this.pendingMoves() + 1 };
     this.moves = this.moves.then(async () => {
       try {
@@ -529,6 +529,13 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   // ---- Helpers ----
+
+  /** The entry the engine plays, when it has one and the queue holds it. */
+  private currentEntry(): { index: number; item: QueueItem } | null {
+    const index = this.player.currentIndex ?? -1;
+    const item = this.queue[index];
+    return item ? { index, item } : null;
+  }
 
   /** The phase as it is now: a stop may have come during a wait. */
   private phaseNow(): HandlerPhase['kind'] {
