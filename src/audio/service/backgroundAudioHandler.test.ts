@@ -576,10 +576,11 @@ describe('shuffle', () => {
     await handler.customAction('seekToTrack', 2);
     await settle();
     const from = service.currentItems.length;
-    await handler.customAction('shuffle', false);
-    // The engine's index still points into the old order here.
+    // Both requests come before the engine's playlist has moved; its index still points into
+    // the order before them when the duration arrives.
+    void handler.customAction('shuffle', false);
     player.reportDuration(42000);
-    await handler.customAction('shuffle', false);
+    void handler.customAction('shuffle', true);
     await settle();
     const published = service.currentItems.slice(from);
     expect(published.length).toBeGreaterThan(0);
@@ -588,7 +589,9 @@ describe('shuffle', () => {
     expect(service.queues.at(-1)?.filter((entry) => entry.durationMs !== null)).toEqual([
       service.current,
     ]);
-    expect(sourceNames(player)).toEqual(service.queueIds);
+    expect(service.queueIds).toEqual(five);
+    expect(sourceNames(player)).toEqual(five);
+    expect(player.currentIndex).toBe(2);
   });
 
   it('a restore before any shuffle does nothing', async () => {
@@ -643,6 +646,8 @@ describe('custom actions', () => {
     ['an art URI that is no text', { id: uri('a'), artUri: new URL('file:///tmp/a.jpg') }],
     ['an id that is no text', { id: 0, artUri: 'file:///tmp/a.jpg' }],
     ['null', null],
+    ['nothing', undefined],
+    ['a URL object', new URL('file:///tmp/a.jpg')],
     ['a number', 7],
   ])('"loadBackgroundImage" refuses %s and changes nothing', async (_name, argument) => {
     const { handler, service } = await startWith(['a']);
