@@ -26,13 +26,13 @@ export class RouteObserver {
     };
   }
 
-  /** Called by the navigator: `next` was pushed over `previous`. */
+  /** Called by the navigator: a route was pushed over the entry keyed `previousKey`. */
   didPush(previousKey: string | null): void {
     if (previousKey === null) return;
     for (const aware of [...(this.subscribers.get(previousKey) ?? [])]) aware.didPushNext?.();
   }
 
-  /** Called by the navigator: the top route was popped and `revealed` is on top again. */
+  /** Called by the navigator: the top route was popped and `revealedKey` is on top again. */
   didPop(revealedKey: string | null): void {
     if (revealedKey === null) return;
     for (const aware of [...(this.subscribers.get(revealedKey) ?? [])]) aware.didPopNext?.();
