@@ -25,8 +25,11 @@ export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-/** Serves a built folder (absolute, or relative to the repository) on a free local port. */
-export function serve(outDir) {
+/**
+ * Serves a built folder (absolute, or relative to the repository) on a free local port; `plugins`
+ * may answer some paths themselves.
+ */
+export function serve(outDir, plugins = []) {
   return preview({
     root,
     configFile: false,
@@ -34,6 +37,7 @@ export function serve(outDir) {
     logLevel: 'silent',
     build: { outDir: path.resolve(root, outDir) },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    plugins,
   });
 }
 
