@@ -82,7 +82,8 @@ export class SeekMotion {
   }
 }
 
-// A page without Web Animations (a test's DOM) draws every delivery instead.
+// A page without Web Animations (a test's DOM) draws every delivery instead. Both parts are of
+// one page, so one of them tells.
 function canAnimate(parts: SeekParts): boolean {
-  return typeof parts.fill.animate === 'function' && typeof parts.thumb.animate === 'function';
+  return typeof parts.fill.animate === 'function';
 }
