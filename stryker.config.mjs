@@ -11,8 +11,11 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.config.ts', related: true },
   coverageAnalysis: 'perTest',
-  // Half the cores: others build and run browsers on the same machine.
-  concurrency: Math.max(1, Math.floor(os.availableParallelism() / 2)),
+  // Half the cores by default: others build and run browsers on the same machine. Several runs at
+  // once share the cores through STRYKER_CONCURRENCY.
+  concurrency:
+    Number(process.env.STRYKER_CONCURRENCY) ||
+    Math.max(1, Math.floor(os.availableParallelism() / 2)),
   // Component tests drive real user events and take seconds on a busy machine.
   timeoutMS: 20_000,
   dryRunTimeoutMinutes: 15,
