@@ -32,6 +32,16 @@ const platformGlobals = [
   'Audio',
 ].map((name) => ({ name, message: 'Use the Platform object from src/platform/.' }));
 
+// What the app does lives in objects the composition root makes and hands down, not in a module:
+// an exception says where it is made why it must be module-wide.
+const moduleStateRules = [
+  'Program > VariableDeclaration',
+  'Program > ExportNamedDeclaration > VariableDeclaration',
+].map((path) => ({
+  selector: `${path}[kind="let"]`,
+  message: 'No module-level let: keep the state in an object the composition root makes.',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,8 +108,13 @@ export default tseslint.config(
           selector: 'MemberExpression[property.name=/^(ownerDocument|defaultView|getRootNode)$/]',
           message: 'Use the Platform object from src/platform/.',
         },
+        ...moduleStateRules,
       ],
     },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...moduleStateRules] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/**/testing/**'],
