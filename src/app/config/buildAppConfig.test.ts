@@ -49,9 +49,11 @@ describe('buildAppConfig', () => {
       Object.values(entry.buttons).map((b) => b.key),
     );
     expect(new Set(keys).size).toBe(5);
-    // A second build makes fresh keys.
-    const again = buildAppConfig(testbedData()).activities[1]!.buttons[route]!.key;
-    expect(keys).not.toContain(again);
+    // Keys depend on the data alone: a second build names its buttons the same way.
+    const again = buildAppConfig(testbedData()).activities.flatMap((entry) =>
+      Object.values(entry.buttons).map((b) => b.key),
+    );
+    expect(again).toEqual(keys);
   });
 
   it('fills in defaults and carries the "null" texts of About as they are', () => {

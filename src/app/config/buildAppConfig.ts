@@ -30,14 +30,6 @@ import { parseColorText } from './colorText';
 /** The crash-report endpoint setting of a build that reports nothing. */
 export const noCrashEndpoint = 'none';
 
-// Button keys only need to be unique within the process.
-let buttonCount = 0;
-
-function freshButtonKey(): string {
-  buttonCount += 1;
-  return `dashboard-button-${buttonCount}`;
-}
-
 // The font package is implied by the family: the package that ships that icon font.
 function iconRef(data: IconData): IconRef {
   return {
@@ -154,9 +146,13 @@ function activity(data: ActivityData): ActivityConfig {
   }
 }
 
-function button(data: DashboardButtonData, target: ActivityConfig): DashboardButtonConfig {
+function button(
+  data: DashboardButtonData,
+  target: ActivityConfig,
+  key: string,
+): DashboardButtonConfig {
   return {
-    key: freshButtonKey(),
+    key,
     tileSpan: data.tileSpan ?? 2,
     target,
     title: data.title ?? target.title,
@@ -179,12 +175,18 @@ function button(data: DashboardButtonData, target: ActivityConfig): DashboardBut
 
 /** Builds the frozen records of validated data; fails on a reference to no activity. */
 export function buildAppConfig(data: AppConfigData): AppConfig {
+  // Keys tell one configuration's buttons apart.
+  let buttonCount = 0;
+  const nextButtonKey = () => {
+    buttonCount += 1;
+    return `dashboard-button-${buttonCount}`;
+  };
   const entries: ActivityEntry[] = data.activities.map((activityData) => {
     const record = activity(activityData);
     const buttons = Object.fromEntries(
       Object.entries(activityData.buttons ?? {}).map(([dashboardRoute, buttonData]) => [
         dashboardRoute,
-        button(buttonData, record),
+        button(buttonData, record, nextButtonKey()),
       ]),
     );
     return { activity: record, buttons };
