@@ -139,11 +139,13 @@ function cannotMatch(chunk: Chunk, text: string, settings: Settings): boolean {
   return true;
 }
 
-// Two rows of the bit table, reused: the search runs on one thread and never re-enters.
-let rowA = new Int32Array(128);
-let rowB = new Int32Array(128);
+/** Two rows of the bit table, reused across the texts one searcher reads. */
+interface BitRows {
+  a: Int32Array;
+  b: Int32Array;
+}
 
-function searchChunk(text: string, chunk: Chunk, settings: Settings) {
+function searchChunk(text: string, chunk: Chunk, settings: Settings, rows: BitRows) {
   const { pattern, ascii, other } = chunk;
   const { distance, threshold, findAllMatches, ignoreLocation } = settings;
   const location = settings.location + chunk.startIndex;
@@ -167,12 +169,12 @@ function searchChunk(text: string, chunk: Chunk, settings: Settings) {
   }
 
   const rowLength = textLen + patternLen + 2;
-  if (rowA.length < rowLength) {
-    rowA = new Int32Array(rowLength * 2);
-    rowB = new Int32Array(rowLength * 2);
+  if (rows.a.length < rowLength) {
+    rows.a = new Int32Array(rowLength * 2);
+    rows.b = new Int32Array(rowLength * 2);
   }
-  let bitArr = rowA;
-  let lastBitArr = rowB;
+  let bitArr = rows.a;
+  let lastBitArr = rows.b;
   // Each level's window ends no later than the one before, so a level only reads the part of the
   // previous row that the previous level cleared or wrote.
   lastBitArr.fill(0, 0, rowLength);
@@ -245,6 +247,7 @@ export class FastBitapSearch {
   private readonly chunks: readonly Chunk[];
   private readonly settings: Settings;
   private readonly minMatchCharLength: number;
+  private readonly rows: BitRows = { a: new Int32Array(128), b: new Int32Array(128) };
 
   constructor(pattern: string, options: SearcherOptions) {
     this.settings = {
@@ -296,7 +299,7 @@ export class FastBitapSearch {
     let totalScore = 0;
     let hasMatches = false;
     for (const chunk of this.chunks) {
-      const { isMatch, score } = searchChunk(text, chunk, this.settings);
+      const { isMatch, score } = searchChunk(text, chunk, this.settings, this.rows);
       if (isMatch) hasMatches = true;
       totalScore += score;
     }
