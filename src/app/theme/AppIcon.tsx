@@ -1,15 +1,11 @@
 // Draws a configured icon: Font Awesome families as webfont glyphs, material code points as SVG.
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ArgbColor, IconRef } from '../config/appConfig';
 import { argbToCss } from './argbColor';
 import { isMaterialCodePoint } from './materialCodePoints';
-import {
-  loadMaterialGlyphs,
-  materialGlyph,
-  materialGlyphsVersion,
-  subscribeMaterialGlyphs,
-} from './iconTable';
+import { useLoadable } from '../../lib/loadable';
+import { playerGlyphTable, shellGlyphs } from './iconTable';
 
 export const fontAwesomeFamily = '"Font Awesome 5 Free"';
 
@@ -49,13 +45,15 @@ export function AppIcon(props: AppIconProps) {
   const codePoint = props.icon ? props.icon.codePoint : props.codePoint;
   const isMaterial = family === 'MaterialIcons';
 
-  // Redraws when lazily loaded glyphs arrive.
-  useSyncExternalStore(subscribeMaterialGlyphs, materialGlyphsVersion, materialGlyphsVersion);
-  const glyph = isMaterial ? materialGlyph(codePoint) : undefined;
-  const needsLoad = isMaterial && !glyph && isMaterialCodePoint(codePoint);
-  useEffect(() => {
-    if (needsLoad) loadMaterialGlyphs().catch(() => undefined);
-  }, [needsLoad]);
+  const shellGlyph = isMaterial ? shellGlyphs.get(codePoint) : undefined;
+  // A player glyph is fetched with its table, and drawn once that arrives.
+  const playerGlyphs = useLoadable(
+    playerGlyphTable,
+    isMaterial && !shellGlyph && isMaterialCodePoint(codePoint),
+  );
+  const glyph =
+    shellGlyph ??
+    (playerGlyphs.status === 'loaded' ? playerGlyphs.value.get(codePoint) : undefined);
 
   const mirrorFlag = props.icon
     ? props.icon.matchTextDirection

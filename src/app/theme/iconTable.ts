@@ -6,6 +6,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
+import { loadable, type Loadable } from '../../lib/loadable';
 import { glyph, type MaterialGlyph } from './materialGlyph';
 
 export const shellGlyphs: ReadonlyMap<number, MaterialGlyph> = new Map([
@@ -18,13 +19,14 @@ export const shellGlyphs: ReadonlyMap<number, MaterialGlyph> = new Map([
   [0xe404, glyph('more_vert', MoreVert)],
 ]);
 
-let loadedPlayerGlyphs: ReadonlyMap<number, MaterialGlyph> | null = null;
-let loadingPlayerGlyphs: Promise<void> | null = null;
-const listeners = new Set<() => void>();
+/** The player's glyphs, fetched on first use. */
+export const playerGlyphTable: Loadable<ReadonlyMap<number, MaterialGlyph>> = loadable(() =>
+  import('./playerIconTable').then((table) => table.playerGlyphs),
+);
 
 /** The glyph if it is available now; undefined for an unknown or not yet loaded code point. */
 export function materialGlyph(codePoint: number): MaterialGlyph | undefined {
-  return shellGlyphs.get(codePoint) ?? loadedPlayerGlyphs?.get(codePoint);
+  return shellGlyphs.get(codePoint) ?? playerGlyphTable.current()?.get(codePoint);
 }
 
 /**
@@ -32,27 +34,5 @@ export function materialGlyph(codePoint: number): MaterialGlyph | undefined {
  * this alongside its own code; otherwise AppIcon asks for them and redraws when they arrive.
  */
 export function loadMaterialGlyphs(): Promise<void> {
-  if (loadedPlayerGlyphs) return Promise.resolve();
-  loadingPlayerGlyphs ??= import('./playerIconTable').then(
-    (table) => {
-      loadedPlayerGlyphs = table.playerGlyphs;
-      for (const listener of listeners) listener();
-    },
-    (error: unknown) => {
-      // Let a later attempt retry, e.g. once the network is back.
-      loadingPlayerGlyphs = null;
-      throw error;
-    },
-  );
-  return loadingPlayerGlyphs;
-}
-
-/** Subscribe to the arrival of lazily loaded glyphs. */
-export function subscribeMaterialGlyphs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function materialGlyphsVersion(): number {
-  return loadedPlayerGlyphs ? 1 : 0;
+  return playerGlyphTable.load().then(() => undefined);
 }
