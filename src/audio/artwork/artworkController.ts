@@ -14,8 +14,8 @@ import {
   type ArtworkState,
 } from './artworkState';
 
-// Hands the error to the guarded zone, as an unhandled rejection.
-function escape(error: unknown): void {
+// The guarded zone catches unhandled rejections and hands them to crash capture.
+function rethrowAsUnhandledRejection(error: unknown): void {
   void Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
 
@@ -36,7 +36,7 @@ export class ArtworkController extends StateContainer<ArtworkState> {
     private readonly client: AudioServiceClient,
     private readonly repository: ArtworkRepository,
     /** Where an unexpected failure of a handler goes; by default it escapes to crash capture. */
-    private readonly onError: (error: unknown) => void = escape,
+    private readonly onError: (error: unknown) => void = rethrowAsUnhandledRejection,
   ) {
     super(ArtworkInitial);
   }

@@ -1,6 +1,6 @@
 // Contract of the audio playback engine. The web implementation plays through HTMLAudioElement;
-// tests use the fake in testing/, and the cases in testing/engineContract.ts hold both to the same
-// behaviour. Times are milliseconds.
+// tests use the fake in testing/fakeAudioEngine.ts, and the cases in testing/engineContract.ts
+// hold both to the same behaviour. Times are milliseconds.
 import type { Observable } from 'rxjs';
 
 export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

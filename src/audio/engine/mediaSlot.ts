@@ -62,7 +62,6 @@ const dataEvents: ReadonlySet<string> = new Set([
   'canplay',
   'canplaythrough',
   'playing',
-  'timeupdate',
 ]);
 
 interface Deferred<T> {

@@ -1,5 +1,6 @@
 // The program's code inside the background media service: owns the engine's player and the play
 // queue, turns engine events into published values, and recovers from tracks that fail to load.
+import { errorText } from '../../lib/errorText';
 import { FormatError } from '../../lib/formatError';
 import { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration, AudioSessionProvider } from '../../platform/audioSession';
@@ -40,7 +41,8 @@ export const audioSessionConfiguration: AudioSessionConfiguration = Object.freez
   androidAudioFocusGainType: 'gain',
 });
 
-const processingStates: Readonly<Record<EngineProcessingState, AudioProcessingState>> = {
+/** The processing state published for each of the engine's. */
+const publishedStateOfEngineState: Readonly<Record<EngineProcessingState, AudioProcessingState>> = {
   idle: 'stopped',
   loading: 'connecting',
   buffering: 'buffering',
@@ -90,11 +92,7 @@ type SkipPhase =
 /** The order captured at the first shuffle request; it is never captured again. */
 type ShuffleMemory =
   | { readonly kind: 'neverShuffled' }
-  | {
-      readonly kind: 'captured';
-      readonly unshuffledOrder: UnshuffledOrder;
-      readonly unshuffledPositions: readonly number[];
-    };
+  | { readonly kind: 'captured'; readonly unshuffledOrder: UnshuffledOrder };
 
 /** While queueSource's children move, the engine's index passes through places that do not match the queue. */
 type SourceMoves =
@@ -164,7 +162,7 @@ export class BackgroundAudioHandler implements AudioHandler {
         if (this.phaseNow() !== 'starting') return;
         const item = this.queue[0];
         this.log(
-          `Audio handler: ${item?.id ?? 'entry'} failed to load at start: ${describe(error)}`,
+          `Audio handler: ${item?.id ?? 'entry'} failed to load at start: ${errorText(error)}`,
         );
         this.queue.shift();
         failed++;
@@ -188,7 +186,7 @@ export class BackgroundAudioHandler implements AudioHandler {
     try {
       await this.player.play();
     } catch (error) {
-      this.log(`Audio handler: play failed: ${describe(error)}`);
+      this.log(`Audio handler: play failed: ${errorText(error)}`);
     }
   }
 
@@ -232,7 +230,7 @@ export class BackgroundAudioHandler implements AudioHandler {
         if (this.player.processingState === 'ready') this.endSkip();
       },
       (error: unknown) => {
-        this.log(`Audio handler: skip to entry ${target} failed: ${describe(error)}`);
+        this.log(`Audio handler: skip to entry ${target} failed: ${errorText(error)}`);
       },
     );
     return Promise.resolve();
@@ -327,7 +325,7 @@ export class BackgroundAudioHandler implements AudioHandler {
       processingState:
         this.skip.kind === 'skipping'
           ? this.skip.state
-          : processingStates[this.player.processingState],
+          : publishedStateOfEngineState[this.player.processingState],
       playing,
       updatePositionMs: this.player.positionMs,
       bufferedPositionMs: this.player.bufferedPositionMs ?? 0,
@@ -364,7 +362,7 @@ export class BackgroundAudioHandler implements AudioHandler {
     try {
       await this.handleTrackError(error);
     } catch (failure) {
-      this.log(`Audio handler: recovery from a track error failed: ${describe(failure)}`);
+      this.log(`Audio handler: recovery from a track error failed: ${errorText(failure)}`);
     } finally {
       // A stop that came meanwhile stays the phase.
       if (this.phaseNow() === 'recovering') this.phase = { kind: 'running' };
@@ -457,7 +455,7 @@ export class BackgroundAudioHandler implements AudioHandler {
       this.shuffleMemory.kind === 'captured'
         ? this.shuffleMemory.unshuffledOrder
         : captureUnshuffledOrder(this.queue);
-    this.apply(shuffleQueue(this.queue, current, unshuffledOrder, this.random), unshuffledOrder);
+    this.apply(shuffleQueue(this.queue, current, this.random), unshuffledOrder);
   }
 
   private restore(): void {
@@ -469,11 +467,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   /** Publishes the reordered queue and brings the engine's playlist into the same order. */
   private apply(reordering: Reordering, unshuffledOrder: UnshuffledOrder): void {
     this.queue = [...reordering.queue];
-    this.shuffleMemory = {
-      kind: 'captured',
-      unshuffledOrder,
-      unshuffledPositions: reordering.unshuffledPositions,
-    };
+    this.shuffleMemory = { kind: 'captured', unshuffledOrder };
     this.moveSourceChildren(movesFor(reordering.order));
     this.background(this.publishQueue(), 'publish the queue');
   }
@@ -486,7 +480,7 @@ export class BackgroundAudioHandler implements AudioHandler {
       try {
         for (const [from, to] of steps) await source.move(from, to);
       } catch (error) {
-        this.log(`Audio handler: reordering the engine's queue failed: ${describe(error)}`);
+        this.log(`Audio handler: reordering the engine's queue failed: ${errorText(error)}`);
       } finally {
         const pending = this.pendingMoves() - 1;
         this.sourceMoves = pending > 0 ? { kind: 'moving', pending } : { kind: 'settled' };
@@ -515,13 +509,13 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private async runStop(): Promise<void> {
     this.player.stop().catch((error: unknown) => {
-      this.log(`Audio handler: engine stop failed: ${describe(error)}`);
+      this.log(`Audio handler: engine stop failed: ${errorText(error)}`);
     });
     try {
       await this.player.dispose();
     } catch (error) {
       // The service must still shut down, or it would stay running with no player.
-      this.log(`Audio handler: disposing of the player failed: ${describe(error)}`);
+      this.log(`Audio handler: disposing of the player failed: ${errorText(error)}`);
     }
     this.engineSubscriptions.unsubscribe();
     await this.broadcast();
@@ -548,7 +542,7 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private background(task: Promise<unknown>, what: string): void {
     task.catch((error: unknown) => {
-      this.log(`Audio handler: could not ${what}: ${describe(error)}`);
+      this.log(`Audio handler: could not ${what}: ${errorText(error)}`);
     });
   }
 }
@@ -562,8 +556,4 @@ function artArgument(argument: unknown): { id: string | null; artUri: string } {
     }
   }
   throw new FormatError(`Not an art URI: ${String(argument)}`);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -8,7 +8,7 @@ import { AudioServiceHost } from './audioServiceHost';
 import { BackgroundAudioHandler } from './backgroundAudioHandler';
 import { startMediaSessionBridge } from './mediaSessionBridge';
 import { MessageChannelAudioServiceClient } from './messageChannelAudioServiceClient';
-import { oneRecitationAcrossTabs } from './oneRecitationAcrossTabs';
+import { onePlayerAcrossTabs } from './onePlayerAcrossTabs';
 
 export type AudioServicePlatform = Pick<
   Platform,
@@ -71,7 +71,7 @@ export function createAudioService(options: {
     clock: platform.clock,
     log: serviceLog,
   });
-  const leaveOtherTabs = oneRecitationAcrossTabs({
+  const leaveOtherTabs = onePlayerAcrossTabs({
     service: host,
     channels: platform.broadcastChannels,
     log: serviceLog,

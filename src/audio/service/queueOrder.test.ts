@@ -39,15 +39,17 @@ describe('queue order', () => {
 
   it('shuffle puts the current entry first and the others after it; restore undoes it', () => {
     const unshuffled = captureUnshuffledOrder(five);
-    const shuffled = shuffleQueue(five, 2, unshuffled, seeded(7));
+    const shuffled = shuffleQueue(five, 2, seeded(7));
     expect(shuffled.queue[0]?.title).toBe('c');
     expect([...titles(shuffled.queue)].sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(titles(applyMoves(five, movesFor(shuffled.order)))).toEqual(titles(shuffled.queue));
-    expect(shuffled.unshuffledPositions.map((p) => five[p]?.title)).toEqual(titles(shuffled.queue));
+    expect(unshuffledPositionsOf(shuffled.queue, unshuffled).map((p) => five[p]?.title)).toEqual(
+      titles(shuffled.queue),
+    );
 
     const restored = restoreQueue(shuffled.queue, unshuffled);
     expect(titles(restored.queue)).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(restored.unshuffledPositions).toEqual([0, 1, 2, 3, 4]);
+    expect(unshuffledPositionsOf(restored.queue, unshuffled)).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('restore leaves out removed entries and puts entries never held last, in their order', () => {
@@ -65,9 +67,7 @@ describe('queue order', () => {
   });
 
   it('rejects a current index outside the queue', () => {
-    expect(() => shuffleQueue(five, 5, captureUnshuffledOrder(five), seeded(1))).toThrow(
-      RangeError,
-    );
+    expect(() => shuffleQueue(five, 5, seeded(1))).toThrow(RangeError);
   });
 
   it('spreads every entry over every later place (uniform shuffle)', () => {
@@ -75,7 +75,7 @@ describe('queue order', () => {
     const counts = new Map<string, number>();
     const runs = 4000;
     for (let run = 0; run < runs; run++) {
-      const { queue } = shuffleQueue(five, 0, captureUnshuffledOrder(five), random);
+      const { queue } = shuffleQueue(five, 0, random);
       queue.forEach((entry, place) => {
         const key = `${entry.title}@${place}`;
         counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -109,7 +109,7 @@ describe('queue order', () => {
       const op = Math.floor(random.next() * 4);
       if (op === 0) {
         unshuffled ??= captureUnshuffledOrder(queue);
-        const result = shuffleQueue(queue, current, unshuffled, random);
+        const result = shuffleQueue(queue, current, random);
         expect(result.queue[0]?.id).toBe(currentId);
         expect([...result.queue].map((e) => e.id).sort()).toEqual(
           [...queue].map((e) => e.id).sort(),
@@ -118,7 +118,7 @@ describe('queue order', () => {
         queue = [...result.queue];
       } else if (op === 1 && unshuffled) {
         const result = restoreQueue(queue, unshuffled);
-        const positions = result.unshuffledPositions;
+        const positions = unshuffledPositionsOf(result.queue, unshuffled);
         const held = positions.filter((p) => p >= 0);
         expect(held).toEqual([...held].sort((a, b) => a - b));
         expect(positions.slice(held.length).every((p) => p === -1)).toBe(true);

@@ -11,8 +11,6 @@ export interface Reordering {
   readonly queue: readonly QueueItem[];
   /** order[j]: the index, before the reordering, of the entry now at j. */
   readonly order: readonly number[];
-  /** For each entry of the new queue, its position in the unshuffled order (-1: never held). */
-  readonly unshuffledPositions: readonly number[];
 }
 
 export function captureUnshuffledOrder(queue: readonly QueueItem[]): UnshuffledOrder {
@@ -23,7 +21,6 @@ export function captureUnshuffledOrder(queue: readonly QueueItem[]): UnshuffledO
 export function shuffleQueue(
   queue: readonly QueueItem[],
   current: number,
-  unshuffled: UnshuffledOrder,
   random: RandomSource,
 ): Reordering {
   checkCurrent(queue, current);
@@ -34,7 +31,7 @@ export function shuffleQueue(
     others[j] = others[k] as number;
     others[k] = picked;
   }
-  return arrange(queue, [current, ...others], unshuffled);
+  return arrange(queue, [current, ...others]);
 }
 
 /**
@@ -47,7 +44,7 @@ export function restoreQueue(queue: readonly QueueItem[], unshuffled: Unshuffled
   const order = queue
     .map((_, index) => index)
     .sort((a, b) => byUnshuffledPosition(positions[a] ?? -1, positions[b] ?? -1) || a - b);
-  return arrange(queue, order, unshuffled);
+  return arrange(queue, order);
 }
 
 /** For each entry, its position in the unshuffled order (-1 when absent); each position used once. */
@@ -80,17 +77,8 @@ export function movesFor(order: readonly number[]): [number, number][] {
   return moves;
 }
 
-function arrange(
-  queue: readonly QueueItem[],
-  order: readonly number[],
-  unshuffled: UnshuffledOrder,
-): Reordering {
-  const reordered = order.map((index) => queue[index] as QueueItem);
-  return {
-    queue: reordered,
-    order,
-    unshuffledPositions: unshuffledPositionsOf(reordered, unshuffled),
-  };
+function arrange(queue: readonly QueueItem[], order: readonly number[]): Reordering {
+  return { queue: order.map((index) => queue[index] as QueueItem), order };
 }
 
 function checkCurrent(queue: readonly QueueItem[], current: number): void {

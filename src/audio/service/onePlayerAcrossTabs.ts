@@ -1,11 +1,12 @@
-// One recitation at a time across the app's tabs and windows: when another tab starts playing,
-// this one pauses, as music sites do.
+// One player at a time across the app's tabs and windows: when another tab starts playing, this
+// one pauses, as music sites do.
 import { distinctUntilChanged, map, skip, type Observable } from 'rxjs';
+import { errorText } from '../../lib/errorText';
 import type { BroadcastChannels } from '../../platform/broadcastChannels';
 import type { PlaybackState } from './audioServiceTypes';
 import type { ServiceCommand } from './serviceCommands';
 
-export const playbackChannelName = 'velmora-playback';
+const playbackChannelName = 'velmora-playback';
 const startedPlaying = 'startedPlaying';
 
 export interface PlayingTabsService {
@@ -14,7 +15,7 @@ export interface PlayingTabsService {
 }
 
 /** Starts taking part; the returned function stops it. */
-export function oneRecitationAcrossTabs(options: {
+export function onePlayerAcrossTabs(options: {
   readonly service: PlayingTabsService;
   readonly channels: BroadcastChannels;
   readonly log: (line: string) => void;
@@ -36,7 +37,7 @@ export function oneRecitationAcrossTabs(options: {
     const type = (message as { type?: unknown } | null)?.type;
     if (type !== startedPlaying || !playing) return;
     service.dispatch({ name: 'pause', args: [] }).catch((error: unknown) => {
-      log(`Pause for another tab failed: ${String(error)}`);
+      log(`Pause for another tab failed: ${errorText(error)}`);
     });
   });
   return () => {
