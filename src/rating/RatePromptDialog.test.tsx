@@ -14,8 +14,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 async function renderDueDialog() {
   const platform = createFakePlatform();
-  const manager = new RatePromptManager();
-  await manager.setUp(config.ratePrompt, platform);
+  const manager = new RatePromptManager(config.ratePrompt, platform);
+  await manager.setUp();
   const navigator = new Navigator(platform.history, config.homeRoute, []);
   navigator.push(config.activities[1]!.activity.route);
   render(

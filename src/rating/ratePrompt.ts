@@ -49,48 +49,57 @@ function writeQuietly(write: () => Promise<void>): void {
   }
 }
 
-export class RatePrompt {
-  private current: RatePromptValues | null = null;
+// A value not stored yet takes its first-launch value.
+async function readValues(
+  config: RatePromptConfig,
+  preferences: PreferencesStore,
+  clock: Clock,
+): Promise<RatePromptValues> {
+  const firstDate = clock.nowMs() + config.minDays * dayMs;
+  const [minimumDateMs, launches, doNotOpenAgain] = await Promise.all([
+    readOr(() => preferences.getInt(ratePromptKeys.minimumDate), Number.isSafeInteger, firstDate),
+    readOr(
+      () => preferences.getInt(ratePromptKeys.launches),
+      (count) => Number.isSafeInteger(count) && count >= 0,
+      0,
+    ),
+    readOr(
+      () => preferences.getBool(ratePromptKeys.doNotOpenAgain),
+      () => true,
+      false,
+    ),
+  ]);
+  return { minimumDateMs, launches, doNotOpenAgain };
+}
 
-  constructor(
+/** The conditions once read: each event moves them and writes them back. */
+export class RatePrompt {
+  private current: RatePromptValues;
+
+  private constructor(
     private readonly config: RatePromptConfig,
     private readonly preferences: PreferencesStore,
     private readonly clock: Clock,
-  ) {}
-
-  /** The values in force; null until `initialise` has read them. */
-  get values(): RatePromptValues | null {
-    return this.current;
+    values: RatePromptValues,
+  ) {
+    this.current = values;
   }
 
-  /** Reads the stored values, then counts this launch. Never fails. */
-  async initialise(): Promise<void> {
-    const firstDate = this.clock.nowMs() + this.config.minDays * dayMs;
-    const [minimumDateMs, launches, doNotOpenAgain] = await Promise.all([
-      readOr(
-        () => this.preferences.getInt(ratePromptKeys.minimumDate),
-        Number.isSafeInteger,
-        firstDate,
-      ),
-      readOr(
-        () => this.preferences.getInt(ratePromptKeys.launches),
-        (count) => Number.isSafeInteger(count) && count >= 0,
-        0,
-      ),
-      readOr(
-        () => this.preferences.getBool(ratePromptKeys.doNotOpenAgain),
-        () => true,
-        false,
-      ),
-    ]);
-    this.current = { minimumDateMs, launches, doNotOpenAgain };
-    this.raise('initialised');
+  /** Reads the stored values, then counts this launch. */
+  static async open(
+    config: RatePromptConfig,
+    preferences: PreferencesStore,
+    clock: Clock,
+  ): Promise<RatePrompt> {
+    const values = await readValues(config, preferences, clock);
+    const prompt = new RatePrompt(config, preferences, clock, values);
+    prompt.raise('initialised');
+    return prompt;
   }
 
   /** Minimum date passed, enough launches, and not turned down for good. */
   conditionsMet(): boolean {
     const values = this.current;
-    if (!values) return false;
     return (
       this.clock.nowMs() > values.minimumDateMs &&
       values.launches >= minimumLaunches &&
@@ -100,7 +109,6 @@ export class RatePrompt {
 
   raise(event: RatePromptEvent): void {
     const values = this.current;
-    if (!values) return;
     const next = this.afterEvent(event, values);
     if (next === values) return;
     this.current = next;

@@ -10,8 +10,8 @@ const config = buildAppConfig(orvessaData()).ratePrompt;
 
 /** A process start: a new manager over the same device. */
 async function start(platform: FakePlatform, promptConfig = config) {
-  const manager = new RatePromptManager();
-  await manager.setUp(promptConfig, platform);
+  const manager = new RatePromptManager(promptConfig, platform);
+  await manager.setUp();
   return manager;
 }
 
@@ -106,10 +106,9 @@ describe('RatePromptManager', () => {
       setInt: (key, value) => platform.preferences.setInt(key, value),
       setBool: (key, value) => platform.preferences.setBool(key, value),
     };
-    const manager = new RatePromptManager();
-    const ready = manager.setUp(config, { ...platform, preferences: slow });
+    const manager = new RatePromptManager(config, { ...platform, preferences: slow });
+    const ready = manager.setUp();
     expect(checkFrames(manager)).toBe(0);
-    expect(manager.isReady).toBe(false);
     release();
     await ready;
     expect(checkFrames(manager)).toBe(1);
@@ -119,7 +118,7 @@ describe('RatePromptManager', () => {
     const platform = createFakePlatform();
     for (let i = 0; i < 3; i++) await start(platform);
     const manager = await start(platform);
-    await manager.setUp(config, platform);
+    await manager.setUp();
     expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(4);
   });
 

@@ -1,6 +1,6 @@
-// The process-wide rate-prompt manager: set up once by the app root, asked after every frame of an
-// activity screen whether the prompt is due, and the owner of the one rating dialog.
-import { BehaviorSubject, type Observable } from 'rxjs';
+// The rate-prompt manager: made once at start-up, set up by the app root, asked after every frame of
+// an activity screen whether the prompt is due, and the owner of the one rating dialog.
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { RatePromptConfig } from '../app/config/appConfig';
 import type { Platform } from '../platform/platform';
 import { RatePrompt, type RatePromptEvent } from './ratePrompt';
@@ -30,92 +30,98 @@ const choiceEvents: Readonly<Record<RateDialogChoice | 'dismissed', RatePromptEv
   dismissed: 'laterChosen',
 };
 
+type RatePromptManagerState =
+  | { readonly kind: 'notSetUp' }
+  // The prompt's stored values are being read; until then checks do nothing.
+  | { readonly kind: 'reading' }
+  | { readonly kind: 'ready'; readonly prompt: RatePrompt }
+  // iOS: asking whether the system's own review dialog is there.
+  | { readonly kind: 'askingNative'; readonly prompt: RatePrompt }
+  // Until the user has answered.
+  | { readonly kind: 'showing'; readonly prompt: RatePrompt; readonly dialog: RateDialog };
+
 export class RatePromptManager {
-  private config: RatePromptConfig | null = null;
-  private prompt: RatePrompt | null = null;
-  private platform: RatePromptPlatform | null = null;
-  private ready = false;
-  // From the moment a prompt is decided on until the user has answered it.
-  private showing = false;
-  private readonly dialogSubject = new BehaviorSubject<RateDialog | null>(null);
+  private readonly state = new BehaviorSubject<RatePromptManagerState>({ kind: 'notSetUp' });
+  // The store knows iOS apps by another id, which this configuration does not carry.
+  private readonly storeId: string;
 
   /** The dialog to show, or null. */
-  get dialog$(): Observable<RateDialog | null> {
-    return this.dialogSubject.asObservable();
+  readonly dialog$: Observable<RateDialog | null>;
+
+  constructor(
+    private readonly config: RatePromptConfig,
+    private readonly platform: RatePromptPlatform,
+  ) {
+    this.storeId = platform.device.os === 'ios' ? '' : config.storeAppId;
+    this.dialog$ = this.state.pipe(
+      map((state) => (state.kind === 'showing' ? state.dialog : null)),
+      distinctUntilChanged(),
+    );
   }
 
   get dialog(): RateDialog | null {
-    return this.dialogSubject.getValue();
+    const state = this.state.getValue();
+    return state.kind === 'showing' ? state.dialog : null;
   }
 
-  get isReady(): boolean {
-    return this.ready;
-  }
-
-  /** Called once by the app root; later calls change nothing. */
-  setUp(config: RatePromptConfig, platform: RatePromptPlatform): Promise<void> {
-    if (this.prompt) return Promise.resolve();
-    this.config = config;
-    this.platform = platform;
-    const prompt = new RatePrompt(config, platform.preferences, platform.clock);
-    this.prompt = prompt;
-    return prompt.initialise().then(() => {
-      this.ready = true;
+  /** Reads the prompt's stored values and counts this launch; later calls change nothing. */
+  setUp(): Promise<void> {
+    if (this.state.getValue().kind !== 'notSetUp') return Promise.resolve();
+    this.state.next({ kind: 'reading' });
+    const { preferences, clock } = this.platform;
+    return RatePrompt.open(this.config, preferences, clock).then((prompt) => {
+      this.state.next({ kind: 'ready', prompt });
     });
   }
 
   /** Asked after each frame of an activity screen. */
   checkRatePrompt(): void {
-    const { prompt, config, platform } = this;
-    if (!prompt || !config || !platform || !this.ready) return;
-    if (!config.enabled) return;
-    if (this.showing || !prompt.conditionsMet()) return;
-    this.showing = true;
-    if (platform.device.os === 'ios') {
-      void this.showOnIos(prompt, platform);
+    const state = this.state.getValue();
+    if (state.kind !== 'ready' || !this.config.enabled || !state.prompt.conditionsMet()) return;
+    const { prompt } = state;
+    if (this.platform.device.os === 'ios') {
+      this.state.next({ kind: 'askingNative', prompt });
+      void this.showOnIos(prompt);
       return;
     }
-    this.openDialog(prompt, config);
+    this.openDialog(prompt);
   }
 
   /** The user's answer; closing the dialog without a button counts as "later". */
   choose(choice: RateDialogChoice | 'dismissed'): void {
-    const { prompt, config, platform } = this;
-    if (!prompt || !config || !platform || this.dialog === null) return;
-    prompt.raise(choiceEvents[choice]);
-    this.dialogSubject.next(null);
-    this.showing = false;
+    const state = this.state.getValue();
+    if (state.kind !== 'showing') return;
+    state.prompt.raise(choiceEvents[choice]);
+    this.state.next({ kind: 'ready', prompt: state.prompt });
     if (choice === 'rate') {
       // The store's answer changes nothing here.
-      platform.storeRating.openStorePage(this.storeId(config, platform)).catch(() => undefined);
+      this.platform.storeRating.openStorePage(this.storeId).catch(() => undefined);
     }
   }
 
-  private async showOnIos(prompt: RatePrompt, platform: RatePromptPlatform): Promise<void> {
+  private async showOnIos(prompt: RatePrompt): Promise<void> {
+    const { storeRating } = this.platform;
     let native: boolean;
     try {
-      native = await platform.storeRating.isNativeReviewAvailable();
+      native = await storeRating.isNativeReviewAvailable();
     } catch {
       native = false;
     }
     if (!native) {
-      if (this.config) this.openDialog(prompt, this.config);
+      this.openDialog(prompt);
       return;
     }
     prompt.raise('nativeReviewRequested');
-    this.showing = false;
-    platform.storeRating.requestNativeReview().catch(() => undefined);
+    this.state.next({ kind: 'ready', prompt });
+    storeRating.requestNativeReview().catch(() => undefined);
   }
 
-  private openDialog(prompt: RatePrompt, config: RatePromptConfig): void {
+  private openDialog(prompt: RatePrompt): void {
     prompt.raise('dialogOpened');
-    this.dialogSubject.next({ title: 'Rate app', message: config.message });
-  }
-
-  private storeId(config: RatePromptConfig, platform: RatePromptPlatform): string {
-    // The store knows iOS apps by another id, which this configuration does not carry.
-    return platform.device.os === 'ios' ? '' : config.storeAppId;
+    this.state.next({
+      kind: 'showing',
+      prompt,
+      dialog: { title: 'Rate app', message: this.config.message },
+    });
   }
 }
-
-export const ratePromptManager = new RatePromptManager();

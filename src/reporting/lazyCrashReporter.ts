@@ -3,7 +3,7 @@
 // moment; the SDK then receives them as if it had been there all along. Start-up sees the order it
 // expects: init runs the app runner at once, and the scope applies from configureScope onwards.
 import type { Clock } from '../platform/clock';
-import type { CrashReporter, CrashReportOptions, CrashReportScope } from './crashReporter';
+import type { CrashReporter, CrashReportOptions } from './crashReporter';
 import type { CapturedError, CrashSdk, NavigationCrumb, ScopeSnapshot } from './crashSdk';
 
 export type ReportingOptions = CrashReportOptions & { readonly endpoint: string };
@@ -30,70 +30,109 @@ function deliver(sdk: CrashSdk, entry: Entry): void {
   else sdk.addBreadcrumb(entry.value);
 }
 
+/** The queue with entry added, within its limits. */
+function enqueue(queue: readonly Entry[], entry: Entry): readonly Entry[] {
+  const sameKind = queue.filter((queued) => queued.kind === entry.kind).length;
+  if (entry.kind === 'error') return sameKind >= maxQueuedErrors ? queue : [...queue, entry];
+  if (sameKind < maxQueuedCrumbs) return [...queue, entry];
+  const oldest = queue.findIndex((queued) => queued.kind === 'crumb');
+  return [...queue.slice(0, oldest), ...queue.slice(oldest + 1), entry];
+}
+
+type Scope = ScopeSnapshot | null;
+
+// Every state carries the scope configured so far (null until configureScope).
+type LazyCrashReporterState = { readonly scope: Scope } & (
+  | { readonly kind: 'beforeInit'; readonly queue: readonly Entry[] }
+  // This build has no endpoint: nothing is kept or sent.
+  | { readonly kind: 'off' }
+  // A load waits for the page to be idle.
+  | {
+      readonly kind: 'loadDue';
+      readonly options: ReportingOptions;
+      readonly queue: readonly Entry[];
+    }
+  | {
+      readonly kind: 'loading';
+      readonly options: ReportingOptions;
+      readonly queue: readonly Entry[];
+    }
+  // Offline before the code was cached, say: the queue waits for the next capture to retry.
+  | {
+      readonly kind: 'loadFailed';
+      readonly options: ReportingOptions;
+      readonly queue: readonly Entry[];
+    }
+  | { readonly kind: 'loaded'; readonly sdk: CrashSdk }
+);
+
 export function createLazyCrashReporter(deps: LazyCrashReporterDependencies): CrashReporter {
-  let options: ReportingOptions | null = null;
-  let reportingOff = false;
-  let queue: Entry[] = [];
-  let sdk: CrashSdk | null = null;
-  let loading = false;
-  let loadFailed = false;
-  let scope: ScopeSnapshot | null = null;
+  let state: LazyCrashReporterState = { kind: 'beforeInit', queue: [], scope: null };
 
   const load = () => {
-    if (!options || sdk || loading) return;
-    loading = true;
-    loadFailed = false;
-    deps.loadSdk(options).then(
-      (loaded) => {
-        sdk = loaded;
-        const pending = queue;
-        queue = [];
-        for (const entry of pending) deliver(loaded, entry);
-        if (scope) loaded.setScope(scope);
+    if (state.kind !== 'loadDue') return;
+    state = { ...state, kind: 'loading' };
+    deps.loadSdk(state.options).then(
+      (sdk) => {
+        if (state.kind !== 'loading') return;
+        const { queue, scope } = state;
+        state = { kind: 'loaded', sdk, scope };
+        for (const entry of queue) deliver(sdk, entry);
+        if (scope) sdk.setScope(scope);
       },
       () => {
-        // Offline before the code was cached, say: the queue waits for the next capture.
-        loading = false;
-        loadFailed = true;
+        if (state.kind === 'loading') state = { ...state, kind: 'loadFailed' };
       },
     );
   };
 
   const record = (entry: Entry) => {
-    if (reportingOff) return;
-    if (sdk) {
-      deliver(sdk, entry);
-      return;
+    switch (state.kind) {
+      case 'off':
+        return;
+      case 'loaded':
+        deliver(state.sdk, entry);
+        return;
+      case 'loadFailed':
+        state = { ...state, queue: enqueue(state.queue, entry) };
+        if (entry.kind === 'error') {
+          state = { ...state, kind: 'loadDue' };
+          deps.whenIdle(load);
+        }
+        return;
+      case 'beforeInit':
+      case 'loadDue':
+      case 'loading':
+        state = { ...state, queue: enqueue(state.queue, entry) };
+        return;
     }
-    if (entry.kind === 'error') {
-      if (queue.filter((queued) => queued.kind === 'error').length >= maxQueuedErrors) return;
-    } else if (queue.filter((queued) => queued.kind === 'crumb').length >= maxQueuedCrumbs) {
-      queue.splice(
-        queue.findIndex((queued) => queued.kind === 'crumb'),
-        1,
-      );
-    }
-    queue.push(entry);
-    if (entry.kind === 'error' && loadFailed) deps.whenIdle(load);
   };
 
-  const crumb = (state: NavigationCrumb['state'], from: string | null, to: string | null) => {
-    record({ kind: 'crumb', value: { state, from, to, timestampMs: deps.clock.nowMs() } });
+  const crumb = (move: NavigationCrumb['state'], from: string | null, to: string | null) => {
+    record({ kind: 'crumb', value: { state: move, from, to, timestampMs: deps.clock.nowMs() } });
   };
 
   return {
     async init(given, appRunner) {
-      if (given.endpoint === null) {
-        reportingOff = true;
-        queue = [];
-      } else {
-        options = { ...given, endpoint: given.endpoint };
-        deps.whenIdle(load);
+      if (state.kind === 'beforeInit') {
+        const { queue, scope } = state;
+        if (given.endpoint === null) {
+          state = { kind: 'off', scope };
+        } else {
+          state = {
+            kind: 'loadDue',
+            options: { ...given, endpoint: given.endpoint },
+            queue,
+            scope,
+          };
+          deps.whenIdle(load);
+        }
       }
       await appRunner();
     },
 
     capture(error, stack, hint) {
+      const { scope } = state;
       record({
         kind: 'error',
         value: { error, stack, hint, timestampMs: deps.clock.nowMs(), scope },
@@ -101,19 +140,19 @@ export function createLazyCrashReporter(deps: LazyCrashReporterDependencies): Cr
     },
 
     configureScope(configure) {
-      let userId = scope?.userId ?? null;
-      const tags: Record<string, string> = { ...scope?.tags };
-      const recording: CrashReportScope = {
+      let userId = state.scope?.userId ?? null;
+      const tags: Record<string, string> = { ...state.scope?.tags };
+      configure({
         setUser: (user) => {
           userId = user.id;
         },
         setTag: (key, value) => {
           tags[key] = value;
         },
-      };
-      configure(recording);
-      scope = { userId, tags };
-      sdk?.setScope(scope);
+      });
+      const scope = { userId, tags };
+      state = { ...state, scope };
+      if (state.kind === 'loaded') state.sdk.setScope(scope);
     },
 
     navigationObserver: {

@@ -3,8 +3,10 @@
 import appConfigData from 'virtual:velmora/app-config';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { Platform } from '../platform/platform';
+import { RatePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
 import { AppRoot } from './AppRoot';
+import { createAppRootParts } from './appRootParts';
 import type { AudioServiceLoader } from './audioServiceLoader';
 import type { StartAppOptions } from './startApp';
 
@@ -21,15 +23,20 @@ export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'
     platform,
     crashReporter,
     createConfig: () => buildAppConfig(appConfigData),
-    appRoot: (config, launcher, banners) => (
-      <AppRoot
-        config={config}
-        platform={platform}
-        launcher={launcher}
-        banners={banners}
-        loadAudioService={loadAudioService}
-        crashReporter={crashReporter}
-      />
-    ),
+    // Called once, when start-up starts the UI: the app's one rate-prompt manager and navigator.
+    appRoot: (config, launcher, banners) => {
+      const ratePrompt = new RatePromptManager(config.ratePrompt, platform);
+      const root = createAppRootParts({ config, platform, banners, crashReporter, ratePrompt });
+      return (
+        <AppRoot
+          config={config}
+          platform={platform}
+          launcher={launcher}
+          loadAudioService={loadAudioService}
+          root={root}
+          ratePrompt={ratePrompt}
+        />
+      );
+    },
   };
 }

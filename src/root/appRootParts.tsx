@@ -1,0 +1,61 @@
+// What the app root shares and runs: made once at start-up, not in a render, because React may
+// build the root more than once before its first commit (a tap while it takes over the drawn first
+// screen restarts the render), and a browser history can follow one navigator only (a second would
+// answer its back presses too).
+import type { BannerManager } from '../ads/bannerManager';
+import { BannerBar } from '../ads/BannerBar';
+import type { AppConfig } from '../app/config/appConfig';
+import { Navigator } from '../app/navigation/navigator';
+import { navigatorRoutes, type RouteTable } from '../app/navigation/NavigatorView';
+import { RouteObserver } from '../app/navigation/routeObserver';
+import type { ShellSlots } from '../app/navigation/shellSlots';
+import { activitySearchSlot } from '../dashboard/search/activitySearchSlot';
+import type { Platform } from '../platform/platform';
+import type { RatePromptManager } from '../rating/ratePromptManager';
+import type { CrashReporter } from '../reporting/crashReporter';
+import { createRouteTable } from './routeTable';
+
+export interface AppRootParts {
+  readonly routeObserver: RouteObserver;
+  readonly navigator: Navigator;
+  readonly routes: RouteTable;
+  readonly slots: ShellSlots;
+}
+
+export interface AppRootPartsSources {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly banners: BannerManager;
+  readonly crashReporter: CrashReporter;
+  readonly ratePrompt: RatePromptManager;
+}
+
+export function createAppRootParts({
+  config,
+  platform,
+  banners,
+  crashReporter,
+  ratePrompt,
+}: AppRootPartsSources): AppRootParts {
+  const routeObserver = new RouteObserver();
+  const routes = createRouteTable(config);
+  const navigator = new Navigator(platform.history, navigatorRoutes(config.homeRoute, routes), [
+    crashReporter.navigationObserver,
+    routeObserver.asNavigatorObserver(),
+  ]);
+  const slots: ShellSlots = {
+    Banner: ({ activity }) => (
+      <BannerBar
+        activity={activity}
+        manager={banners}
+        sdk={platform.ads}
+        random={platform.random}
+      />
+    ),
+    afterFrame: () => {
+      ratePrompt.checkRatePrompt();
+    },
+    search: activitySearchSlot,
+  };
+  return { routeObserver, navigator, routes, slots };
+}
