@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdControlConfig } from '../app/config/appConfig';
 import type { HttpResponse } from '../platform/http';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
-import { startAdControlClient, type InterstitialIntervalTarget } from './adControlClient';
-import { currentAdControlClient } from './adControlInstance';
+import { startAdControlClient } from './adControlClient';
 
 const appKey = '00000000-0000-4000-8000-000000000000';
 const config: AdControlConfig = {
@@ -26,7 +25,12 @@ function json(body: unknown, contentType = 'application/json; charset=utf-8'): H
 function setUp(answer: () => Promise<HttpResponse> = () => Promise.resolve(json({}))) {
   const platform = createFakePlatform();
   platform.http.respond = answer;
-  const manager: InterstitialIntervalTarget = { intervalMs: 120_000 };
+  const manager = {
+    intervalMs: 120_000,
+    setIntervalMs(ms: number) {
+      this.intervalMs = ms;
+    },
+  };
   const client = startAdControlClient(config, manager, platform);
   const splashDelays: number[] = [];
   client.splashDelays.subscribe((delay) => splashDelays.push(delay));
@@ -40,9 +44,8 @@ const flags = (url: string) => {
 };
 
 describe('AdControlClient ping', () => {
-  it('becomes the process-wide instance and sends the first ping at once', async () => {
-    const { client, pings, platform } = setUp();
-    expect(currentAdControlClient()).toBe(client);
+  it('sends the first ping at once', async () => {
+    const { pings, platform } = setUp();
     expect(pings()).toEqual([
       `https://ads.example.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${start}`,
     ]);
@@ -182,6 +185,17 @@ describe('AdControlClient ping', () => {
     expect(splash).toEqual([2]);
   });
 
+  it('publishes no splash delay after close', async () => {
+    const { client, splashDelays } = setUp(() =>
+      Promise.resolve(json({ splashDelayMin: 1, splashDelayMax: 1 })),
+    );
+    let completed = false;
+    client.splashDelays.subscribe({ complete: () => (completed = true) });
+    client.close();
+    await settle(1);
+    expect({ completed, splashDelays }).toEqual({ completed: true, splashDelays: [] });
+  });
+
   it('keeps "isEnabled": false until an answer says true', async () => {
     const answers = ['{"isEnabled": false}', '{"interstitialDelay": 1000}', '{"isEnabled": true}'];
     const { client, platform } = setUp(() => Promise.resolve(json(answers.shift() ?? '{}')));
@@ -204,7 +218,9 @@ describe('AdControlClient ping', () => {
     platform.clock.advance(30 * 60 * 1000);
     platform.clock.advance(10_000);
     await settle(1);
-    expect(platform.devLog.lines.at(-1)).toMatch(/^Error: No answer within 10000 ms from https/);
+    expect(platform.devLog.lines.at(-1)).toMatch(
+      /^DeadlineError: https:\/\/ads\.example\.test\/v3\/ping\/\?.* did not answer within 10000 ms$/,
+    );
     expect(client.adsEnabled).toBe(true);
     platform.clock.advance(30 * 60 * 1000);
     expect(pings()).toHaveLength(3);

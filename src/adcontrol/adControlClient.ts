@@ -3,15 +3,23 @@
 import { Subject, type Observable } from 'rxjs';
 import type { AdControlConfig } from '../app/config/appConfig';
 import { base64UrlNoPadding } from '../lib/base64Url';
+import { errorText } from '../lib/errorText';
+import { withinDeadline } from '../platform/deadline';
 import type { Platform } from '../platform/platform';
 import type { Cancel } from '../platform/timers';
-import { setAdControlInstance, type AdControlAccess } from './adControlInstance';
 import { applyPingAnswer } from './pingAnswer';
 import { responseText } from './responseText';
 
-/** What the client may change on the interstitial manager. */
+/** What the interstitial manager needs of the client. */
+export interface AdControlAccess {
+  /** Interstitials allowed: the last "isEnabled" the service sent. */
+  readonly adsEnabled: boolean;
+  reportImpression(): Promise<void>;
+}
+
+/** Takes the service's "interstitialDelay". */
 export interface InterstitialIntervalTarget {
-  intervalMs: number;
+  setIntervalMs(ms: number): void;
 }
 
 export type AdControlPlatform = Pick<
@@ -23,32 +31,38 @@ export const repingDelayMs = 30 * 60 * 1000;
 /** A request that has not answered by then counts as failed. */
 export const requestTimeoutMs = 10_000;
 
+/** In the foreground a re-ping may be armed (none while a ping is out); paused, none is. */
+type PingSchedule =
+  { readonly kind: 'foreground'; readonly reping: Cancel | null } | { readonly kind: 'paused' };
+
 const utf8 = new TextEncoder();
 
 export class AdControlClient implements AdControlAccess {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  adsEnabled = true;
+  private enabled = true;
   private firstPing = true;
   private returnedFromBackground = false;
-  private paused = false;
-  private repingTimer: Cancel | null = null;
+  private schedule: PingSchedule = { kind: 'foreground', reping: null };
   private readonly splashDelaySubject = new Subject<number>();
 
   constructor(
     readonly config: AdControlConfig,
-    readonly interstitialManager: InterstitialIntervalTarget | null,
+    private readonly interstitials: InterstitialIntervalTarget | null,
     private readonly platform: AdControlPlatform,
   ) {}
+
+  get adsEnabled(): boolean {
+    return this.enabled;
+  }
 
   /** Splash delays chosen from ping answers. */
   get splashDelays(): Observable<number> {
     return this.splashDelaySubject.asObservable();
   }
 
-  /** Becomes the process-wide instance, follows the app's foreground state and pings. */
+  /** Follows the app's foreground state and sends the first ping. */
   start(): void {
-    setAdControlInstance(this);
     // The client lives as long as the process, so it never unsubscribes.
     this.platform.lifecycle.changes$.subscribe((state) => {
       if (state === 'paused') this.onPaused();
@@ -70,14 +84,14 @@ export class AdControlClient implements AdControlAccess {
       const response = await this.get(url);
       const answer: unknown = JSON.parse(responseText(response));
       devLog.log(JSON.stringify(answer));
-      const manager = this.interstitialManager;
+      const interstitials = this.interstitials;
       applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
-          this.adsEnabled = enabled;
+          this.enabled = enabled;
         },
-        setIntervalMs: manager
+        setIntervalMs: interstitials
           ? (ms) => {
-              manager.intervalMs = ms;
+              interstitials.setIntervalMs(ms);
             }
           : null,
         drawSplashDelay: (min, max) => this.platform.random.nextInt(min, max),
@@ -86,7 +100,7 @@ export class AdControlClient implements AdControlAccess {
         },
       });
     } catch (error) {
-      devLog.log(describe(error));
+      devLog.log(errorText(error));
     } finally {
       this.armReping();
     }
@@ -110,7 +124,7 @@ export class AdControlClient implements AdControlAccess {
       devLog.log(`Report url -> ${url}`);
       await this.get(url);
     } catch (error) {
-      devLog.log(describe(error));
+      devLog.log(errorText(error));
     }
   }
 
@@ -148,58 +162,41 @@ export class AdControlClient implements AdControlAccess {
 
   private get(url: string) {
     const { http, timers } = this.platform;
-    return new Promise<Awaited<ReturnType<typeof http.get>>>((resolve, reject) => {
-      const cancel = timers.after(requestTimeoutMs, () => {
-        reject(new Error(`No answer within ${requestTimeoutMs} ms from ${url}`));
-      });
-      http.get(url).then(
-        (response) => {
-          cancel();
-          resolve(response);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    return withinDeadline(http.get(url), requestTimeoutMs, url, timers);
   }
 
   private armReping(): void {
-    this.repingTimer?.();
-    this.repingTimer = null;
+    const schedule = this.schedule;
     // While paused no ping may go out; the resume sends the next one.
-    if (this.paused) return;
-    this.repingTimer = this.platform.timers.after(repingDelayMs, () => {
-      this.repingTimer = null;
+    if (schedule.kind === 'paused') return;
+    schedule.reping?.();
+    const reping = this.platform.timers.after(repingDelayMs, () => {
+      this.schedule = { kind: 'foreground', reping: null };
       void this.ping();
     });
+    this.schedule = { kind: 'foreground', reping };
   }
 
   private onPaused(): void {
-    this.paused = true;
+    if (this.schedule.kind === 'foreground') this.schedule.reping?.();
+    this.schedule = { kind: 'paused' };
     this.returnedFromBackground = true;
-    this.repingTimer?.();
-    this.repingTimer = null;
   }
 
   private onResumed(): void {
-    this.paused = false;
+    // A resume without a pause keeps the armed re-ping; the ping it starts replaces it.
+    if (this.schedule.kind === 'paused') this.schedule = { kind: 'foreground', reping: null };
     void this.ping();
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Creates the process-wide client and sends its first ping (not awaited). */
+/** Creates the client and sends its first ping (not awaited). */
 export function startAdControlClient(
   config: AdControlConfig,
-  interstitialManager: InterstitialIntervalTarget | null,
+  interstitials: InterstitialIntervalTarget | null,
   platform: AdControlPlatform,
 ): AdControlClient {
-  const client = new AdControlClient(config, interstitialManager, platform);
+  const client = new AdControlClient(config, interstitials, platform);
   client.start();
   return client;
 }

@@ -21,22 +21,32 @@ type Step =
   | 'fail show'
   | 'throw on show'
   | 'disable'
-  | { readonly advance: number };
+  | { readonly advance: number }
+  | { readonly serviceIntervalMs: number };
 
 interface Options {
   readonly units?: readonly string[];
   readonly threshold?: number;
   readonly placements?: string[];
+  readonly personalised?: boolean;
+  /** No ad-control client exists yet. */
+  readonly withoutClient?: boolean;
 }
 
-function harness({ units = ['A'], threshold = 3, placements }: Options = {}) {
+function harness({
+  units = ['A'],
+  threshold = 3,
+  placements,
+  personalised = false,
+  withoutClient = false,
+}: Options = {}) {
   const platform = createFakePlatform();
   const adControl = { adsEnabled: true, reportImpression: vi.fn(() => Promise.resolve()) };
   const manager = new InterstitialManager({
     sdk: platform.ads,
     clock: platform.clock,
     random: platform.random,
-    adControl: () => adControl,
+    adControl: () => (withoutClient ? null : adControl),
   });
   const launcher = new ActivityLauncher(platform.permissions);
   launcher.addListener(manager);
@@ -44,7 +54,7 @@ function harness({ units = ['A'], threshold = 3, placements }: Options = {}) {
   manager.setUp(
     units.map((unitId) => ({ unitId })),
     120_000,
-    Promise.resolve(false),
+    Promise.resolve(personalised),
   );
   const log: string[] = [];
   const target = activity(placements);
@@ -52,7 +62,8 @@ function harness({ units = ['A'], threshold = 3, placements }: Options = {}) {
   async function run(steps: readonly Step[]): Promise<string[]> {
     for (const step of steps) {
       if (typeof step === 'object') {
-        platform.clock.advance(step.advance);
+        if ('advance' in step) platform.clock.advance(step.advance);
+        else manager.setIntervalMs(step.serviceIntervalMs);
         continue;
       }
       const lastShown = platform.ads.shown.at(-1);
@@ -95,7 +106,7 @@ function harness({ units = ['A'], threshold = 3, placements }: Options = {}) {
     }
     return log;
   }
-  return { platform, manager, adControl, run };
+  return { platform, manager, adControl, target, run };
 }
 
 const opened = 'opened';
@@ -222,32 +233,63 @@ describe('InterstitialManager interception', () => {
       ['fail load', 'launch', 'launch', 'launch', 'load', 'launch'],
       [opened, opened, opened, 'shows A'],
     ],
+    [
+      'threshold 5: the 6th launch shows',
+      { threshold: 5 },
+      ['load', 'launch', 'launch', 'launch', 'launch', 'launch', 'launch'],
+      [opened, opened, opened, opened, opened, 'shows A'],
+    ],
+    [
+      'an interval of 0 from the service: the next show may follow at once',
+      { threshold: 2 },
+      ['load', 'launch', 'launch', 'launch', 'dismiss', 'load', { serviceIntervalMs: 0 }, 'launch'],
+      [opened, opened, 'shows A', 'opened after the ad', 'shows A'],
+    ],
+    [
+      'a launch while the ad is on screen opens at once; the held-back one opens at dismissal',
+      { threshold: 2 },
+      [
+        'load',
+        { serviceIntervalMs: 0 },
+        'launch',
+        'launch',
+        'launch',
+        'launch',
+        'dismiss',
+        'load',
+        'launch',
+      ],
+      [opened, opened, 'shows A', opened, 'opened after the ad', 'shows A'],
+    ],
   ])('%s', async (_name, options, steps, expected) => {
     const { run } = harness(options);
     expect(await run(steps)).toEqual(expected);
   });
 
   it('asks for non-personalised ads, reloads after each show and releases the shown ad', async () => {
-    const { platform, manager, run } = harness({ threshold: 2 });
+    const { platform, run } = harness({ threshold: 2 });
     expect(platform.ads.loadRequests.map((load) => load.request)).toEqual([
       { nonPersonalizedAds: true },
     ]);
     await run(['load', 'launch', 'launch', 'launch', 'dismiss']);
     expect(platform.ads.disposed).toEqual([platform.ads.shown[0]]);
     expect(platform.ads.loadRequests).toHaveLength(2);
-    expect(manager.units[0]).toMatchObject({ loading: true, loaded: false, ad: null });
-    expect(manager.openCount).toBe(3);
+    expect(platform.ads.pendingLoads).toHaveLength(1);
+  });
+
+  it('asks for personalised ads from the first load after the decision says so', async () => {
+    const { platform, run } = harness({ threshold: 2, personalised: true });
+    await run(['load', 'launch', 'launch', 'launch', 'dismiss']);
+    expect(platform.ads.loadRequests.map((load) => load.request.nonPersonalizedAds)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('still loads units while the service has switched interstitials off', async () => {
     const { platform, run } = harness({ threshold: 2 });
     await run(['disable', 'fail load', 'launch', 'launch', 'launch']);
     expect(platform.ads.pendingLoads).toHaveLength(1);
-  });
-
-  it('draws the threshold from 2 to 5 and switches the gates on', () => {
-    const { manager } = harness({ threshold: 5 });
-    expect(manager).toMatchObject({ openThreshold: 5, openGateOn: true, intervalMs: 120_000 });
   });
 
   it('reports each impression to the ad-control client', async () => {
@@ -265,18 +307,26 @@ describe('InterstitialManager interception', () => {
     expect(platform.ads.disposed).toHaveLength(1);
   });
 
-  it('fails with "No initialized" when no ad-control client exists', async () => {
-    const platform = createFakePlatform();
-    const manager = new InterstitialManager({
-      sdk: platform.ads,
-      clock: platform.clock,
-      random: platform.random,
-    });
-    platform.random.scripted.push(2);
-    manager.setUp([{ unitId: 'A' }], 120_000, Promise.resolve(false));
+  it('releases and reloads the unit even when the held-back launch throws', () => {
+    const { platform, manager, target } = harness({ threshold: 2 });
     platform.ads.completeLoads();
-    manager.openCount = 2;
-    expect(() => manager.interceptLaunch(activity(), () => undefined)).toThrow('No initialized');
-    await settle(1);
+    manager.onActivityOpened(target);
+    manager.onActivityOpened(target);
+    expect(
+      manager.interceptLaunch(target, () => {
+        throw new Error('navigation failed');
+      }),
+    ).toBe(true);
+    expect(() => platform.ads.dismiss(platform.ads.shown[0]!)).toThrow('navigation failed');
+    expect(platform.ads.disposed).toEqual([platform.ads.shown[0]]);
+    expect(platform.ads.pendingLoads).toHaveLength(1);
+  });
+
+  it('fails with "No initialized" when no ad-control client exists', async () => {
+    const { platform, run } = harness({ threshold: 2, withoutClient: true });
+    const [ad] = platform.ads.completeLoads();
+    expect(() => platform.ads.impression(ad!)).toThrow('No initialized');
+    await run(['launch', 'launch']);
+    await expect(run(['launch'])).rejects.toThrow('No initialized');
   });
 });

@@ -1,8 +1,8 @@
 // Decides whether an activity launch is held back by a full-screen interstitial, and keeps each
 // interstitial unit loaded. One per process; a launch listener of the activity launcher.
+import type { AdControlAccess, InterstitialIntervalTarget } from '../adcontrol/adControlClient';
 import type { ActivityConfig, InterstitialUnitConfig } from '../app/config/appConfig';
 import type { LaunchListener } from '../app/navigation/activityLauncher';
-import { currentAdControlClient, type AdControlAccess } from '../adcontrol/adControlInstance';
 import type { AdSdk, InterstitialAd } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
@@ -14,30 +14,30 @@ export interface InterstitialManagerDependencies {
   readonly sdk: AdSdk;
   readonly clock: Clock;
   readonly random: RandomSource;
-  /** The process-wide ad-control client; fails with "No initialized" before it exists. */
-  readonly adControl?: () => AdControlAccess;
+  /** The ad-control client, made with the manager; null until it exists. */
+  readonly adControl: () => AdControlAccess | null;
 }
 
-export class InterstitialManager implements LaunchListener {
-  readonly units: InterstitialUnit[] = [];
-  /** Minimum milliseconds between two shows; the ad-control service may replace it. */
-  intervalMs = 0;
-  pendingContinuation: (() => void) | null = null;
-  /** Wall-clock milliseconds of the last show; 0: never. */
-  lastShownMs = 0;
-  lastShownUnit: InterstitialUnit | null = null;
-  openCount = 0;
-  openThreshold = 0;
-  openGateOn = false;
-  private readonly adControl: () => AdControlAccess;
+interface LastShow {
+  readonly atMs: number;
+  readonly unit: InterstitialUnit;
+}
 
-  constructor(private readonly deps: InterstitialManagerDependencies) {
-    this.adControl = deps.adControl ?? currentAdControlClient;
-  }
+export class InterstitialManager implements LaunchListener, InterstitialIntervalTarget {
+  private units: readonly InterstitialUnit[] = [];
+  /** Minimum milliseconds between two shows; the ad-control service may replace it. */
+  private intervalMs = 0;
+  /** null: no interstitial shown yet in this process, so the interval does not apply. */
+  private lastShow: LastShow | null = null;
+  private openCount = 0;
+  /** Launches that must complete before the first interstitial; 0 until set-up draws it. */
+  private openThreshold = 0;
+
+  constructor(private readonly deps: InterstitialManagerDependencies) {}
 
   /**
    * Start-up wiring, after the caller has registered the manager as the first launch listener:
-   * the interval and open-count gate, every unit loading at once, and the threshold drawn.
+   * the interval, every unit loading at once, and the open-count threshold drawn.
    */
   setUp(
     configs: readonly InterstitialUnitConfig[],
@@ -46,14 +46,11 @@ export class InterstitialManager implements LaunchListener {
   ): void {
     const added = configs.map((config): InterstitialUnit => ({
       unitId: config.unitId,
-      loaded: false,
-      loading: false,
       personalised: false,
-      ad: null,
+      state: { kind: 'idle' },
     }));
-    this.units.push(...added);
+    this.units = [...this.units, ...added];
     this.intervalMs = intervalMs;
-    this.openGateOn = true;
     for (const unit of added) {
       void decision.then((personalised) => {
         unit.personalised = personalised;
@@ -63,33 +60,33 @@ export class InterstitialManager implements LaunchListener {
     this.openThreshold = this.deps.random.nextInt(2, 5);
   }
 
+  setIntervalMs(ms: number): void {
+    this.intervalMs = ms;
+  }
+
   interceptLaunch(activity: ActivityConfig, continuation: () => void): boolean {
-    if (this.openGateOn && this.openCount < this.openThreshold) return false;
-    if (this.units.length === 0 || activity.interstitialPlacements.length === 0) return false;
+    if (this.openCount < this.openThreshold) return false;
     if (!activity.interstitialPlacements.includes(interstitialPlacement)) return false;
 
     const now = Math.trunc(this.deps.clock.nowMs());
-    this.pendingContinuation = null;
-    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.intervalMs) return false;
+    const last = this.lastShow;
+    if (last !== null && now - last.atMs < this.intervalMs) return false;
 
-    let fallback: InterstitialUnit | null = null;
+    // A loaded unit other than the one shown last comes first; the last one only as a fallback.
+    let fallback: { unit: InterstitialUnit; ad: InterstitialAd } | null = null;
     for (const unit of this.units) {
-      if (!unit.loading && !unit.loaded) this.load(unit);
-      if (!unit.loaded) continue;
+      if (unit.state.kind === 'idle') this.load(unit);
+      const state = unit.state;
+      if (state.kind !== 'loaded') continue;
       if (!this.adControl().adsEnabled) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingContinuation = continuation;
-        this.lastShownMs = now;
-        this.lastShownUnit = unit;
-        this.show(unit);
+      if (unit !== last?.unit) {
+        this.show(unit, state.ad, now, continuation);
         return true;
       }
-      fallback = unit;
+      fallback = { unit, ad: state.ad };
     }
     if (!fallback) return false;
-    this.pendingContinuation = continuation;
-    this.lastShownMs = now;
-    this.show(fallback);
+    this.show(fallback.unit, fallback.ad, now, continuation);
     return true;
   }
 
@@ -97,57 +94,65 @@ export class InterstitialManager implements LaunchListener {
     this.openCount += 1;
   }
 
+  private adControl(): AdControlAccess {
+    const client = this.deps.adControl();
+    if (!client) throw new Error('No initialized');
+    return client;
+  }
+
   private load(unit: InterstitialUnit): void {
-    unit.loading = true;
-    unit.loaded = false;
+    unit.state = { kind: 'loading' };
     const { sdk } = this.deps;
     const request = sdk.buildRequest({ nonPersonalizedAds: !unit.personalised });
     sdk.loadInterstitial(unit.unitId, request, {
       onLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
+        unit.state = { kind: 'loaded', ad };
         sdk.setInterstitialCallbacks(ad, {
           onImpression: () => {
             void this.adControl().reportImpression();
           },
           onDismissed: (closed) => {
-            this.finishShow(unit, closed);
+            this.endShow(unit, closed);
           },
           onFailedToShow: (failed) => {
-            this.finishShow(unit, failed);
+            this.endShow(unit, failed);
           },
         });
       },
       onFailedToLoad: () => {
         // The next interception attempt that reaches the unit loads it again.
-        unit.loaded = false;
-        unit.loading = false;
+        unit.state = { kind: 'idle' };
       },
     });
   }
 
-  private show(unit: InterstitialUnit): void {
-    if (!unit.loaded || !unit.ad) return;
-    unit.loaded = false;
-    const ad = unit.ad;
+  private show(
+    unit: InterstitialUnit,
+    ad: InterstitialAd,
+    now: number,
+    continuation: () => void,
+  ): void {
+    this.lastShow = { atMs: now, unit };
+    unit.state = { kind: 'showing', ad, continuation };
     try {
       this.deps.sdk.showInterstitial(ad);
     } catch {
       // An SDK that cannot even start the show is treated as a failed show: the launch goes on.
-      this.finishShow(unit, ad);
+      this.endShow(unit, ad);
     }
   }
 
   /** After a dismissal or a failed show: the held-back launch proceeds, the unit reloads. */
-  private finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
-    // A second or late callback for an ad already released changes nothing.
-    if (unit.ad !== ad) return;
-    const continuation = this.pendingContinuation;
-    this.pendingContinuation = null;
-    continuation?.();
-    this.deps.sdk.dispose(ad);
-    unit.ad = null;
-    this.load(unit);
+  private endShow(unit: InterstitialUnit, ad: InterstitialAd): void {
+    const state = unit.state;
+    // A second or late callback for an ad no longer on screen changes nothing.
+    if (state.kind !== 'showing' || state.ad !== ad) return;
+    try {
+      state.continuation();
+    } finally {
+      // Even when the launch throws, the ad is released and the unit loads again.
+      this.deps.sdk.dispose(ad);
+      this.load(unit);
+    }
   }
 }

@@ -27,13 +27,17 @@ export async function setUpAdvertising({
   launcher,
   banners,
 }: AdvertisingSetUp): Promise<Advertising> {
+  // The manager and the client need each other: the manager reaches the client through this.
+  let client: AdControlClient | null = null;
   const interstitials = new InterstitialManager({
     sdk: platform.ads,
     clock: platform.clock,
     random: platform.random,
+    adControl: () => client,
   });
   // Made before the device check, so the service hears from old devices too.
   const adControl = startAdControlClient(config.adControl, interstitials, platform);
+  client = adControl;
   const advertising = { interstitials, adControl };
   if (platform.device.os === 'android' && (await platform.device.androidSdkLevel()) < 20) {
     return advertising;
