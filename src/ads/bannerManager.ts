@@ -4,12 +4,16 @@ import type { LaunchListener } from '../app/navigation/activityLauncher';
 import type { BannerUnit } from './adUnits';
 
 export class BannerManager implements LaunchListener {
-  readonly units: BannerUnit[] = [];
+  private readonly bannerUnits: BannerUnit[] = [];
+
+  get units(): readonly BannerUnit[] {
+    return this.bannerUnits;
+  }
 
   /** Adds the units; each takes the personalised-ads decision when it arrives. */
   addUnits(configs: readonly BannerUnitConfig[], decision: Promise<boolean>): void {
     const added = configs.map((config) => ({ unitId: config.unitId, personalised: false }));
-    this.units.push(...added);
+    this.bannerUnits.push(...added);
     void decision.then((personalised) => {
       for (const unit of added) unit.personalised = personalised;
     });
