@@ -1,11 +1,11 @@
-// The search panel of a screen, drawn once its code is there: an app with a search control fetches
+// The search panel of a screen, drawn once the search's parts are there: an app with a search control fetches
 // it when the page is idle, and opening a search fetches it at the latest.
 import { useEffect, useMemo, useState } from 'react';
 import { useAppConfig, usePlatform } from '../../app/context/appContext';
 import { PopupLoadFailure } from '../../app/navigation/LoadFailure';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { useLoadable } from '../../lib/loadable';
-import { searchCode } from './searchCode';
+import { lazySearchParts } from './lazySearchParts';
 import { useSearchSession } from './searchSessionContext';
 
 export function LazySearchPanel() {
@@ -27,19 +27,19 @@ export function LazySearchPanel() {
       setIdle(true);
     });
   }, [hasSearch, platform]);
-  const code = useLoadable(searchCode, open || idle);
+  const parts = useLoadable(lazySearchParts, open || idle);
   // A fetch that failed while the page was idle is tried again when a search opens.
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open && code.status === 'failed') code.retry();
+    if (open && parts.status === 'failed') parts.retry();
   }
 
-  if (code.status === 'loaded') {
-    const { SearchPanelBar } = code.value;
+  if (parts.status === 'loaded') {
+    const { SearchPanelBar } = parts.value;
     return <SearchPanelBar />;
   }
-  if (code.status === 'failed' && open)
-    return <PopupLoadFailure onRetry={code.retry} onClose={session.close} />;
+  if (parts.status === 'failed' && open)
+    return <PopupLoadFailure onRetry={parts.retry} onClose={session.close} />;
   return null;
 }

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/appConfig';
 import { useStateContainer } from '../../lib/useStateContainer';
-import { searchCode } from './searchCode';
+import { lazySearchParts } from './lazySearchParts';
 import { useSearchSession } from './searchSessionContext';
 
 const fadeMs = 200;
@@ -101,10 +101,10 @@ export function SearchContent({
   );
 }
 
-/** Results exist only once the matcher's code has run, and the list's code came with it. */
+/** Results exist only once the matcher has run, and the list came with it in the search's parts. */
 function ResultsList({ results }: { readonly results: readonly ActivityConfig[] }) {
-  const code = searchCode.current();
-  if (!code) return null;
-  const { SearchResultsList } = code;
+  const parts = lazySearchParts.current();
+  if (!parts) return null;
+  const { SearchResultsList } = parts;
   return <SearchResultsList results={results} />;
 }

@@ -13,7 +13,7 @@ import { ShellSlotsContext, type ShellSlots } from '../../app/navigation/shellSl
 import { RouteKeyContext, RouteObserverContext } from '../../app/navigation/useRouteAware';
 import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
 import { activitySearchSlot } from './activitySearchSlot';
-import { searchCode } from './searchCode';
+import { lazySearchParts } from './lazySearchParts';
 
 const config = buildAppConfig(testbedData());
 const page = config.activities.find((entry) => entry.activity.kind === 'custompage')!.activity;
@@ -59,13 +59,13 @@ const field = () => screen.getByRole('textbox', { name: 'Search' });
 const panel = () => document.querySelector('[data-search-panel]')!;
 const content = () => screen.getByText('The page itself').parentElement!;
 
-// Runs first: the search's code is fetched on demand, and nothing else in this file has fetched it.
-describe('the search before its code is there', () => {
+// Runs first: the search's parts are fetched on demand, and nothing else in this file has fetched it.
+describe('the search before its parts are there', () => {
   it('draws no panel until a search opens, then opens it with the field focused', async () => {
     const user = userEvent.setup();
     renderShell();
     expect(document.querySelector('[data-search-panel]')).toBeNull();
-    expect(searchCode.current()).toBeUndefined();
+    expect(lazySearchParts.current()).toBeUndefined();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await screen.findByRole('textbox', { name: 'Search' });
     expect(panel().getAttribute('data-search-panel')).toBe('open');
@@ -76,7 +76,7 @@ describe('the search before its code is there', () => {
 });
 
 describe('activity search in the shell', () => {
-  beforeAll(() => searchCode.load());
+  beforeAll(() => lazySearchParts.load());
 
   it('opens from the search action with the field focused, and lists matches with their count', async () => {
     const user = userEvent.setup();

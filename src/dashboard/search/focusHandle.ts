@@ -1,13 +1,22 @@
 // Keyboard focus of the search panel's text field. Requests are kept until the field is drawn
 // (it cannot take focus while the panel is hidden), then applied by the panel.
+
+/** Where focus is headed; `opener` is the control that gets it back when the field lets it go. */
+type FocusRequest =
+  | { readonly kind: 'NoFocusRequest' }
+  | { readonly kind: 'FocusWanted'; readonly opener: HTMLElement | null }
+  // Between focusing the field and the next frame, when the focus is checked once more.
+  | {
+      readonly kind: 'FocusToConfirm';
+      readonly opener: HTMLElement | null;
+      readonly fieldFocused: boolean;
+    }
+  | { readonly kind: 'FocusGiven'; readonly opener: HTMLElement | null }
+  | { readonly kind: 'ReturnWanted'; readonly opener: HTMLElement };
+
 export class FocusHandle {
   private field: HTMLInputElement | null = null;
-  private opener: HTMLElement | null = null;
-  private focusWanted = false;
-  private returnWanted = false;
-  // Set between focusing the field and the next frame, when the focus is checked once more.
-  private confirmWanted = false;
-  private fieldFocused = false;
+  private request: FocusRequest = { kind: 'NoFocusRequest' };
 
   attach(field: HTMLInputElement | null): void {
     this.field = field;
@@ -15,16 +24,15 @@ export class FocusHandle {
 
   /** Focus goes to the field; `opener` gets it back when the field lets it go. */
   requestFocus(opener: HTMLElement | null): void {
-    this.opener = opener;
-    this.focusWanted = true;
-    this.returnWanted = false;
+    this.request = { kind: 'FocusWanted', opener };
   }
 
   /** Takes focus away from the field and hands it back to the control that opened the panel. */
   unfocus(): void {
-    this.focusWanted = false;
-    this.confirmWanted = false;
-    this.returnWanted = this.opener !== null;
+    const { request } = this;
+    if (request.kind !== 'NoFocusRequest' && request.opener !== null)
+      this.request = { kind: 'ReturnWanted', opener: request.opener };
+    else this.request = { kind: 'NoFocusRequest' };
     this.field?.blur();
   }
 
@@ -35,21 +43,23 @@ export class FocusHandle {
 
   /** The field's own focus and blur events. */
   focusChanged(focused: boolean): void {
-    this.fieldFocused = focused;
+    const { request } = this;
+    if (request.kind === 'FocusToConfirm')
+      this.request = { kind: 'FocusToConfirm', opener: request.opener, fieldFocused: focused };
   }
 
   /** Applies the pending request once the panel has been drawn in its new state. */
   apply(): void {
-    if (this.focusWanted && this.field) {
-      this.focusWanted = false;
-      this.confirmWanted = true;
-      this.field.focus();
-    } else if (this.returnWanted) {
-      this.returnWanted = false;
-      const opener = this.opener;
-      this.opener = null;
+    const { request, field } = this;
+    if (request.kind === 'FocusWanted') {
+      if (!field) return;
+      // Before focusing: the field's focus event lands in this state.
+      this.request = { kind: 'FocusToConfirm', opener: request.opener, fieldFocused: false };
+      field.focus();
+    } else if (request.kind === 'ReturnWanted') {
+      this.request = { kind: 'NoFocusRequest' };
       // Without scrolling: the content below keeps its place.
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (request.opener.isConnected) request.opener.focus({ preventScroll: true });
     }
   }
 
@@ -59,8 +69,9 @@ export class FocusHandle {
    * over, so a field that lost it gets it again.
    */
   confirm(): void {
-    if (!this.confirmWanted) return;
-    this.confirmWanted = false;
-    if (!this.fieldFocused && this.field?.isConnected) this.field.focus();
+    const { request, field } = this;
+    if (request.kind !== 'FocusToConfirm') return;
+    this.request = { kind: 'FocusGiven', opener: request.opener };
+    if (!request.fieldFocused && field?.isConnected) field.focus();
   }
 }

@@ -2,7 +2,7 @@
 // the screen's frame and closed with it.
 import type { AppConfig } from '../../app/config/appConfig';
 import { StateContainer } from '../../lib/stateContainer';
-import { searchCode } from './searchCode';
+import { lazySearchParts } from './lazySearchParts';
 import { SearchPanel } from './searchPanel';
 import { noSearch, SearchStateContainer } from './searchState';
 
@@ -35,18 +35,18 @@ export class SearchSession {
   }
 
   readonly queryChanged = (text: string): void => {
-    const code = searchCode.current();
-    if (code) {
-      code.onQueryChanged(text, this.config, this.searchState);
+    const parts = lazySearchParts.current();
+    if (parts) {
+      parts.onQueryChanged(text, this.config, this.searchState);
       return;
     }
     if (text === '') {
       this.searchState.show(noSearch);
       return;
     }
-    // A text that came before the matcher's code is searched once the code is there, if it is
+    // A text that came before the search's parts is searched once they are there, if it is
     // still the text.
-    searchCode.load().then(
+    lazySearchParts.load().then(
       (loaded) => {
         if (this.text.state === text) loaded.onQueryChanged(text, this.config, this.searchState);
       },
