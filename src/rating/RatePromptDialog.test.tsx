@@ -16,7 +16,11 @@ async function renderDueDialog() {
   const platform = createFakePlatform();
   const manager = new RatePromptManager(config.ratePrompt, platform);
   await manager.setUp();
-  const navigator = new Navigator(platform.history, config.homeRoute, []);
+  const home = {
+    home: config.homeRoute,
+    has: (route: string): route is string => route === config.homeRoute,
+  };
+  const navigator = new Navigator(platform.history, home, []);
   navigator.push(config.activities[1]!.activity.route);
   render(
     <NavigatorContext.Provider value={navigator}>
@@ -44,16 +48,28 @@ describe('RatePromptDialog', () => {
     ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('"RATE" closes the dialog and opens the store page for good', async () => {
-    const user = userEvent.setup();
-    const { platform } = await renderDueDialog();
-    await user.click(screen.getByRole('button', { name: 'RATE' }));
-    expect(platform.storeRating.openedPages).toEqual([config.applicationId]);
-    expect(platform.preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(true);
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
-    });
-  });
+  it.each([
+    ['RATE', [config.applicationId], true, 0],
+    ['MAYBE LATER', [], false, 3 * dayMs],
+    ['NO THANKS', [], true, 0],
+  ] as const)(
+    '"%s" closes the dialog with its answer',
+    async (label, storePages, doNotOpenAgain, postponedMs) => {
+      const user = userEvent.setup();
+      const { platform } = await renderDueDialog();
+      const minimumDate = platform.preferences.values.get(ratePromptKeys.minimumDate);
+      await user.click(screen.getByRole('button', { name: label }));
+      expect(platform.storeRating.openedPages).toEqual(storePages);
+      const stored = platform.preferences.values;
+      expect(stored.get(ratePromptKeys.doNotOpenAgain)).toBe(doNotOpenAgain);
+      expect(stored.get(ratePromptKeys.minimumDate)).toBe(
+        postponedMs ? platform.clock.nowMs() + postponedMs : minimumDate,
+      );
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+    },
+  );
 
   it.each<[string, (due: Awaited<ReturnType<typeof renderDueDialog>>) => Promise<void>]>([
     [

@@ -39,17 +39,26 @@ export function AppRoot({
     void ratePrompt.setUp();
   }, [ratePrompt]);
 
-  useEffect(
-    () =>
-      platform.timers.whenIdle(() => {
-        void import('./screensAhead')
-          .then(({ prepareScreens }) =>
-            prepareScreens(config, loadAudioService, root.navigator, platform.timers),
-          )
-          .catch(() => undefined);
-      }),
-    [platform, config, loadAudioService, root],
-  );
+  useEffect(() => {
+    const screensAhead = new AbortController();
+    const cancelIdle = platform.timers.whenIdle(() => {
+      void import('./screensAhead')
+        .then(({ buildScreensAhead }) =>
+          buildScreensAhead(
+            config,
+            loadAudioService,
+            root.navigator,
+            platform.timers,
+            screensAhead.signal,
+          ),
+        )
+        .catch(() => undefined);
+    });
+    return () => {
+      cancelIdle();
+      screensAhead.abort();
+    };
+  }, [platform, config, loadAudioService, root]);
 
   return (
     <PlatformContext.Provider value={platform}>

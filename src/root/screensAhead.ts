@@ -7,12 +7,16 @@ import type { Timers } from '../platform/timers';
 import type { AudioServiceLoader } from './audioServiceLoader';
 import { playerScreen, screenLoaders } from './routeTable';
 
-export async function prepareScreens(
+/** Stops where it is when `signal` aborts, and then no longer keeps the players' entries. */
+export async function buildScreensAhead(
   config: AppConfig,
   audioService: AudioServiceLoader,
   navigator: Navigator,
   timers: Timers,
+  signal: AbortSignal,
 ): Promise<void> {
+  // Read afresh after each wait.
+  const aborted = () => signal.aborted;
   const kinds = new Set(config.activities.map((entry) => entry.activity.kind));
   const loads: Promise<unknown>[] = [];
   for (const kind of kinds) {
@@ -23,17 +27,24 @@ export async function prepareScreens(
   const players = config.activities
     .map((entry) => entry.activity)
     .filter((activity) => activity.kind === 'audioplayer');
-  if (players.length === 0 || !playerScreen.current()) return;
+  if (aborted() || players.length === 0 || !playerScreen.current()) return;
   // Connected, the client knows the running flag, so a player built ahead is built whole.
   const connected = await audioService.load().then(
     (client) => client.connect().then(() => true),
     () => false,
   );
-  if (!connected) return;
-  timers.whenIdle(() => {
-    keepEntriesAhead(
+  if (!connected || aborted()) return;
+  let stop = timers.whenIdle(() => {
+    stop = keepEntriesAhead(
       navigator,
       players.map((activity) => activity.route),
     );
   });
+  signal.addEventListener(
+    'abort',
+    () => {
+      stop();
+    },
+    { once: true },
+  );
 }

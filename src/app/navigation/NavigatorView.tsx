@@ -39,7 +39,7 @@ export function NavigatorView({
   // As transitions: the screen a tap opens is committed after the tap's own frame, in slices
   // where it has to be built, and its effects run after it is drawn.
   const stack = useObservable(navigator.stack$, navigator.stack, true);
-  const prepared = useObservable(navigator.prepared$, [], true);
+  const entriesAhead = useObservable(navigator.entriesAhead$, [], true);
   // Filled in by the pages' elements as they mount; the map itself never changes.
   const [pages] = useState(() => new Map<string, HTMLDivElement>());
   const openers = useRef(new Map<string, HTMLElement>());
@@ -103,7 +103,7 @@ export function NavigatorView({
             pages={pages}
           />
         )),
-        ...prepared
+        ...entriesAhead
           .filter((entry) => !stack.includes(entry))
           .map((entry) => (
             <RoutePage

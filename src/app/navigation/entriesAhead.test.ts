@@ -14,7 +14,7 @@ describe('keepEntriesAhead', () => {
     const navigator = new Navigator(history, routesOf, []);
     const seen: string[][] = [];
     let prepared: readonly RouteEntry[] = [];
-    navigator.prepared$.subscribe((entries) => {
+    navigator.entriesAhead$.subscribe((entries) => {
       prepared = entries;
       seen.push(entries.map((entry) => entry.route));
     });
@@ -42,5 +42,24 @@ describe('keepEntriesAhead', () => {
     expect(again).toBeDefined();
     expect(again?.key).not.toBe(ahead?.key);
     expect(seen).toEqual([[], ['/player', '/page'], ['/page'], ['/player', '/page']]);
+  });
+
+  it('stops when disposed, dropping the entries it kept', () => {
+    const history = new FakeBrowserHistory();
+    const navigator = new Navigator(history, routesOf, []);
+    const seen: (readonly RouteEntry[])[] = [];
+    navigator.entriesAhead$.subscribe((entries) => seen.push(entries));
+    const stop = keepEntriesAhead(navigator, ['/player', '/page']);
+    navigator.push('/a');
+    stop();
+    navigator.push('/player');
+    expect(seen.map((entries) => entries.map((entry) => entry.route))).toEqual([
+      [],
+      ['/player', '/page'],
+      [],
+    ]);
+    // Kept entries and pushed ones share one key space.
+    const keys = [...(seen[1] ?? []), ...navigator.stack].map((entry) => entry.key);
+    expect(new Set(keys).size).toBe(5);
   });
 });

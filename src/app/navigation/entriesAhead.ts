@@ -4,25 +4,22 @@
 import type { RouteId } from '../config/appConfig';
 import type { Navigator, RouteEntry } from './navigator';
 
-// Keys of their own, apart from the navigator's, so every entry's key stays unique.
-let nextKey = 0;
-
-export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[]): void {
-  const wanted = [...new Set(routes)];
+/** Returns a function that stops keeping them and drops the entries kept. */
+export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[]): () => void {
+  const wanted = new Set(routes);
   let current: readonly RouteEntry[] = [];
-  navigator.stack$.subscribe((stack) => {
-    const next = wanted
+  const subscription = navigator.stack$.subscribe((stack) => {
+    const next = [...wanted]
       .filter((route) => !stack.some((entry) => entry.route === route))
       .map(
-        (route): RouteEntry =>
-          current.find((ahead) => ahead.route === route) ?? {
-            key: `a${nextKey++}`,
-            route,
-            ahead: true,
-          },
+        (route) => current.find((ahead) => ahead.route === route) ?? navigator.newEntryAhead(route),
       );
     if (next.length === current.length && next.every((entry, at) => entry === current[at])) return;
     current = next;
-    navigator.setPrepared(next);
+    navigator.setEntriesAhead(next);
   });
+  return () => {
+    subscription.unsubscribe();
+    navigator.setEntriesAhead([]);
+  };
 }

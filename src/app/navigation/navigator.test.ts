@@ -83,6 +83,69 @@ describe('Navigator', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  describe('while the top screen is still deciding a back', () => {
+    // The screen's answers, one per question, given when the test says.
+    function decidingPage(answers: boolean[]) {
+      const { history, navigator } = setUp();
+      navigator.push('/a');
+      const page = navigator.push('/page');
+      const pending: ((stays: boolean) => void)[] = [];
+      navigator.addBackInterceptor(
+        page.key,
+        () => new Promise<boolean>((resolve) => pending.push(resolve)),
+      );
+      const answerNext = async () => {
+        await flush();
+        pending.shift()?.(answers.shift() ?? false);
+        await flush();
+      };
+      return { history, navigator, pending, answerNext };
+    }
+
+    it.each([
+      [
+        'a second back, the screen staying both times',
+        'back',
+        [true, true],
+        ['/home', '/a', '/page'],
+        2,
+      ],
+      ['a second back, the screen closing at the first', 'back', [false], ['/home'], 1],
+      [
+        'a second back closing the screen that stayed at the first',
+        'back',
+        [true, false],
+        ['/home', '/a'],
+        2,
+      ],
+      ['forward again, the screen staying', 'forward', [true], ['/home', '/a', '/page'], 1],
+      ['forward again, the screen closing', 'forward', [false], ['/home', '/a'], 1],
+    ] as const)('%s', async (_name, then, answers, stack, asked) => {
+      const { history, navigator, pending, answerNext } = decidingPage([...answers]);
+      const entries = history.entries.length;
+      history.systemBack();
+      await flush();
+      expect(pending).toHaveLength(1);
+      if (then === 'back') history.systemBack();
+      else history.systemForward();
+      for (let question = 0; question < asked; question++) await answerNext();
+      await flush();
+
+      expect(pending).toHaveLength(0);
+      expect(routes(navigator)).toEqual(stack);
+      // In step: the browser is on the top's own entry, each entry below is its screen's.
+      expect(history.position).toBe(stack.length - 1);
+      expect(history.entries.slice(0, stack.length).map((entry) => entry.state)).toEqual(
+        stack.map((_route, index) => ({
+          velmoraIndex: index,
+          velmoraRoutes: stack.slice(0, index + 1),
+        })),
+      );
+      // Following the browser forward makes no entries of its own.
+      if (then === 'forward') expect(history.entries).toHaveLength(entries);
+    });
+  });
+
   it('keeps the screen open when its back action fails', async () => {
     const { history, navigator } = setUp();
     const entry = navigator.push('/page');
@@ -176,14 +239,18 @@ describe('Navigator', () => {
     expect(observer.didPop).toHaveBeenCalledTimes(1);
   });
 
-  it('does not ask an intercepting root about an entry it did not make', async () => {
+  it('does not ask an intercepting root about an entry it did not make, nor on leaving it', async () => {
     const { history, navigator } = setUp();
     const onBack = vi.fn(() => true);
     navigator.addBackInterceptor(navigator.top.key, onBack);
     history.entries.push({ path: '/', state: null });
     history.systemForward();
     await flush();
+    // Back from there lands on the spare entry, which is still the root's screen.
+    history.systemBack();
+    await flush();
     expect(onBack).not.toHaveBeenCalled();
+    expect(history.position).toBe(1);
   });
 
   it('tells observers added later until removed, calling only what each implements', async () => {
@@ -256,6 +323,9 @@ describe('Navigator', () => {
       expect(history.position).toBe(entries.length - 1);
 
       // The entries written remember the stack, so a reload neither loses nor adds any.
+      expect(history.entries.map((entry) => entry.state?.velmoraRoutes)).toEqual(
+        stack.map((_route, index) => stack.slice(0, index + 1)),
+      );
       navigator.dispose();
       expect(routes(setUp([], history).navigator)).toEqual(stack);
       expect(history.paths).toEqual(entries);
@@ -272,7 +342,11 @@ describe('Navigator', () => {
     it.each([
       ['a stack of screens', routesOf, ['/player', '/about']],
       // With only the home route known, home pushed over itself is still the app's own stack.
-      ['home over home, with only the home route known', '/home', ['/home']],
+      [
+        'home over home, with only the home route known',
+        { home: '/home', has: (route: string): route is string => route === '/home' },
+        ['/home'],
+      ],
     ])('rebuilds %s a reload left, without adding entries', async (_name, table, pushed) => {
       const history = new FakeBrowserHistory();
       const first = new Navigator(history, table, []);

@@ -23,8 +23,8 @@ export interface NavigatorRoutes {
   readonly has: (route: string) => route is RouteId;
 }
 
-function stateOf(stack: readonly RouteEntry[]): HistoryEntryState {
-  return { velmoraIndex: stack.length - 1, velmoraRoutes: stack.map((entry) => entry.route) };
+function stateOf(routes: readonly RouteId[]): HistoryEntryState {
+  return { velmoraIndex: routes.length - 1, velmoraRoutes: routes };
 }
 
 /** The address a route is shown at: home's is the app's own (its base), the others their route. */
@@ -32,41 +32,57 @@ export function addressOfRoute(route: RouteId, home: RouteId): string {
   return route === home ? '/' : route;
 }
 
-function initialStack(history: BrowserHistory, routes: NavigatorRoutes): RouteId[] {
+/** The stack a reload (or a return from another page) left in the entry, when it is the app's own. */
+function storedStack(history: BrowserHistory, routes: NavigatorRoutes): RouteId[] | null {
   const { path, state } = history.current();
-  const home = routes.home;
-  const restored = state?.velmoraRoutes;
-  const top = restored?.[restored.length - 1];
+  if (!state) return null;
+  const stored = state.velmoraRoutes;
+  const top = stored.at(-1);
   if (
-    restored &&
-    top !== undefined &&
-    restored.length === state.velmoraIndex + 1 &&
-    restored[0] === home &&
-    addressOfRoute(top, home) === path &&
-    restored.every((route) => routes.has(route))
+    top === undefined ||
+    stored.length !== state.velmoraIndex + 1 ||
+    stored[0] !== routes.home ||
+    addressOfRoute(top, routes.home) !== path ||
+    !stored.every((route) => routes.has(route))
   ) {
-    // A reload (or a return from another page): the entries below are still in the history.
-    return restored as RouteId[];
+    return null;
   }
-  history.replace({ velmoraIndex: 0, velmoraRoutes: [home] }, addressOfRoute(home, home));
+  return stored as RouteId[];
+}
+
+function initialStack(history: BrowserHistory, routes: NavigatorRoutes): RouteId[] {
+  // After a reload the entries below are still in the history.
+  const stored = storedStack(history, routes);
+  if (stored) return stored;
+  const { path } = history.current();
+  const home = routes.home;
+  history.replace(stateOf([home]), addressOfRoute(home, home));
   if (path === null || path === home || !routes.has(path)) return [home];
   // Opened at a screen's address: home goes beneath it, so back leads home.
-  history.push({ velmoraIndex: 1, velmoraRoutes: [home, path] }, path);
+  history.push(stateOf([home, path]), path);
   return [home, path];
 }
 
 /** Resolves true when the screen handled back itself and must stay. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
+/**
+ * Where the browser's history stands against the stack. `inStep`: on the top entry's own.
+ * `spare`: the root alone intercepts back, and a spare entry above its own catches the browser's
+ * back. `deciding`: a back is with the top screen's interceptors; `at` is the entry the browser is
+ * on by now, as further back and forward presses keep moving it.
+ */
+type HistorySync =
+  | { readonly kind: 'inStep' }
+  | { readonly kind: 'spare' }
+  | { readonly kind: 'deciding'; at: number };
+
 export class Navigator {
   private readonly subject: BehaviorSubject<readonly RouteEntry[]>;
-  private readonly aheadEntries = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private readonly entriesAhead = new BehaviorSubject<readonly RouteEntry[]>([]);
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private nextKey = 0;
-  private handlingBack = false;
-  // The root screen has no entry below it to go back to: while it wants to handle back, a spare
-  // history entry above it catches the browser's back.
-  private guarded = false;
+  private sync: HistorySync = { kind: 'inStep' };
   private readonly detach: () => void;
   private readonly observers: NavigatorObserver[];
   private readonly home: RouteId;
@@ -77,21 +93,15 @@ export class Navigator {
    */
   constructor(
     private readonly history: BrowserHistory,
-    /** The route lookup; a route alone is home, with no other screen opened at start. */
-    routesOrHome: NavigatorRoutes | RouteId,
+    routes: NavigatorRoutes,
     observers: readonly NavigatorObserver[],
   ) {
-    const routes =
-      typeof routesOrHome === 'string'
-        ? { home: routesOrHome, has: (route: string): route is RouteId => route === routesOrHome }
-        : routesOrHome;
     this.observers = [...observers];
     this.home = routes.home;
-    const initial = initialStack(history, routes);
-    const entries = initial.map((route) => this.newEntry(route));
+    const entries = initialStack(history, routes).map((route) => this.newEntry(route));
     this.subject = new BehaviorSubject<readonly RouteEntry[]>(entries);
     this.detach = history.onPop((index) => {
-      void this.onHistoryPop(index);
+      this.onHistoryPop(index);
     });
     let previous: RouteEntry | null = null;
     for (const entry of entries) {
@@ -109,22 +119,25 @@ export class Navigator {
   }
 
   get top(): RouteEntry {
-    const stack = this.stack;
-    const top = stack[stack.length - 1];
-    if (!top) throw new Error('empty navigator');
-    return top;
+    // Never empty: the root is never popped.
+    return this.stack.at(-1) as RouteEntry;
   }
 
   /**
    * Entries made ahead (entriesAhead.ts keeps them for routes not on the stack): their screens can
    * be built hidden, and pushing such an entry's route shows that entry.
    */
-  get prepared$(): Observable<readonly RouteEntry[]> {
-    return this.aheadEntries.asObservable();
+  get entriesAhead$(): Observable<readonly RouteEntry[]> {
+    return this.entriesAhead.asObservable();
   }
 
-  setPrepared(entries: readonly RouteEntry[]): void {
-    this.aheadEntries.next(entries);
+  /** A new entry for the route, to be kept ahead; its key is unique among all entries. */
+  newEntryAhead(route: RouteId): RouteEntry {
+    return { ...this.newEntry(route), ahead: true };
+  }
+
+  setEntriesAhead(entries: readonly RouteEntry[]): void {
+    this.entriesAhead.next(entries);
   }
 
   canPop(): boolean {
@@ -134,14 +147,15 @@ export class Navigator {
   push(route: RouteId): RouteEntry {
     const previous = this.top;
     const entry =
-      this.aheadEntries.value.find((ahead) => ahead.route === route) ?? this.newEntry(route);
+      this.entriesAhead.value.find((ahead) => ahead.route === route) ?? this.newEntry(route);
     this.subject.next([...this.stack, entry]);
-    // The spare entry becomes the new screen's entry.
-    const state = stateOf(this.stack);
+    const state = this.stateAt(this.stack.length - 1);
     const address = addressOfRoute(route, this.home);
-    if (this.guarded) this.history.replace(state, address);
-    else this.history.push(state, address);
-    this.guarded = false;
+    if (this.sync.kind === 'spare') {
+      // The spare entry becomes the new screen's entry.
+      this.history.replace(state, address);
+      this.sync = { kind: 'inStep' };
+    } else this.history.push(state, address);
     for (const observer of [...this.observers]) observer.didPush?.(entry, previous);
     return entry;
   }
@@ -166,14 +180,14 @@ export class Navigator {
     const list = this.interceptors.get(routeKey) ?? [];
     list.push(interceptor);
     this.interceptors.set(routeKey, list);
-    this.syncGuard();
+    this.syncSpare();
     return () => {
       const current = this.interceptors.get(routeKey);
       if (!current) return;
       const at = current.indexOf(interceptor);
       if (at >= 0) current.splice(at, 1);
       if (current.length === 0) this.interceptors.delete(routeKey);
-      this.syncGuard();
+      this.syncSpare();
     };
   }
 
@@ -185,49 +199,81 @@ export class Navigator {
     return { key: `r${this.nextKey++}`, route };
   }
 
+  /** The history state of the stack's entry at index. */
+  private stateAt(index: number): HistoryEntryState {
+    return stateOf(this.stack.slice(0, index + 1).map((entry) => entry.route));
+  }
+
+  /** The index of the history entry the browser is on while nothing is being decided. */
+  private historyTop(): number {
+    return this.stack.length - 1 + (this.sync.kind === 'spare' ? 1 : 0);
+  }
+
   /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
-  private syncGuard(): void {
-    if (this.stack.length !== 1) return;
-    const wanted = this.interceptors.has(this.top.key);
-    if (wanted === this.guarded) return;
-    this.guarded = wanted;
-    // Going back from the spare entry lands on the root's own, which changes nothing.
-    if (wanted) {
+  private syncSpare(): void {
+    // A decision settles the history when it is done.
+    if (this.sync.kind !== 'deciding') this.settle(this.historyTop());
+  }
+
+  private onHistoryPop(index: number | null): void {
+    // An entry the app did not make (an in-page link's): stay where we are.
+    if (index === null) return;
+    if (this.sync.kind === 'deciding') {
+      this.sync.at = index;
+      return;
+    }
+    const top = this.historyTop();
+    // Forward to the entry of a screen closed since: back to the one shown.
+    if (index > top) this.history.back();
+    else if (index < top) void this.decide(index, this.sync.kind === 'spare');
+  }
+
+  /**
+   * Each step the browser went back below the top is one back request, asked of the top screen's
+   * interceptors in turn; a screen that stays takes its step back. The root, even when its spare
+   * entry was left, is never popped.
+   */
+  private async decide(at: number, fromSpare: boolean): Promise<void> {
+    const deciding = { kind: 'deciding' as const, at };
+    this.sync = deciding;
+    // Steps back the browser took that screens which stayed have taken back.
+    let kept = 0;
+    try {
+      if (fromSpare) await this.intercepted(this.top);
+      else {
+        while (deciding.at + kept < this.stack.length - 1) {
+          if (await this.intercepted(this.top)) kept += 1;
+          else this.popTop();
+        }
+      }
+    } finally {
+      this.settle(deciding.at);
+    }
+  }
+
+  /**
+   * Brings the history, on entry `at` now, in step with the stack: the entries of the screens that
+   * stayed come back, and the root that intercepts back gets its spare entry.
+   */
+  private settle(at: number): void {
+    const top = this.stack.length - 1;
+    const spare = top === 0 && this.interceptors.has(this.top.key);
+    this.sync = spare ? { kind: 'spare' } : { kind: 'inStep' };
+    if (at > top + (spare ? 1 : 0)) {
+      // Going back from the spare entry lands on the root's own, which changes nothing; from an
+      // entry of a closed screen, each arrival asks for the next step back.
+      this.history.back();
+      return;
+    }
+    for (const [index, entry] of this.stack.entries()) {
+      if (index > at)
+        this.history.push(this.stateAt(index), addressOfRoute(entry.route, this.home));
+    }
+    if (spare && at <= top) {
       this.history.push(
         { velmoraIndex: 1, velmoraRoutes: [this.top.route] },
         addressOfRoute(this.top.route, this.home),
       );
-    } else this.history.back();
-  }
-
-  private async onHistoryPop(index: number | null): Promise<void> {
-    const topIndex = this.stack.length - 1;
-    // Only the root keeps a spare entry, so a guarded stack is the root alone.
-    if (this.guarded && index === 0) {
-      // Back from the spare entry: the root screen handles it and stays.
-      this.guarded = false;
-      await this.intercepted(this.top);
-      this.syncGuard();
-      return;
-    }
-    if (index === null || index >= topIndex) {
-      // Forward to an entry we no longer hold (or no change): stay where we are.
-      if (index !== null && index > topIndex) this.history.back();
-      return;
-    }
-    // The app's entries have indices from 0, so here the stack has an entry below the top.
-    if (this.handlingBack) return;
-    this.handlingBack = true;
-    try {
-      const top = this.top;
-      if (await this.intercepted(top)) {
-        // The screen stays: restore the history entry the browser just left.
-        this.history.push(stateOf(this.stack), addressOfRoute(top.route, this.home));
-        return;
-      }
-      this.popTop();
-    } finally {
-      this.handlingBack = false;
     }
   }
 
@@ -249,8 +295,7 @@ export class Navigator {
     const remaining = this.stack.slice(0, -1);
     this.subject.next(remaining);
     this.interceptors.delete(popped.key);
-    const revealed = remaining[remaining.length - 1] ?? null;
+    const revealed = remaining.at(-1) ?? null;
     for (const observer of [...this.observers]) observer.didPop?.(popped, revealed);
-    this.syncGuard();
   }
 }
