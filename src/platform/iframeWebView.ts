@@ -23,10 +23,24 @@ const unreadableGraceMs = 5000;
 
 type LoadKind = 'push' | 'back' | 'unasked';
 
-interface PendingLoad {
+/** One load of the frame, from its start to the page it ends on. */
+interface Load {
   readonly url: string;
   readonly kind: LoadKind;
+  /** The page on screen when the app's navigation began: its late load event is not this load's. */
+  readonly documentAtBegin: Document | null;
+  /** Whether the address answers at all, where the network was asked. */
+  readonly reachable: Promise<boolean> | null;
+  /** Stops watching for the load's page to exist. */
+  readonly stopWatch: () => void;
 }
+
+type IframeWebViewState =
+  | { readonly kind: 'PageShown' }
+  // The app navigated the frame; the page on screen has yet to see that navigation pass.
+  | { readonly kind: 'LoadStarting'; readonly load: Load }
+  | { readonly kind: 'PageLoading'; readonly load: Load }
+  | { readonly kind: 'WebViewDisposed' };
 
 function unreachable(url: string): WebViewLoadError {
   return { url, code: 'ERR_FAILED', message: 'The page could not be loaded.' };
@@ -70,18 +84,8 @@ class IframeWebView implements WebViewHandle {
   private readonly controller: WebViewController;
   /** Addresses of the pages shown, the current one last. */
   private readonly pages: string[] = [];
-  private pending: PendingLoad | null = null;
-  private ownNavigation: string | null = null;
-  private hookedDocument: Document | null = null;
-  private unhookPage: () => void = () => undefined;
-  private stopWatch: () => void = () => undefined;
-  private loading = false;
-  /** Counts loads, so a late answer about an earlier one is dropped. */
-  private loads = 0;
-  /** Whether the external address of the pending load answers at all. */
-  private reachable: Promise<boolean> | null = null;
-  private documentAtBegin: Document | null = null;
-  private disposed = false;
+  private state: IframeWebViewState = { kind: 'PageShown' };
+  private hooked: { readonly doc: Document; readonly unhook: () => void } | null = null;
 
   constructor(
     private readonly assets: AppAssets,
@@ -117,22 +121,41 @@ class IframeWebView implements WebViewHandle {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopWatch();
-    this.unhookPage();
+    this.enter({ kind: 'WebViewDisposed' });
+    this.hooked?.unhook();
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
   }
 
+  /** Leaves the current state (a load's watch stops with it) and says when loading starts or ends. */
+  private enter(next: IframeWebViewState): void {
+    const previous = this.state;
+    if (previous.kind === 'WebViewDisposed') return;
+    if (previous.kind !== 'PageShown') previous.load.stopWatch();
+    this.state = next;
+    if (next.kind === 'WebViewDisposed') return;
+    const loading = next.kind !== 'PageShown';
+    if (loading !== (previous.kind !== 'PageShown')) this.options.onLoadingChange?.(loading);
+  }
+
+  /** The load under way, if any. */
+  private get current(): Load | null {
+    const { state } = this;
+    return state.kind === 'LoadStarting' || state.kind === 'PageLoading' ? state.load : null;
+  }
+
+  /** A page pushed and still loading can be left for the one on screen. */
+  private get leavablePush(): boolean {
+    return this.current?.kind === 'push' && this.pages.length > 0;
+  }
+
   private canGoBack(): boolean {
-    // A page still loading can be left for the one on screen.
-    if (this.pending?.kind === 'push' && this.pages.length > 0) return true;
-    return this.pages.length > 1;
+    return this.leavablePush || this.pages.length > 1;
   }
 
   private goBack(): void {
-    if (this.pending?.kind === 'push' && this.pages.length > 0) {
-      this.cancelPending();
+    if (this.leavablePush) {
+      this.cancelLoad();
       return;
     }
     if (this.pages.length < 2) return;
@@ -141,9 +164,8 @@ class IframeWebView implements WebViewHandle {
     if (previous !== undefined) this.load(previous, 'back');
   }
 
-  private cancelPending(): void {
-    this.stopWatch();
-    this.clearPending();
+  private cancelLoad(): void {
+    this.enter({ kind: 'PageShown' });
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -154,7 +176,7 @@ class IframeWebView implements WebViewHandle {
   }
 
   private load(url: string, kind: LoadKind): void {
-    if (this.disposed) return;
+    if (this.state.kind === 'WebViewDisposed') return;
     const parsed = URL.canParse(url) ? new URL(url) : null;
     if (!parsed || !loadableSchemes.has(parsed.protocol)) {
       this.fail({ url, code: 'ERR_UNKNOWN_URL_SCHEME', message: 'This address cannot be shown.' });
@@ -168,19 +190,19 @@ class IframeWebView implements WebViewHandle {
     this.frame.contentWindow?.location.replace(parsed.href);
   }
 
-  /** Notes a navigation of the app's own; probe: also ask the network whether the address answers. */
+  /** Starts a navigation of the app's own; probe: also ask the network whether the address answers. */
   private begin(url: string, kind: LoadKind, probe = true): void {
     // Sandbox flags take effect with the next navigation, so they are set before it starts.
     const sandbox = sandboxFor(this.options.settings, !this.isOwnOrigin(url));
     if (sandbox === null) this.frame.removeAttribute('sandbox');
     else this.frame.setAttribute('sandbox', sandbox);
-    this.pending = { url, kind };
-    this.documentAtBegin = this.accessibleDocument();
-    this.ownNavigation = url;
+    const documentAtBegin = this.accessibleDocument();
     // The frame cannot tell a failed load from a page of another origin: the network can.
-    this.reachable = probe ? this.answers(url) : null;
-    this.setLoading(true);
-    this.watchForPage(url);
+    const reachable = probe ? this.answers(url) : null;
+    this.enter({
+      kind: 'LoadStarting',
+      load: { url, kind, documentAtBegin, reachable, stopWatch: this.watchForPage(url) },
+    });
   }
 
   private answers(url: string): Promise<boolean> {
@@ -192,39 +214,39 @@ class IframeWebView implements WebViewHandle {
   }
 
   private readonly onLoad = () => {
-    if (this.disposed) return;
+    if (this.state.kind === 'WebViewDisposed') return;
     const doc = this.accessibleDocument();
-    if (doc && doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
-    const pending = this.pending;
+    const load = this.current;
+    if (doc && doc.URL === 'about:blank' && load?.url !== 'about:blank') return;
     // The late load event of the page that was shown when the app's navigation began.
-    if (pending && doc !== null && doc === this.documentAtBegin) return;
-    if (pending && !doc && this.isOwnOrigin(pending.url)) {
-      this.settleUnreadable(pending);
+    if (load && doc !== null && doc === load.documentAtBegin) return;
+    if (load && !doc && this.isOwnOrigin(load.url)) {
+      this.settleUnreadable(load);
       return;
     }
-    this.finish(doc, pending);
+    this.finish(doc, load);
   };
 
-  private finish(doc: Document | null, pending: PendingLoad | null): void {
-    this.stopWatch();
+  private finish(doc: Document | null, load: Load | null): void {
     this.hook(doc);
-    const reachable = pending ? this.reachable : null;
-    this.clearPending();
+    const shown: IframeWebViewState = { kind: 'PageShown' };
+    this.enter(shown);
     const failure = doc ? statusFailure(doc) : null;
     if (failure) {
       this.fail(failure);
       return;
     }
-    const url = doc ? doc.URL : (pending?.url ?? null);
-    const kind = pending?.kind ?? 'unasked';
+    const url = doc ? doc.URL : (load?.url ?? null);
+    const kind = load?.kind ?? 'unasked';
     this.record(url, kind);
-    if (!doc && pending && reachable) {
-      const load = this.loads;
+    const reachable = load?.reachable;
+    if (!doc && load && reachable) {
       void reachable.then((ok) => {
-        if (ok || this.disposed || this.loads !== load || this.pending) return;
+        // Unless the frame has moved on (or the view is gone) since.
+        if (ok || this.state !== shown) return;
         // The frame shows the browser's own error page: replace it by the app's.
         if (kind === 'push') this.pages.pop();
-        this.fail(unreachable(pending.url));
+        this.fail(unreachable(load.url));
       });
     }
   }
@@ -233,31 +255,20 @@ class IframeWebView implements WebViewHandle {
    * A page of the app's origin that cannot be read is either the browser's error page or the late
    * load event of an external page shown before: the network tells which.
    */
-  private settleUnreadable(pending: PendingLoad): void {
-    const reachable = this.reachable ?? Promise.resolve(false);
+  private settleUnreadable(load: Load): void {
+    const reachable = load.reachable ?? Promise.resolve(false);
     void reachable.then((ok) => {
-      if (this.disposed || this.pending !== pending) return;
+      if (this.current !== load) return;
       if (!ok) {
-        this.stopWatch();
-        this.clearPending();
-        this.fail(unreachable(pending.url));
+        this.enter({ kind: 'PageShown' });
+        this.fail(unreachable(load.url));
         return;
       }
       // The page's own load event is still to come; should it never, take the frame as it is.
       this.target.setTimeout(() => {
-        if (!this.disposed && this.pending === pending)
-          this.finish(this.accessibleDocument(), pending);
+        if (this.current === load) this.finish(this.accessibleDocument(), load);
       }, unreadableGraceMs);
     });
-  }
-
-  private clearPending(): void {
-    this.pending = null;
-    this.reachable = null;
-    this.documentAtBegin = null;
-    this.ownNavigation = null;
-    this.loads += 1;
-    this.setLoading(false);
   }
 
   private record(url: string | null, kind: LoadKind): void {
@@ -276,12 +287,6 @@ class IframeWebView implements WebViewHandle {
     this.options.onLoadError(error, this.controller);
   }
 
-  private setLoading(loading: boolean): void {
-    if (this.loading === loading) return;
-    this.loading = loading;
-    this.options.onLoadingChange?.(loading);
-  }
-
   private isOwnOrigin(url: string): boolean {
     return URL.canParse(url) && new URL(url).origin === this.target.location.origin;
   }
@@ -295,48 +300,58 @@ class IframeWebView implements WebViewHandle {
   }
 
   private hook(doc: Document | null): void {
-    if (!doc || doc === this.hookedDocument || doc.URL === 'about:blank') return;
-    this.unhookPage();
-    this.hookedDocument = doc;
-    this.unhookPage = hookFramePage(doc, {
-      onRequest: this.onRequest,
-      load: (url) => {
-        this.load(url, 'push');
-      },
-      beginOwnNavigation: (url) => {
-        // A form sent again: asking the network would send it twice.
-        this.begin(url, 'push', false);
-      },
-      isOwnNavigation: (url) => {
-        if (this.ownNavigation !== url) return false;
-        this.ownNavigation = null;
-        return true;
-      },
-      onUnaskedNavigation: (url) => {
-        this.pending = { url, kind: 'unasked' };
-        this.setLoading(true);
-        this.watchForPage(url);
-      },
-    });
+    if (!doc || doc === this.hooked?.doc || doc.URL === 'about:blank') return;
+    this.hooked?.unhook();
+    this.hooked = {
+      doc,
+      unhook: hookFramePage(doc, {
+        onRequest: this.onRequest,
+        load: (url) => {
+          this.load(url, 'push');
+        },
+        beginOwnNavigation: (url) => {
+          // A form sent again: asking the network would send it twice.
+          this.begin(url, 'push', false);
+        },
+        isOwnNavigation: (url) => {
+          const { state } = this;
+          if (state.kind !== 'LoadStarting' || state.load.url !== url) return false;
+          this.state = { kind: 'PageLoading', load: state.load };
+          return true;
+        },
+        onUnaskedNavigation: (url) => {
+          if (this.state.kind === 'WebViewDisposed') return;
+          this.enter({
+            kind: 'PageLoading',
+            load: {
+              url,
+              kind: 'unasked',
+              documentAtBegin: null,
+              reachable: null,
+              stopWatch: this.watchForPage(url),
+            },
+          });
+        },
+      }),
+    };
   }
 
   private readonly onRequest = (request: FramePageRequest) => {
     void this.options.onNavigationRequest({ url: request.url }).then((decision) => {
-      if (!this.disposed && decision === 'allow') request.proceed();
+      if (this.state.kind !== 'WebViewDisposed' && decision === 'allow') request.proceed();
     });
   };
 
-  /** Hooks the next page of the app's origin as soon as it exists. */
-  private watchForPage(url: string): void {
-    this.stopWatch();
-    if (!this.isOwnOrigin(url)) return;
+  /** Hooks the next page of the app's origin as soon as it exists; returns the stop. */
+  private watchForPage(url: string): () => void {
+    if (!this.isOwnOrigin(url)) return () => undefined;
     const before = this.accessibleDocument();
     const started = this.target.performance.now();
     const channel = new MessageChannel();
     let slowTimer: number | undefined;
     let running = true;
     const check = () => {
-      if (!running || this.disposed) return;
+      if (!running) return;
       const doc = this.accessibleDocument();
       if (doc && doc !== before && doc.URL !== 'about:blank') {
         this.hook(doc);
@@ -353,6 +368,6 @@ class IframeWebView implements WebViewHandle {
     };
     channel.port1.onmessage = check;
     channel.port2.postMessage(null);
-    this.stopWatch = stop;
+    return stop;
   }
 }

@@ -1,41 +1,116 @@
-import { useContext, useMemo } from 'react';
-import type { AudioPlayerConfig, TrackList } from '../../app/config/appConfig';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useSnackbar } from '../../app/navigation/snackbar';
+import { useRouteAware } from '../../app/navigation/useRouteAware';
+import type { TrackList } from '../../app/config/appConfig';
 import { usePlatform } from '../../app/context/appContext';
-import { ArtworkController } from '../artwork/artworkController';
-import { ArtworkRepository } from '../artwork/artworkRepository';
-import { PlaylistRepository } from '../playlist/playlistRepository';
+import { currentValue } from '../../lib/currentValue';
+import { useObservable } from '../../lib/useObservable';
+import { LoadingRing } from '../../app/theme/LoadingRing';
 import { useAudioService } from './audioServiceContext';
-import { PlayerContent } from './PlayerContent';
-import { PlayerDependenciesContext, type PlayerDependencies } from './playerDependencies';
+import { ArtworkArea } from './ArtworkArea';
+import { controlRowSx } from './controlRowSx';
+import { PanelAnimation } from './panelAnimation';
+import { usePlayerDependencies } from './playerDependencies';
+import { PlayerController } from './playerController';
+import { PlayerControllerContext } from './playerControllerContext';
+import { SeekBar } from './SeekBar';
+import { SleepTimer } from './SleepTimer';
+import { SpeedMenu } from './SpeedMenu';
+import { TitleBlock } from './TitleBlock';
+import { TransportRow } from './TransportRow';
 
-// A new track list gives the content a new state, as a new key does.
-const trackListKeys = new WeakMap<TrackList, number>();
-let nextTrackListKey = 0;
-function keyOf(tracks: TrackList): number {
-  let key = trackListKeys.get(tracks);
-  if (key === undefined) {
-    key = nextTrackListKey++;
-    trackListKeys.set(tracks, key);
-  }
-  return key;
-}
-
-/** What one audio-player activity shows inside its frame (its app bar and drawer). */
-export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig }) {
-  const provided = useContext(PlayerDependenciesContext);
-  const platform = usePlatform();
+/** The player's content for one track list: its controller and its layout. */
+export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
   const client = useAudioService();
-  const dependencies = useMemo<PlayerDependencies>(() => {
-    if (provided) return provided;
-    return {
-      createRepository: (tracks) => new PlaylistRepository(tracks),
-      createArtworkController: () =>
-        new ArtworkController(client, new ArtworkRepository(client, platform)),
+  const { timers, clock } = usePlatform();
+  const dependencies = usePlayerDependencies();
+  const showSnackbar = useSnackbar();
+  const makeController = () =>
+    new PlayerController({
+      client,
+      repository: dependencies.createRepository(tracks),
+      createArtworkController: () => dependencies.createArtworkController(),
+      timers,
+      // The screen's message area keeps one function for its whole life.
+      say: showSnackbar,
+    });
+  // Made with the first build, which may come before the screen is shown (built ahead, hidden);
+  // its requests start with the screen's effects.
+  const [made, setMade] = useState(() => ({
+    client,
+    dependencies,
+    tracks,
+    controller: makeController(),
+  }));
+  const stale =
+    made.client !== client || made.dependencies !== dependencies || made.tracks !== tracks;
+  if (stale) setMade({ client, dependencies, tracks, controller: makeController() });
+  const { controller } = made;
+  const [panelAnimation] = useState(() => new PanelAnimation(timers, clock));
+
+  useEffect(() => {
+    if (controller.isClosed) {
+      // Effects run again on a controller they closed (a remount): the screen gets a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMade((current) => ({ ...current, controller: makeController() }));
+      return;
+    }
+    controller.start();
+    return () => {
+      controller.close();
     };
-  }, [provided, platform, client]);
+    // makeController reads the inputs kept with the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      panelAnimation.dispose();
+    },
+    [panelAnimation],
+  );
+
+  useRouteAware({
+    didPushNext: () => {
+      controller.didPushNext();
+    },
+    didPopNext: () => void controller.didPopNext(),
+  });
+
+  // Known at once when the client has been connected before, so the first build is the player.
+  const [runningAtFirst] = useState(() => currentValue(controller.running$));
+  const running = useObservable(controller.running$, runningAtFirst);
+
+  if (running === null) return <LoadingRing label="Loading player" />;
   return (
-    <PlayerDependenciesContext.Provider value={dependencies}>
-      <PlayerContent key={keyOf(config.tracks)} tracks={config.tracks} />
-    </PlayerDependenciesContext.Provider>
+    <PlayerControllerContext.Provider value={controller}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflowX: 'hidden',
+          // Large text can need more than the screen's height: the rows scroll, nothing is cut off.
+          overflowY: 'auto',
+        }}
+      >
+        <ArtworkArea panelAnimation={panelAnimation} />
+        <Box sx={{ height: 16, flexShrink: 0 }} />
+        <TitleBlock />
+        <Box sx={{ height: 24, flexShrink: 0 }} />
+        <SeekBar />
+        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <TransportRow panelAnimation={panelAnimation} />
+        <Box sx={{ height: 25, flexShrink: 0 }} />
+        <Box sx={{ ...controlRowSx, pb: '8px' }}>
+          <SpeedMenu />
+          <SleepTimer />
+          <Box sx={{ width: 48, flexShrink: 0 }} />
+        </Box>
+      </Box>
+    </PlayerControllerContext.Provider>
   );
 }

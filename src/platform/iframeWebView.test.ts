@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppAssets } from './appAssets';
+import { hookFramePage, type FramePageHandlers } from './framePageHooks';
+import { createIframeWebViews } from './iframeWebView';
+import type { WebViewController, WebViewLoadError, WebViewSettings } from './webView';
+
+// The page hooks need the Navigation API, which the test DOM lacks: the view's side is driven
+// through the handlers it hands them.
+vi.mock('./framePageHooks', () => ({ hookFramePage: vi.fn() }));
+
+const origin = 'https://app.test';
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: true,
+  zoomEnabled: true,
+  cacheEnabled: true,
+  useWideViewPort: false,
+  loadWithOverviewMode: false,
+  hybridComposition: false,
+};
+const assets: AppAssets = {
+  url: (assetPath) => `${origin}/${assetPath}`,
+  read: () => Promise.reject(new Error('unused')),
+};
+
+function page(url: string, status = 200): Document {
+  const timing = { responseStatus: status };
+  return {
+    URL: url,
+    defaultView: { performance: { getEntriesByType: () => [timing] } },
+  } as unknown as Document;
+}
+
+function setUp({ answers = true } = {}) {
+  const handlers: FramePageHandlers[] = [];
+  vi.mocked(hookFramePage).mockImplementation((_doc, given) => {
+    handlers.push(given);
+    return () => undefined;
+  });
+  const fetch = vi.fn(() => (answers ? Promise.resolve({}) : Promise.reject(new TypeError())));
+  let nowCalls = 0;
+  const target = {
+    location: { origin },
+    navigator: { onLine: true },
+    fetch,
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (id: number) => {
+      clearTimeout(id);
+    },
+    // Past the eager watch at once, so the page watch polls on the (fake) timer.
+    performance: { now: () => (nowCalls++ === 0 ? 0 : 60_000) },
+  } as unknown as Window;
+  const host = document.createElement('div');
+  document.body.append(host);
+  const loading: boolean[] = [];
+  const errors: WebViewLoadError[] = [];
+  const decisions: ('allow' | 'cancel')[] = [];
+  let controller: WebViewController | undefined;
+  const view = createIframeWebViews(assets, target).create(host, {
+    initialFile: 'first.html',
+    settings,
+    title: 'Page',
+    onCreated: (made) => {
+      controller = made;
+    },
+    onNavigationRequest: () => Promise.resolve(decisions.shift() ?? 'allow'),
+    onLoadError: (error) => {
+      errors.push(error);
+    },
+    onLoadingChange: (value) => {
+      loading.push(value);
+    },
+  });
+  const frame = host.querySelector('iframe')!;
+  let shown: Document | null = null;
+  let readable = true;
+  const frameWindow = { location: { replace: vi.fn() }, stop: vi.fn() };
+  Object.defineProperty(frame, 'contentDocument', {
+    get: () => {
+      if (!readable) throw new DOMException('cross-origin', 'SecurityError');
+      return shown;
+    },
+  });
+  Object.defineProperty(frame, 'contentWindow', { get: () => frameWindow });
+  /** The frame now shows doc (null: a page it cannot read), and says so. */
+  const show = (doc: Document | null) => {
+    shown = doc;
+    readable = doc !== null;
+    frame.dispatchEvent(new Event('load'));
+  };
+  return {
+    view,
+    controller: controller!,
+    frame,
+    frameWindow,
+    handlers,
+    fetch,
+    loading,
+    errors,
+    decisions,
+    show,
+    lastHooks: () => handlers.at(-1)!,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('iframe web view', () => {
+  it('is loading from a start to its page, whatever late events the page before sends', async () => {
+    const view = setUp();
+    expect(view.loading).toEqual([true]);
+    const first = page(`${origin}/first.html`);
+    view.show(first);
+    expect(view.loading).toEqual([true, false]);
+    expect(await view.controller.canGoBack()).toBe(false);
+
+    await view.controller.loadFile('second.html');
+    expect(view.frameWindow.location.replace).toHaveBeenCalledWith(`${origin}/second.html`);
+    view.show(first);
+    expect(view.loading).toEqual([true, false, true]);
+    view.show(page(`${origin}/second.html`));
+    expect(view.loading).toEqual([true, false, true, false]);
+    expect(await view.controller.canGoBack()).toBe(true);
+
+    await view.controller.goBack();
+    expect(view.frameWindow.location.replace).toHaveBeenLastCalledWith(`${origin}/first.html`);
+    view.show(page(`${origin}/first.html`));
+    expect(await view.controller.canGoBack()).toBe(false);
+    expect(view.errors).toEqual([]);
+  });
+
+  it('leaves a page still loading for the one on screen on back', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    await view.controller.loadFile('second.html');
+    expect(await view.controller.canGoBack()).toBe(true);
+    await view.controller.goBack();
+    expect(view.frameWindow.stop).toHaveBeenCalled();
+    expect(view.loading.at(-1)).toBe(false);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('passes the navigation it started itself once, unasked', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    const hooks = view.lastHooks();
+    await view.controller.loadFile('second.html');
+    expect(hooks.isOwnNavigation(`${origin}/other.html`)).toBe(false);
+    expect(hooks.isOwnNavigation(`${origin}/second.html`)).toBe(true);
+    expect(hooks.isOwnNavigation(`${origin}/second.html`)).toBe(false);
+  });
+
+  it('follows the moves a page makes itself through its history', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    await view.controller.loadFile('second.html');
+    view.show(page(`${origin}/second.html`));
+    view.lastHooks().onUnaskedNavigation(`${origin}/first.html`);
+    expect(view.loading.at(-1)).toBe(true);
+    view.show(page(`${origin}/first.html`));
+    expect(view.loading.at(-1)).toBe(false);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['an error status', () => page(`${origin}/first.html`, 404), true, 'HTTP_404'],
+    ['an unreadable page of its own that does not answer', () => null, false, 'ERR_FAILED'],
+  ])('fails a load that ends on %s', async (_, doc, answers, code) => {
+    const view = setUp({ answers });
+    view.show(doc());
+    await flush();
+    expect(view.errors.map((error) => error.code)).toEqual([code]);
+    expect(view.loading.at(-1)).toBe(false);
+  });
+
+  it('takes an unreadable page of its own that answers as it is once its load event fails to come', async () => {
+    const view = setUp();
+    view.show(null);
+    await flush();
+    expect(view.loading.at(-1)).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(view.loading.at(-1)).toBe(false);
+    expect(view.errors).toEqual([]);
+  });
+
+  it('loads what the page asks for once allowed, and says why it cannot', async () => {
+    const view = setUp({ answers: false });
+    view.show(page(`${origin}/first.html`));
+    const hooks = view.lastHooks();
+    hooks.load('mailto:someone@example.com');
+    expect(view.errors.at(-1)?.code).toBe('ERR_UNKNOWN_URL_SCHEME');
+
+    // An external page the network cannot reach: the browser's error page is never recorded.
+    hooks.load('https://elsewhere.test/');
+    expect(view.fetch).toHaveBeenLastCalledWith('https://elsewhere.test/', {
+      mode: 'no-cors',
+      credentials: 'omit',
+    });
+    expect(view.frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    view.show(null);
+    await flush();
+    expect(view.errors.at(-1)).toMatchObject({
+      code: 'ERR_FAILED',
+      url: 'https://elsewhere.test/',
+    });
+    expect(await view.controller.canGoBack()).toBe(false);
+
+    const proceed = vi.fn();
+    view.decisions.push('cancel', 'allow');
+    hooks.onRequest({ url: 'https://elsewhere.test/a', proceed });
+    hooks.onRequest({ url: 'https://elsewhere.test/b', proceed });
+    await flush();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once disposed', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    const hooks = view.lastHooks();
+    const proceed = vi.fn();
+    hooks.onRequest({ url: `${origin}/x.html`, proceed });
+    view.view.dispose();
+    await flush();
+    hooks.load(`${origin}/y.html`);
+    hooks.onUnaskedNavigation(`${origin}/z.html`);
+    view.show(page(`${origin}/y.html`));
+    expect(proceed).not.toHaveBeenCalled();
+    expect(view.frameWindow.location.replace).not.toHaveBeenCalled();
+    expect(view.loading).toEqual([true, false]);
+    expect(view.frame.isConnected).toBe(false);
+  });
+});
