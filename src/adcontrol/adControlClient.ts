@@ -31,9 +31,8 @@ export const repingDelayMs = 30 * 60 * 1000;
 /** A request that has not answered by then counts as failed. */
 export const requestTimeoutMs = 10_000;
 
-/** In the foreground a re-ping may be armed (none while a ping is out); paused, none is. */
-type PingSchedule =
-  { readonly kind: 'foreground'; readonly reping: Cancel | null } | { readonly kind: 'paused' };
+/** The armed re-ping; null while a ping is out; 'paused': none may be armed until the resume. */
+type Reping = Cancel | null | 'paused';
 
 const utf8 = new TextEncoder();
 
@@ -43,7 +42,7 @@ export class AdControlClient implements AdControlAccess {
   private enabled = true;
   private firstPing = true;
   private returnedFromBackground = false;
-  private schedule: PingSchedule = { kind: 'foreground', reping: null };
+  private reping: Reping = null;
   private readonly splashDelaySubject = new Subject<number>();
 
   constructor(
@@ -166,26 +165,24 @@ export class AdControlClient implements AdControlAccess {
   }
 
   private armReping(): void {
-    const schedule = this.schedule;
     // While paused no ping may go out; the resume sends the next one.
-    if (schedule.kind === 'paused') return;
-    schedule.reping?.();
-    const reping = this.platform.timers.after(repingDelayMs, () => {
-      this.schedule = { kind: 'foreground', reping: null };
+    if (this.reping === 'paused') return;
+    this.reping?.();
+    this.reping = this.platform.timers.after(repingDelayMs, () => {
+      this.reping = null;
       void this.ping();
     });
-    this.schedule = { kind: 'foreground', reping };
   }
 
   private onPaused(): void {
-    if (this.schedule.kind === 'foreground') this.schedule.reping?.();
-    this.schedule = { kind: 'paused' };
+    if (typeof this.reping === 'function') this.reping();
+    this.reping = 'paused';
     this.returnedFromBackground = true;
   }
 
   private onResumed(): void {
     // A resume without a pause keeps the armed re-ping; the ping it starts replaces it.
-    if (this.schedule.kind === 'paused') this.schedule = { kind: 'foreground', reping: null };
+    if (this.reping === 'paused') this.reping = null;
     void this.ping();
   }
 }

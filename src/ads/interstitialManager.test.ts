@@ -299,12 +299,25 @@ describe('InterstitialManager interception', () => {
     expect(adControl.reportImpression).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a second callback for an ad already released', async () => {
+  it('ignores callbacks for an ad that is not on screen', async () => {
     const { platform, run } = harness({ threshold: 2 });
-    await run(['load', 'launch', 'launch', 'launch', 'dismiss']);
-    platform.ads.failShow(platform.ads.shown[0]!);
-    expect(platform.ads.loadRequests).toHaveLength(2);
-    expect(platform.ads.disposed).toHaveLength(1);
+    const [first] = platform.ads.completeLoads();
+    // Before its show: the loaded ad stays and still shows.
+    platform.ads.failShow(first!);
+    expect(platform.ads.disposed).toEqual([]);
+    await run(['launch', 'launch', 'launch', 'dismiss', 'load', { advance: 120_000 }, 'launch']);
+    // A second, late callback of the first ad while the next one is on screen.
+    platform.ads.failShow(first!);
+    expect(platform.ads.disposed).toEqual([first]);
+    expect(await run(['dismiss'])).toEqual([
+      opened,
+      opened,
+      'shows A',
+      'opened after the ad',
+      'shows A',
+      'opened after the ad',
+    ]);
+    expect(platform.ads.disposed).toEqual([first, platform.ads.shown[1]]);
   });
 
   it('releases and reloads the unit even when the held-back launch throws', () => {

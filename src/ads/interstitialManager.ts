@@ -55,7 +55,7 @@ export class InterstitialManager implements LaunchListener, InterstitialInterval
       void decision.then((personalised) => {
         unit.personalised = personalised;
       });
-      this.load(unit);
+      this.loadIfIdle(unit);
     }
     this.openThreshold = this.deps.random.nextInt(2, 5);
   }
@@ -75,7 +75,7 @@ export class InterstitialManager implements LaunchListener, InterstitialInterval
     // A loaded unit other than the one shown last comes first; the last one only as a fallback.
     let fallback: { unit: InterstitialUnit; ad: InterstitialAd } | null = null;
     for (const unit of this.units) {
-      if (unit.state.kind === 'idle') this.load(unit);
+      this.loadIfIdle(unit);
       const state = unit.state;
       if (state.kind !== 'loaded') continue;
       if (!this.adControl().adsEnabled) continue;
@@ -98,6 +98,11 @@ export class InterstitialManager implements LaunchListener, InterstitialInterval
     const client = this.deps.adControl();
     if (!client) throw new Error('No initialized');
     return client;
+  }
+
+  // A unit on screen reloads once its show has ended.
+  private loadIfIdle(unit: InterstitialUnit): void {
+    if (unit.state.kind === 'idle') this.load(unit);
   }
 
   private load(unit: InterstitialUnit): void {

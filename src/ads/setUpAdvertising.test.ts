@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/appConfig';
 import { ActivityLauncher } from '../app/navigation/activityLauncher';
-import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { BannerManager } from './bannerManager';
 import { setUpAdvertising } from './setUpAdvertising';
 
@@ -25,10 +25,12 @@ describe('setUpAdvertising', () => {
     await setUpAdvertising({ config, platform, launcher, banners: new BannerManager() });
     const [ad] = platform.ads.completeLoads();
     platform.ads.impression(ad!);
-    await settle(1);
-    expect(platform.http.requests.map((url) => new URL(url).pathname)).toEqual([
-      '/v3/ping/',
-      '/v3/event/',
-    ]);
+    // The report is signed first, with the real (asynchronous) HMAC.
+    await vi.waitFor(() => {
+      expect(platform.http.requests.map((url) => new URL(url).pathname)).toEqual([
+        '/v3/ping/',
+        '/v3/event/',
+      ]);
+    });
   });
 });

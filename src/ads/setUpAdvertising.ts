@@ -27,7 +27,7 @@ export async function setUpAdvertising({
   launcher,
   banners,
 }: AdvertisingSetUp): Promise<Advertising> {
-  // The manager and the client need each other: the manager reaches the client through this.
+  // The manager and the client need each other: the manager asks for the client made just after it.
   let client: AdControlClient | null = null;
   const interstitials = new InterstitialManager({
     sdk: platform.ads,
