@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButtonConfig } from '../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
+import { openAndPush } from '../app/navigation/openAndPush';
 import { AppIcon } from '../app/theme/AppIcon';
 import { textStyleCss } from '../app/theme/textStyle';
 import { useConfiguredText } from '../app/navigation/useConfiguredText';
@@ -28,9 +29,7 @@ export function DashboardButton({ button }: { readonly button: DashboardButtonCo
       data-dashboard-button=""
       focusRipple
       onClick={() => {
-        void launcher.openActivity(button.target, () => {
-          navigator.push(button.target.route);
-        });
+        void openAndPush(launcher, navigator, button.target);
       }}
       sx={{
         gridColumn: `span ${button.tileSpan}`,

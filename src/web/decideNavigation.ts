@@ -3,6 +3,7 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { ActivityLauncher } from '../app/navigation/activityLauncher';
 import type { Navigator } from '../app/navigation/navigator';
+import { openAndPush } from '../app/navigation/openAndPush';
 import { debugPrint } from '../lib/debugLog';
 import type { NavigationDecision, NavigationRequest } from '../platform/webView';
 
@@ -54,7 +55,5 @@ function openAppLink(context: LinkContext, url: string): void {
   );
   if (!entry) return;
   const { activity } = entry;
-  void context.launcher.openActivity(activity, () => {
-    context.navigator.push(activity.route);
-  });
+  void openAndPush(context.launcher, context.navigator, activity);
 }

@@ -15,6 +15,7 @@ import { AppIcon } from '../theme/AppIcon';
 import { drawerTheme } from '../theme/drawerTheme';
 import { aboutRouteId } from '../config/routeId';
 import { useActivityLauncher, useNavigator } from './navigationContext';
+import { openAndPush } from './openAndPush';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useConfiguredText } from './useConfiguredText';
 
@@ -51,10 +52,7 @@ export function NavigationDrawer({
       onClose();
       return;
     }
-    void launcher.openActivity(activity, () => {
-      onClose();
-      navigator.push(activity.route);
-    });
+    void openAndPush(launcher, navigator, activity, onClose);
   };
 
   return (

@@ -31,6 +31,9 @@ export function screenPageTitle(screenTitle: string, appName: string): string {
   return title === '' || title === appName ? appName : `${title} – ${appName}`;
 }
 
+/** The drawer is built when first opened, and dropped again when its code cannot be fetched. */
+type ScaffoldDrawer = 'notBuilt' | 'open' | 'closed';
+
 export interface ScaffoldControls {
   readonly hasDrawer: boolean;
   readonly openDrawer: () => void;
@@ -48,8 +51,7 @@ export function ScreenScaffold({
   const { Banner, afterFrame } = useShellSlots();
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerWanted, setDrawerWanted] = useState(false);
+  const [drawer, setDrawer] = useState<ScaffoldDrawer>('notBuilt');
   // A covered screen's drawer would still answer edge swipes (it lives in a portal): drop it.
   const isTop = useContext(RouteIsTopContext);
 
@@ -60,12 +62,11 @@ export function ScreenScaffold({
     });
   }, [hasDrawer, platform]);
   const openDrawer = () => {
-    setDrawerWanted(true);
-    setDrawerOpen(true);
+    setDrawer('open');
   };
   const edgeSwipeRef = useEdgeSwipe<HTMLDivElement>({
     installed: hasDrawer,
-    enabled: isTop && !drawerOpen,
+    enabled: isTop && drawer !== 'open',
     onSwipe: openDrawer,
   });
 
@@ -116,16 +117,13 @@ export function ScreenScaffold({
           </Box>
           {activity.showBanner && <Banner activity={activity} />}
         </SnackbarHost>
-        {hasDrawer && isTop && drawerWanted && (
+        {hasDrawer && isTop && drawer !== 'notBuilt' && (
           <LoadedDrawer
             drawer={appConfig.drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            onGiveUp={() => {
-              setDrawerWanted(false);
-              setDrawerOpen(false);
-            }}
+            open={drawer === 'open'}
+            onOpen={openDrawer}
+            onClose={() => setDrawer('closed')}
+            onGiveUp={() => setDrawer('notBuilt')}
           />
         )}
       </Box>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import { loadable, useLoadable } from '../../lib/loadable';
@@ -11,8 +11,6 @@ interface QueuedMessage {
   readonly durationMs: number;
 }
 
-let nextId = 0;
-
 // Loaded with the first message, not with the screen.
 const snackbarCode = loadable(() =>
   import('@mui/material/Snackbar').then((module) => module.default),
@@ -22,8 +20,11 @@ const snackbarCode = loadable(() =>
 export function SnackbarHost({ children }: { readonly children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
+  // Keys the snackbar, so each message gets its own.
+  const nextId = useRef(0);
   const show = useCallback<ShowSnackbar>((message, durationMs) => {
-    setQueue((current) => [...current, { id: nextId++, message, durationMs }]);
+    const id = nextId.current++;
+    setQueue((current) => [...current, { id, message, durationMs }]);
   }, []);
   const dropCurrent = useCallback(() => {
     setQueue((items) => items.slice(1));

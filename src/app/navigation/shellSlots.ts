@@ -28,7 +28,8 @@ export interface ShellSlots {
   readonly search: SearchSlot;
 }
 
-const noSearch: SearchSlot = {
+/** For a shell with no search: nothing over the app bar, the content as it is. */
+const contentOnlySearch: SearchSlot = {
   Scope: ({ children }) => createElement(Fragment, null, children),
   Panel: () => null,
   Content: ({ children }) => createElement(Fragment, null, children),
@@ -37,7 +38,7 @@ const noSearch: SearchSlot = {
 const noSlots: ShellSlots = {
   Banner: () => null,
   afterFrame: () => undefined,
-  search: noSearch,
+  search: contentOnlySearch,
 };
 
 export const ShellSlotsContext = createContext<ShellSlots>(noSlots);

@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../../app/navigation/navigationContext';
+import { openAndPush } from '../../app/navigation/openAndPush';
 import { useSearchSession } from './searchSessionContext';
 
 /** The matching activities; a tap opens one through the launcher and keeps the search. */
@@ -38,9 +39,7 @@ export function SearchResultsList({ results }: { readonly results: readonly Acti
             <li key={activity.route}>
               <ListItemButton
                 onClick={() => {
-                  void launcher.openActivity(activity, () => {
-                    navigator.push(activity.route);
-                  });
+                  void openAndPush(launcher, navigator, activity);
                 }}
               >
                 <ListItemText primary={<bdi>{activity.title}</bdi>} />
