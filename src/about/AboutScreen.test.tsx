@@ -2,14 +2,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig } from '../app/config/appConfig';
 import { buildAppConfig } from '../app/config/buildAppConfig';
-import { findActivityByRoute } from '../app/config/configLookups';
+import { findEntryByRoute } from '../app/config/configLookups';
 import { orvessaData, testbedData } from '../app/config/testing/testAppConfigData';
 import { ActivityShell } from '../app/navigation/ActivityShell';
 import { renderInApp } from '../app/navigation/testing/renderInApp';
 import { AboutScreen } from './AboutScreen';
 
 function renderAbout(appConfig: AppConfig) {
-  const config = findActivityByRoute(appConfig, '/about') as AboutConfig;
+  const config = findEntryByRoute(appConfig, '/about')?.activity as AboutConfig;
   const opened: string[] = [];
   const openLink = (url: string) => {
     opened.push(url);

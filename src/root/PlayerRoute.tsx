@@ -1,47 +1,52 @@
-// A player's route, fetched with the player's code: the screen over the app's one service client
-// (a loading ring in its place while the service's code is still to come), and its app-bar actions.
-import { useContext, type ReactNode } from 'react';
+// A player's route, fetched with the player's code: the player's screen over the app's one service
+// client and the objects the screen makes its parts with, and the route's app-bar actions.
+import { useContext, useMemo, useState } from 'react';
 import type { AudioPlayerConfig } from '../app/config/appConfig';
+import { usePlatform } from '../app/context/appContext';
 import type { NavAction } from '../app/navigation/navAction';
 import { ScreenLoadFailure } from '../app/navigation/LoadFailure';
-import { AudioServiceContext } from '../audio/player/audioServiceContext';
+import { ArtworkController } from '../audio/artwork/artworkController';
+import { ArtworkRepository } from '../audio/artwork/artworkRepository';
 import { PlayerScreen } from '../audio/player/PlayerScreen';
+import type { PlayerDependencies } from '../audio/player/playerDependencies';
+import { PlaylistRepository } from '../audio/playlist/playlistRepository';
 import { setAsAction } from '../audio/ringtone/setAsAction';
 import { useLoadable } from '../lib/loadable';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { ScreenLoading } from './ScreenLoading';
 
-export function PlayerRoute({ activity }: { readonly activity: AudioPlayerConfig }) {
-  return (
-    <WithAudioService
-      waiting={<ScreenLoading />}
-      failed={(retry) => <ScreenLoadFailure onRetry={retry} />}
-    >
-      <PlayerScreen config={activity} />
-    </WithAudioService>
-  );
-}
-
 /**
- * Provides the service client to the subtree once it is there; shows `waiting` until then, and
- * `failed` when its code could not be fetched.
+ * The player once the service's code is there: a loading ring until then, and a retry when it
+ * could not be fetched.
  */
-export function WithAudioService({
-  waiting,
-  failed,
-  children,
-}: {
-  readonly waiting: ReactNode;
-  readonly failed: (retry: () => void) => ReactNode;
-  readonly children: ReactNode;
-}) {
+export function PlayerRoute({ activity }: { readonly activity: AudioPlayerConfig }) {
   const loader = useContext(AudioServiceLoaderContext);
-  if (!loader) throw new Error('WithAudioService outside the app root');
-  const state = useLoadable(loader);
-  if (state.status === 'failed') return failed(state.retry);
-  if (state.status === 'loading') return waiting;
+  if (!loader) throw new Error('PlayerRoute outside the app root');
+  const platform = usePlatform();
+  const service = useLoadable(loader);
+  const client = service.status === 'loaded' ? service.value : null;
+  const dependencies = useMemo<PlayerDependencies | null>(
+    () =>
+      client && {
+        createRepository: (tracks) => new PlaylistRepository(tracks),
+        createArtworkController: () =>
+          new ArtworkController(client, new ArtworkRepository(client, platform)),
+      },
+    [client, platform],
+  );
+  // A new track list starts the screen afresh, as a new key does.
+  const [shown, setShown] = useState({ tracks: activity.tracks, key: 0 });
+  if (shown.tracks !== activity.tracks) setShown({ tracks: activity.tracks, key: shown.key + 1 });
+
+  if (service.status === 'failed') return <ScreenLoadFailure onRetry={service.retry} />;
+  if (!client || !dependencies) return <ScreenLoading />;
   return (
-    <AudioServiceContext.Provider value={state.value}>{children}</AudioServiceContext.Provider>
+    <PlayerScreen
+      key={shown.key}
+      tracks={activity.tracks}
+      client={client}
+      dependencies={dependencies}
+    />
   );
 }
 

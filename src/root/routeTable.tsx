@@ -1,13 +1,12 @@
-import { useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type {
   ActivityConfig,
   ActivityEntry,
   ActivityKind,
   AppConfig,
-  AudioPlayerConfig,
 } from '../app/config/appConfig';
-import { findEntryByRoute } from '../app/config/configLookups';
+import { entryOrOwn } from '../app/config/configLookups';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
 import { loadable, useLoadable, type Loadable } from '../lib/loadable';
 import { openLink } from '../web/openLink';
@@ -55,12 +54,25 @@ export function createRouteTable(config: AppConfig): RouteTable {
 function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
   const appConfig = useAppConfig();
   const platform = usePlatform();
-  const { activity } = findEntryByRoute(appConfig, entry.activity.route) ?? entry;
+  const service = useContext(AudioServiceLoaderContext);
+  const { activity } = entryOrOwn(appConfig, entry);
+  // A player's own app-bar actions come with its code; the same function for every build.
+  const playerActions = useMemo(
+    () =>
+      activity.kind === 'audioplayer'
+        ? (player: PlayerModule) => player.playerRouteActions(activity, service)
+        : undefined,
+    [activity, service],
+  );
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;
     case 'audioplayer':
-      return <PlayerActivity activity={activity} />;
+      return (
+        <LoadedScreen activity={activity} screen={playerScreen} actions={playerActions}>
+          {({ PlayerRoute }) => <PlayerRoute activity={activity} />}
+        </LoadedScreen>
+      );
     case 'custompage':
       return (
         <LoadedScreen activity={activity} screen={customPageScreen}>
@@ -81,19 +93,6 @@ function ActivityScreen({ entry }: { readonly entry: ActivityEntry }) {
   }
 }
 
-function PlayerActivity({ activity }: { readonly activity: AudioPlayerConfig }) {
-  const service = useContext(AudioServiceLoaderContext);
-  const actions = useCallback(
-    (player: PlayerModule) => player.playerRouteActions(activity, service),
-    [activity, service],
-  );
-  return (
-    <LoadedScreen activity={activity} screen={playerScreen} actions={actions}>
-      {({ PlayerRoute }) => <PlayerRoute activity={activity} />}
-    </LoadedScreen>
-  );
-}
-
 const noActions: readonly NavAction[] = [];
 
 // The activity's frame (app bar, drawer, banner) is built once, whatever stands in its content:
@@ -109,7 +108,7 @@ function LoadedScreen<S>({
   readonly activity: ActivityConfig;
   readonly screen: Loadable<S>;
   /** The screen's own app-bar actions, from its code; keep the function stable. */
-  readonly actions?: (screen: S) => readonly NavAction[];
+  readonly actions?: ((screen: S) => readonly NavAction[]) | undefined;
   readonly children: (screen: S) => ReactNode;
 }) {
   const state = useLoadable(screen);

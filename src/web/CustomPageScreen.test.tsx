@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CustomPageConfig } from '../app/config/appConfig';
 import { buildAppConfig } from '../app/config/buildAppConfig';
-import { findActivityByRoute } from '../app/config/configLookups';
+import { findEntryByRoute } from '../app/config/configLookups';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
 import { ActivityShell } from '../app/navigation/ActivityShell';
 import { renderInApp } from '../app/navigation/testing/renderInApp';
@@ -15,7 +15,7 @@ const errorPage = 'assets/error_page.html';
 
 function renderPage(options: { reportCreation?: boolean } = {}) {
   const appConfig = buildAppConfig(orvessaData());
-  const config = findActivityByRoute(appConfig, pageRoute) as CustomPageConfig;
+  const config = findEntryByRoute(appConfig, pageRoute)?.activity as CustomPageConfig;
   const platform = createFakePlatform();
   platform.webViews.reportCreation = options.reportCreation ?? true;
   const view = renderInApp(

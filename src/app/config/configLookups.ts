@@ -1,6 +1,5 @@
 // Lookups screens make in the AppConfig. Activities are found by route, first match wins.
 import type {
-  ActivityConfig,
   ActivityEntry,
   AppConfig,
   DashboardButtonConfig,
@@ -16,10 +15,6 @@ export function findEntryByRoute(config: AppConfig, route: RouteId): ActivityEnt
 /** The configured entry for a screen's own entry, or the screen's entry when none matches. */
 export function entryOrOwn(config: AppConfig, own: ActivityEntry): ActivityEntry {
   return findEntryByRoute(config, own.activity.route) ?? own;
-}
-
-export function findActivityByRoute(config: AppConfig, route: RouteId): ActivityConfig | undefined {
-  return findEntryByRoute(config, route)?.activity;
 }
 
 /** The button with which an entry's activity is shown on a dashboard, if it is. */

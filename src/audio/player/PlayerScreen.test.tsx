@@ -6,7 +6,7 @@ import { alpha, renderPlayer } from './testing/playerTestHarness';
 
 const names = (commands: readonly { name: string }[]) => commands.map((command) => command.name);
 
-describe('PlayerContent', () => {
+describe('PlayerScreen', () => {
   it('shows only the spinner until the running flag delivers, then the whole player', async () => {
     renderPlayer({ running: undefined, startAnswer: false });
     expect(screen.getByRole('progressbar', { name: 'Loading player' })).toBeVisible();

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useRouteAware } from '../../app/navigation/useRouteAware';
 import type { TrackList } from '../../app/config/appConfig';
+import type { AudioServiceClient } from '../service/audioServiceClient';
 import { usePlatform } from '../../app/context/appContext';
 import { currentValue } from '../../lib/currentValue';
 import { useObservable } from '../../lib/useObservable';
 import { LoadingRing } from '../../app/theme/LoadingRing';
-import { useAudioService } from './audioServiceContext';
 import { ArtworkArea } from './ArtworkArea';
 import { controlRowSx } from './controlRowSx';
 import { PanelAnimation } from './panelAnimation';
-import { usePlayerDependencies } from './playerDependencies';
+import type { PlayerDependencies } from './playerDependencies';
 import { PlayerController } from './playerController';
 import { PlayerControllerContext } from './playerControllerContext';
 import { SeekBar } from './SeekBar';
@@ -20,11 +20,20 @@ import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import { TransportRow } from './TransportRow';
 
-/** The player's content for one track list: its controller and its layout. */
-export function PlayerContent({ tracks }: { readonly tracks: TrackList }) {
-  const client = useAudioService();
+/**
+ * What one audio-player activity shows inside its frame (its app bar and drawer), for one track
+ * list: its controller and its layout.
+ */
+export function PlayerScreen({
+  tracks,
+  client,
+  dependencies,
+}: {
+  readonly tracks: TrackList;
+  readonly client: AudioServiceClient;
+  readonly dependencies: PlayerDependencies;
+}) {
   const { timers, clock } = usePlatform();
-  const dependencies = usePlayerDependencies();
   const showSnackbar = useSnackbar();
   const makeController = () =>
     new PlayerController({

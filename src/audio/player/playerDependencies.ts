@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { TrackList } from '../../app/config/appConfig';
 import type { ArtworkControllerLike } from './playerController';
 import type { PlaylistSource } from './playlistLoader';
@@ -7,12 +6,4 @@ import type { PlaylistSource } from './playlistLoader';
 export interface PlayerDependencies {
   createRepository(tracks: TrackList): PlaylistSource;
   createArtworkController(): ArtworkControllerLike;
-}
-
-export const PlayerDependenciesContext = createContext<PlayerDependencies | null>(null);
-
-export function usePlayerDependencies(): PlayerDependencies {
-  const dependencies = useContext(PlayerDependenciesContext);
-  if (!dependencies) throw new Error('usePlayerDependencies outside a player screen');
-  return dependencies;
 }

@@ -1,4 +1,4 @@
-// Renders the player's content with fakes for everything around it: the service client, the
+// Renders the player's screen with fakes for everything around it: the service client, the
 // platform, the snackbar area, the route observer, the playlist repository and the artwork.
 import { Activity, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
@@ -13,9 +13,8 @@ import type { AudioServiceClient } from '../../service/audioServiceClient';
 import { FakeAudioServiceClient } from '../../service/testing/fakeAudioServiceClient';
 import { ArtworkInitial, type ArtworkEvent, type ArtworkState } from '../../artwork/artworkState';
 import { QueueItem } from '../../playlist/queueItem';
-import { AudioServiceContext } from '../audioServiceContext';
-import { PlayerContent } from '../PlayerContent';
-import { PlayerDependenciesContext, type PlayerDependencies } from '../playerDependencies';
+import { PlayerScreen } from '../PlayerScreen';
+import type { PlayerDependencies } from '../playerDependencies';
 import type { ArtworkControllerLike } from '../playerController';
 
 export const alpha = new QueueItem({
@@ -107,26 +106,20 @@ export function renderPlayerOn(
   const tracks = [] as const;
   const wrap = (node: ReactNode) => (
     <PlatformContext.Provider value={platform}>
-      <AudioServiceContext.Provider value={client}>
-        <RouteObserverContext.Provider value={routeObserver}>
-          <RouteKeyContext.Provider value="player">
-            <SnackbarContext.Provider
-              value={(message, durationMs) => snackbars.push({ message, durationMs })}
-            >
-              <ThemeProvider theme={createTheme()}>
-                <PlayerDependenciesContext.Provider value={dependencies}>
-                  {node}
-                </PlayerDependenciesContext.Provider>
-              </ThemeProvider>
-            </SnackbarContext.Provider>
-          </RouteKeyContext.Provider>
-        </RouteObserverContext.Provider>
-      </AudioServiceContext.Provider>
+      <RouteObserverContext.Provider value={routeObserver}>
+        <RouteKeyContext.Provider value="player">
+          <SnackbarContext.Provider
+            value={(message, durationMs) => snackbars.push({ message, durationMs })}
+          >
+            <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
+          </SnackbarContext.Provider>
+        </RouteKeyContext.Provider>
+      </RouteObserverContext.Provider>
     </PlatformContext.Provider>
   );
   const content = (hidden: boolean) => (
     <Activity mode={hidden ? 'hidden' : 'visible'}>
-      <PlayerContent tracks={tracks} />
+      <PlayerScreen tracks={tracks} client={client} dependencies={dependencies} />
     </Activity>
   );
   const view = render(wrap(content(options.hidden ?? false)));
