@@ -1,43 +1,38 @@
 // Accessibility of every screen in the built apps: the axe-core audit, roles of the drawer and
 // the speed menu, the reach of every control at two phone widths, and large text and zoom.
-import { describe, expect, inject, it } from 'vitest';
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { browserForFile } from './support/browser';
-import { topScreen } from './support/appPage';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
+import { appsForFile, topScreen } from './support/appPage';
+import type { PhoneOptions } from './support/browser';
 import { overlaps, seriousAxeFindings, tapTargets } from './support/accessibilityChecks';
 
-const { newContext } = browserForFile();
+const { open } = appsForFile();
 
+const orvessaFolder = appFolder('app');
+const [orvessaPlayer = '', orvessaOtherPlayer = ''] = orvessaFolder.routesOf('audioplayer');
 const orvessa = {
-  dashboard: '/dashboard_1631369228_328612cc69',
-  customPage: '/custompage_1631369781_366a57ba6c',
-  player: '/audioplayer_1631369967_56399dbdd0',
-  otherPlayer: '/audioplayer_1631370025_f519e4a666',
+  dashboard: orvessaFolder.homeRoute,
+  customPage: orvessaFolder.routesOf('custompage')[0] ?? '',
+  player: orvessaPlayer,
+  otherPlayer: orvessaOtherPlayer,
 };
+const testbedFolder = appFolder('testbed');
 const testbed = {
-  dashboard: '/dashboard_1700000000_aaaaaaaaaa',
-  player: '/audioplayer_1700000001_bbbbbbbbbb',
-  faultyPlayer: '/audioplayer_1700000002_cccccccccc',
-  emptyPlayer: '/audioplayer_1700000003_dddddddddd',
-  customPage: '/custompage_1700000004_eeeeeeeeee',
+  dashboard: testbedFolder.homeRoute,
+  player: testbedFolder.routeTitled('Two tracks'),
+  faultyPlayer: testbedFolder.routeTitled('Faulty tracks'),
+  emptyPlayer: testbedFolder.routeTitled('Empty player'),
+  customPage: testbedFolder.routesOf('custompage')[0] ?? '',
 };
 
+/** Opens the app at a screen's own address, its test banner drawn as a person would see it. */
 async function openAt(
   path: string,
-  which: 'appUrl' | 'testbedUrl' = 'appUrl',
-  options: Partial<BrowserContextOptions> = {},
+  which: 'app' | 'testbed' = 'app',
+  options: PhoneOptions = {},
 ): Promise<Page> {
-  const context = await newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    ...options,
-  });
-  const page = await context.newPage();
-  await page.goto(new URL(path.slice(1), inject(which)).href);
+  const { page } = await open(which, { ...options, path: path.slice(1), testAds: 'live' });
   await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
   // The frame that stands in while the screen's code loads is replaced by the screen's own.
   await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
@@ -86,22 +81,22 @@ const withSleepSheet: Scene = async (page) => {
   return [sheet];
 };
 
-const scenes: readonly (readonly [string, 'appUrl' | 'testbedUrl', string, Scene])[] = [
-  ['Orvessa dashboard', 'appUrl', orvessa.dashboard, screenOnly],
-  ['Orvessa drawer', 'appUrl', orvessa.dashboard, withDrawer],
-  ['Orvessa custom page', 'appUrl', orvessa.customPage, screenOnly],
-  ['Orvessa player', 'appUrl', orvessa.player, player],
-  ['Orvessa second player', 'appUrl', orvessa.otherPlayer, player],
-  ['Orvessa track list', 'appUrl', orvessa.player, withTrackList],
-  ['Orvessa speed menu', 'appUrl', orvessa.player, withSpeedMenu],
-  ['Orvessa sleep timer sheet', 'appUrl', orvessa.player, withSleepSheet],
-  ['Orvessa About', 'appUrl', '/about', screenOnly],
-  ['testbed dashboard', 'testbedUrl', testbed.dashboard, screenOnly],
-  ['testbed drawer', 'testbedUrl', testbed.dashboard, withDrawer],
-  ['testbed player', 'testbedUrl', testbed.player, withTrackList],
-  ['testbed player with a faulty track', 'testbedUrl', testbed.faultyPlayer, player],
-  ['testbed empty player', 'testbedUrl', testbed.emptyPlayer, player],
-  ['testbed custom page', 'testbedUrl', testbed.customPage, screenOnly],
+const scenes: readonly (readonly [string, 'app' | 'testbed', string, Scene])[] = [
+  ['Orvessa dashboard', 'app', orvessa.dashboard, screenOnly],
+  ['Orvessa drawer', 'app', orvessa.dashboard, withDrawer],
+  ['Orvessa custom page', 'app', orvessa.customPage, screenOnly],
+  ['Orvessa player', 'app', orvessa.player, player],
+  ['Orvessa second player', 'app', orvessa.otherPlayer, player],
+  ['Orvessa track list', 'app', orvessa.player, withTrackList],
+  ['Orvessa speed menu', 'app', orvessa.player, withSpeedMenu],
+  ['Orvessa sleep timer sheet', 'app', orvessa.player, withSleepSheet],
+  ['Orvessa About', 'app', '/about', screenOnly],
+  ['testbed dashboard', 'testbed', testbed.dashboard, screenOnly],
+  ['testbed drawer', 'testbed', testbed.dashboard, withDrawer],
+  ['testbed player', 'testbed', testbed.player, withTrackList],
+  ['testbed player with a faulty track', 'testbed', testbed.faultyPlayer, player],
+  ['testbed empty player', 'testbed', testbed.emptyPlayer, player],
+  ['testbed custom page', 'testbed', testbed.customPage, screenOnly],
 ];
 
 describe('the accessibility audit', () => {
@@ -160,7 +155,7 @@ describe('tap targets', () => {
   it.each(table)(
     '%s at %i px: every control reaches 48 × 48',
     async (_name, width, path, scene) => {
-      const page = await openAt(path, 'appUrl', { viewport: { width, height: 720 } });
+      const page = await openAt(path, 'app', { width, height: 720 });
       const targets = await tapTargets(await scene(page));
       expect(targets.length).toBeGreaterThan(0);
       const short = targets
@@ -180,7 +175,7 @@ describe('large text and zoom on the player', () => {
     ['200 % text on a 320 px phone', { width: 320, height: 640 }, '200%'],
     ['200 % zoom of a 412 px phone', { width: 206, height: 457 }, '100%'],
   ])('%s: nothing overlaps or leaves the screen', async (_name, viewport, textSize) => {
-    const page = await openAt(orvessa.player, 'appUrl', { viewport });
+    const page = await openAt(orvessa.player, 'app', viewport);
     await page.addStyleTag({ content: `html { font-size: ${textSize}; }` });
     const screen = await playerReady(page);
     await screen.getByRole('heading', { name: 'Velunar' }).waitFor();

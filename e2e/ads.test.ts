@@ -2,13 +2,15 @@
 // stubbed at the network edge.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, currentRoute, topScreen, waitForRoute } from './support/appPage';
 
 const apps = appsForFile();
 
-const dashboardRoute = '/dashboard_1631369228_328612cc69';
-const customPageRoute = '/custompage_1631369781_366a57ba6c';
-const firstPlayerRoute = '/audioplayer_1631369967_56399dbdd0';
+const orvessa = appFolder('app');
+const dashboardRoute = orvessa.homeRoute;
+const [customPageRoute = ''] = orvessa.routesOf('custompage');
+const [firstPlayerRoute = ''] = orvessa.routesOf('audioplayer');
 
 interface AdsPage {
   readonly page: Page;
@@ -47,6 +49,18 @@ async function openWithAdControl(
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
+/** How often the test SDK has loaded an interstitial and failed to show one, as it marks the page. */
+const interstitialSteps = (page: Page) =>
+  page.evaluate(() => ({
+    loads: Number(document.documentElement.dataset.testInterstitialLoads ?? 0),
+    showFailures: Number(document.documentElement.dataset.testInterstitialShowFailures ?? 0),
+  }));
+
+/** Waits until the interstitial, which loads a moment after start-up, is ready to show. */
+async function waitForInterstitialLoaded(page: Page): Promise<void> {
+  await expect.poll(async () => (await interstitialSteps(page)).loads).toBeGreaterThan(0);
+}
+
 async function expectBannerAtBottom(page: Page) {
   const banner = topScreen(page).getByRole('img', { name: 'Test ad, 320 × 50 banner' });
   await banner.waitFor();
@@ -58,7 +72,10 @@ async function expectBannerAtBottom(page: Page) {
 
 /** Taps the custom page's dashboard button; true when an interstitial held the launch back. */
 async function tapCustomPage(page: Page): Promise<boolean> {
-  await topScreen(page).locator('main [data-dashboard-button]').first().click();
+  await topScreen(page)
+    .locator('main [data-dashboard-button]')
+    .nth(orvessa.buttonOf(customPageRoute))
+    .click();
   await expect
     .poll(
       async () =>
@@ -78,7 +95,10 @@ describe('ads', () => {
     await expectBannerAtBottom(page);
     expect(pings[0]?.searchParams.get('l')).toBe('1');
 
-    await topScreen(page).locator('main [data-dashboard-button]').nth(1).click();
+    await topScreen(page)
+      .locator('main [data-dashboard-button]')
+      .nth(orvessa.buttonOf(firstPlayerRoute))
+      .click();
     await expect.poll(() => currentRoute(page)).toBe(firstPlayerRoute);
     await expectBannerAtBottom(page);
 
@@ -93,30 +113,27 @@ describe('ads', () => {
 
   it('after the threshold, holds the next launch behind the interstitial until it is closed', async () => {
     const { page, errors, reports, consoleLines } = await openWithAdControl({});
-    // The interstitial loads a moment after start-up.
-    await page.waitForTimeout(1500);
+    await waitForInterstitialLoaded(page);
     let launches = 0;
     let held = false;
-    // A tap that comes before the ad has loaded opens at once, so allow a few more.
-    while (!held && launches < 8) {
+    while (!held && launches < 6) {
       launches += 1;
       held = await tapCustomPage(page);
     }
-    // The threshold is 2 to 5 completed launches, so the 3rd tap is the first that can show it.
+    // The threshold is 2 to 5 completed launches: the 3rd to the 6th tap shows the loaded ad.
     expect(held).toBe(true);
     expect(launches).toBeGreaterThanOrEqual(3);
 
-    await page.waitForTimeout(500);
+    // The impression went to the service, signed, while the ad still holds the launch.
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]!.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
     expect(await currentRoute(page)).toBe(dashboardRoute);
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect.poll(() => close.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => currentRoute(page)).toBe(customPageRoute);
     expect(await interstitial(page).count()).toBe(0);
-
-    // The impression went to the service, signed.
-    await expect.poll(() => reports.length).toBe(1);
-    expect(reports[0]!.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+    expect(reports).toHaveLength(1);
     expect(consoleLines).toContain(`Report url -> ${reports[0]!.href}`);
     // The first ping of the process, as the developer log wrote it.
     expect(consoleLines).toContainEqual(
@@ -132,7 +149,7 @@ describe('ads', () => {
   it('shows no interstitial once the service answers "isEnabled": false', async () => {
     const { page, errors, pings } = await openWithAdControl({ isEnabled: false });
     await expect.poll(() => pings.length).toBe(1);
-    await page.waitForTimeout(1500);
+    await waitForInterstitialLoaded(page);
     for (let launch = 1; launch <= 7; launch++) expect(await tapCustomPage(page)).toBe(false);
     await expectBannerAtBottom(page);
     expect(errors).toEqual([]);
@@ -140,8 +157,12 @@ describe('ads', () => {
 
   it('opens the activity at once when the interstitial fails to show', async () => {
     const { page, errors } = await openWithAdControl({}, 'fail-show');
-    await page.waitForTimeout(1500);
-    for (let launch = 1; launch <= 7; launch++) expect(await tapCustomPage(page)).toBe(false);
+    await waitForInterstitialLoaded(page);
+    // Past the threshold (2 to 5 launches) the loaded ad is asked to show, and fails.
+    for (let launch = 1; launch <= 6; launch++) expect(await tapCustomPage(page)).toBe(false);
+    const steps = await interstitialSteps(page);
+    expect(steps.showFailures).toBeGreaterThan(0);
+    expect(steps.loads).toBeGreaterThanOrEqual(steps.showFailures);
     expect(errors).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, waitForRoute } from './support/appPage';
 
 const { open } = appsForFile();
 
-const dashboardRoute = '/dashboard_1631369228_328612cc69';
-const customPageRoute = '/custompage_1631369781_366a57ba6c';
-const firstPlayerRoute = '/audioplayer_1631369967_56399dbdd0';
-const secondPlayerRoute = '/audioplayer_1631370025_f519e4a666';
+const orvessa = appFolder('app');
+const testbed = appFolder('testbed');
+const dashboardRoute = orvessa.homeRoute;
 
 describe('Orvessa dashboard', () => {
   it('shows the app bar, the three buttons and the banner slot', async () => {
@@ -28,7 +28,7 @@ describe('Orvessa dashboard', () => {
     expect(bar).toBe('rgb(112, 40, 20)');
 
     const buttons = screen.locator('main [data-dashboard-button]');
-    expect(await buttons.count()).toBe(3);
+    expect(await buttons.count()).toBe(orvessa.dashboardButtons.length);
     const boxes = await Promise.all([0, 1, 2].map((i) => buttons.nth(i).boundingBox()));
     // One per row, across the full width, in order.
     for (const box of boxes) expect(box?.width).toBeCloseTo(390, 0);
@@ -68,7 +68,7 @@ describe('Orvessa dashboard', () => {
     const { page, errors } = await open();
     const screen = topScreen(page);
     const buttons = screen.locator('main [data-dashboard-button]');
-    for (const [index, route] of [customPageRoute, firstPlayerRoute, secondPlayerRoute].entries()) {
+    for (const [index, route] of orvessa.dashboardButtons.entries()) {
       const title = await buttons.nth(index).locator('[data-part="title"]').textContent();
       await buttons.nth(index).click();
       await waitForRoute(page, route);
@@ -108,8 +108,8 @@ describe('Orvessa dashboard', () => {
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     const items = drawer.getByRole('button');
-    // Dashboard, divider, custom page, two players, then the fixed About row.
-    await expect.poll(() => items.count()).toBe(5);
+    // The configured rows around a divider, then the fixed About row.
+    await expect.poll(() => items.count()).toBe(orvessa.drawerRows.length + 1);
     expect(await drawer.locator('[data-drawer-divider]').count()).toBe(1);
     const historyLength = await page.evaluate(() => history.length);
     await items.first().click();
@@ -126,20 +126,18 @@ describe('the runtime on another configuration', () => {
     const screen = topScreen(page);
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe('Testbed');
     const buttons = screen.locator('main [data-dashboard-button]');
-    expect(await buttons.count()).toBe(5);
+    expect(await buttons.count()).toBe(testbed.dashboardButtons.length);
     const scroller = screen.locator('[data-scroll-key="dashboard"]');
     // Scroll the way a click would, then remember where the list stands.
-    await buttons.nth(3).scrollIntoViewIfNeeded();
+    const [customPage = ''] = testbed.routesOf('custompage');
+    const lower = buttons.nth(testbed.buttonOf(customPage));
+    await lower.scrollIntoViewIfNeeded();
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
-    await buttons.nth(3).click();
-    await expect
-      .poll(() => topScreen(page).getAttribute('data-route'))
-      .toBe('/custompage_1700000004_eeeeeeeeee');
+    await lower.click();
+    await waitForRoute(page, customPage);
     await page.goBack();
-    await expect
-      .poll(() => topScreen(page).getAttribute('data-route'))
-      .toBe('/dashboard_1700000000_aaaaaaaaaa');
+    await waitForRoute(page, testbed.homeRoute);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(errors).toEqual([]);
   });
@@ -151,15 +149,11 @@ describe('the runtime on another configuration', () => {
       .getByRole('dialog', { name: 'Navigation menu' })
       .getByRole('button', { name: 'Empty player' })
       .click();
-    await expect
-      .poll(() => topScreen(page).getAttribute('data-route'))
-      .toBe('/audioplayer_1700000003_dddddddddd');
+    await waitForRoute(page, testbed.routeTitled('Empty player'));
     expect(await topScreen(page).getByRole('button', { name: 'Back', exact: true }).count()).toBe(
       0,
     );
     await page.goBack();
-    await expect
-      .poll(() => topScreen(page).getAttribute('data-route'))
-      .toBe('/dashboard_1700000000_aaaaaaaaaa');
+    await waitForRoute(page, testbed.homeRoute);
   });
 });

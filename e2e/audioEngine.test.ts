@@ -22,6 +22,7 @@ const asset = (file: string) => `asset:///downloaded_assets/${file}`;
 
 const harnessUrl = new URL('e2e/harness/engine.html', inject('testbedUrl')).href;
 
+// The engine is driven on its own harness page, not in the app: raw pages, not openApp.
 const { newContext } = browserForFile();
 
 async function openHarness(
@@ -187,15 +188,22 @@ describe('the playback engine in Chromium', () => {
         }
       });
       expect(await page.evaluate(() => window.engineHarness.useServiceWorker())).toBe(true);
+      // The browser refuses the worker the answer to its question without a body.
+      const refused = context.waitForEvent(
+        'requestfailed',
+        (request) => request.method() === 'HEAD' && request.url() === url,
+      );
       const queue = [{ uri: url, caching: true }];
       expect(await page.evaluate((s) => window.engineHarness.load(s), queue)).toMatchObject({
         ok: true,
       });
       await page.evaluate(() => window.engineHarness.play());
       await expectAdvancing(page, 0);
-      // The worker asks the host once, without a body, and keeps nothing.
-      await expect.poll(() => requests.filter((r) => r.method === 'HEAD').length).toBe(1);
-      await page.waitForTimeout(1000);
+      expect((await refused).serviceWorker()).not.toBeNull();
+      // A whole copy would be asked for as soon as the answer came: the stream playing on well
+      // past that moment is when to look that none was, and the worker asked the host once.
+      await expectAdvancing(page, 0);
+      expect(requests.filter((r) => r.method === 'HEAD')).toHaveLength(1);
       expect(await page.evaluate((u) => window.engineHarness.isCached(u), url)).toBe(false);
       // Every GET is the element's own stream (a range request): no second, whole download.
       expect(requests.filter((r) => r.method === 'GET' && r.range === undefined)).toEqual([]);

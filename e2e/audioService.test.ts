@@ -13,6 +13,7 @@ const beta: HarnessTrack = { path: `${folder}/file_1700000002004.mp3`, title: 'B
 
 const harnessUrl = new URL('e2e/harness/service.html', inject('testbedUrl')).href;
 
+// The service is driven on its own harness page, not in the app: raw pages, not openApp.
 const { newContext } = browserForFile();
 
 async function openWith(

@@ -2,6 +2,8 @@
 // after taps and swipes, no errors.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { motionSettled } from './support/accessibilityChecks';
+import { appFolder } from './support/appFolder';
 import { appsForFile, appUrl, topScreen, type BuiltApp } from './support/appPage';
 
 const apps = appsForFile();
@@ -69,6 +71,23 @@ async function openWatched(which: BuiltApp): Promise<Watched> {
   return { page, cdp, noise, errors };
 }
 
+/** The last of the start-up work, once the page is idle: every player built ahead, hidden. */
+async function playersBuiltAhead(page: Page, which: BuiltApp): Promise<void> {
+  for (const route of appFolder(which).routesOf('audioplayer')) {
+    await page
+      .locator(`.velmora-route[data-ahead][data-route="${route}"] button[aria-label="Play"]`)
+      .waitFor({ state: 'attached' });
+  }
+}
+
+/** Resolves once the page has drawn a frame after what came before. */
+async function nextFrame(page: Page): Promise<void> {
+  await page
+    .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    // A tap that leaves the page (back past the first screen) ends the wait too.
+    .catch(() => undefined);
+}
+
 async function swipe(cdp: CDPSession, from: [number, number], to: [number, number]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -97,7 +116,7 @@ describe.each([
     const icon = await page.request.get(new URL('favicon.ico', appUrl(which)).href);
     expect(icon.status()).toBe(200);
     expect((await icon.body()).readUInt16LE(2)).toBe(1);
-    await page.waitForTimeout(500);
+    await playersBuiltAhead(page, which);
     expect(noise).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -113,10 +132,10 @@ describe('Orvessa under taps and swipes', () => {
     for (let round = 0; round < 2; round++) {
       await swipe(cdp, [4, 400], [260, 410]);
       await drawer.waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
+      await motionSettled(page);
       await swipe(cdp, [250, 400], [10, 410]);
       await drawer.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(400);
+      await motionSettled(page);
     }
 
     // Taps and short swipes anywhere, from a fixed seed, over whatever screen they lead to.
@@ -129,7 +148,8 @@ describe('Orvessa under taps and swipes', () => {
       const from: [number, number] = [next(390), next(844)];
       if (i % 4 === 0) await swipe(cdp, from, [next(390), next(844)]);
       else await page.touchscreen.tap(...from);
-      await page.waitForTimeout(100);
+      // The next one comes as soon as the page has drawn what this one did, mid-animation or not.
+      await nextFrame(page);
       // Back past the first screen leaves the app, as on a phone: come back to it.
       if (!page.url().startsWith(appUrl('app'))) await page.goto(url);
     }

@@ -25,6 +25,9 @@ export interface OpenOptions extends PhoneOptions {
   readonly testAds?: 'fail-load' | 'fail-show' | 'live';
 }
 
+/** Options of a tab opened in a context the test made (a second tab, routes set up before). */
+export type TabOptions = Omit<OpenOptions, keyof PhoneOptions>;
+
 export function appUrl(which: BuiltApp = 'app'): string {
   return inject(`${which}Url`);
 }
@@ -38,7 +41,15 @@ export async function openApp(
   which: BuiltApp = 'app',
   options: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await newPhoneContext(browser, options);
+  return openAppIn(await newPhoneContext(browser, options), which, options);
+}
+
+/** Opens a built app in a new tab of the context. */
+export async function openAppIn(
+  context: BrowserContext,
+  which: BuiltApp = 'app',
+  options: TabOptions = {},
+): Promise<AppPage> {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await options.beforeLoad?.(context, page);
@@ -54,15 +65,21 @@ export async function openApp(
 }
 
 /**
- * One browser for the test file; `open` opens an app in a context that closes after the test.
+ * One browser for the test file; `open` opens an app in a context that closes after the test,
+ * `newContext` makes such a context for tabs the test opens with `openAppIn`.
  * Call at the top level of a test file.
  */
 export function appsForFile(): {
   readonly browser: () => Browser;
   readonly open: (which?: BuiltApp, options?: OpenOptions) => Promise<AppPage>;
+  readonly newContext: (options?: PhoneOptions) => Promise<BrowserContext>;
 } {
   const { browser } = browserForFile();
-  return { browser, open: (which, options) => openApp(browser(), which, options) };
+  return {
+    browser,
+    open: (which, options) => openApp(browser(), which, options),
+    newContext: (options) => newPhoneContext(browser(), options),
+  };
 }
 
 /** The visible screen (the top route of the navigator). */

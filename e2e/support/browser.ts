@@ -41,19 +41,23 @@ export interface PhoneOptions {
   readonly height?: number;
   /** Blocked unless a test needs the service worker (offline behaviour). */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** False: a desktop window, with a mouse and no touch. */
+  readonly mobile?: boolean;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
 }
 
-export function phoneContextOptions(size: PhoneOptions = {}): BrowserContextOptions {
+export function phoneContextOptions(device: PhoneOptions = {}): BrowserContextOptions {
   return {
     viewport: {
-      width: size.width ?? phoneViewport.width,
-      height: size.height ?? phoneViewport.height,
+      width: device.width ?? phoneViewport.width,
+      height: device.height ?? phoneViewport.height,
     },
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: device.mobile ?? true,
+    hasTouch: device.mobile ?? true,
     locale: 'en-US',
-    serviceWorkers: size.serviceWorkers ?? 'block',
+    serviceWorkers: device.serviceWorkers ?? 'block',
+    ...(device.reducedMotion ? { reducedMotion: device.reducedMotion } : {}),
   };
 }
 
@@ -68,9 +72,9 @@ function tracked(context: BrowserContext): BrowserContext {
 
 export async function newPhoneContext(
   browser: Browser,
-  size: PhoneOptions = {},
+  device: PhoneOptions = {},
 ): Promise<BrowserContext> {
-  return tracked(await browser.newContext(phoneContextOptions(size)));
+  return tracked(await browser.newContext(phoneContextOptions(device)));
 }
 
 /** Fails the test on any uncaught page error. */

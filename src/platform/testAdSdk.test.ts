@@ -44,6 +44,15 @@ async function loadedInterstitial(mode: TestAdMode) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  for (const name of document.documentElement.getAttributeNames()) {
+    if (name.startsWith('data-')) document.documentElement.removeAttribute(name);
+  }
+});
+
+/** The steps counted on the document, for the end-to-end tests to wait on. */
+const marks = () => ({
+  loads: document.documentElement.dataset.testInterstitialLoads,
+  showFailures: document.documentElement.dataset.testInterstitialShowFailures,
 });
 
 describe('test-ad SDK', () => {
@@ -88,15 +97,21 @@ describe('test-ad SDK', () => {
     expect(events.at(-1)).toBe('dismissed');
   });
 
-  it('fails loads in fail-load mode, and shows in fail-show mode', async () => {
+  it('fails loads in fail-load mode, and shows in fail-show mode, counting each on the document', async () => {
     expect((await loadedInterstitial('failLoad')).events).toEqual([
       'failed to load: No fill: test ads are set to fail loading',
     ]);
+    expect(marks()).toEqual({ loads: undefined, showFailures: undefined });
     const { sdk, events, ad, clock } = await loadedInterstitial('failShow');
+    expect(marks()).toEqual({ loads: '1', showFailures: undefined });
     sdk.showInterstitial(ad!);
+    expect(marks().showFailures).toBeUndefined();
     clock.advance(0);
     expect(events).toEqual(['loaded', 'failed to show: Test ads are set to fail showing']);
+    expect(marks()).toEqual({ loads: '1', showFailures: '1' });
     expect(screen.queryByRole('dialog')).toBeNull();
+    await loadedInterstitial('normal');
+    expect(marks().loads).toBe('2');
   });
 
   it('fails to show an ad twice or after it was released', async () => {

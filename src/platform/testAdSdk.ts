@@ -102,7 +102,10 @@ export function createTestAdSdk(options: TestAdSdkOptions): AdSdk {
   const failure = (code: number, message: string): AdError => ({ code, message });
 
   const failToShow = (ad: TestInterstitial, error: AdError) => {
-    later(() => ad.callbacks?.onFailedToShow(ad, error));
+    later(() => {
+      views?.markInterstitial('failedToShow');
+      ad.callbacks?.onFailedToShow(ad, error);
+    });
   };
 
   return {
@@ -117,7 +120,8 @@ export function createTestAdSdk(options: TestAdSdkOptions): AdSdk {
           return;
         }
         loadViews().then(
-          () => {
+          (loaded) => {
+            loaded.markInterstitial('loaded');
             callbacks.onLoaded(new TestInterstitial(unitId));
           },
           () => {

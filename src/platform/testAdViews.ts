@@ -8,10 +8,15 @@ export interface InterstitialView {
   readonly onClosed: () => void;
 }
 
+/** What happened to an interstitial, as the document counts it. */
+export type InterstitialStep = 'loaded' | 'failedToShow';
+
 export interface TestAdViews {
   /** Draws the banner into the container; returns what removes it. */
   drawBanner(container: HTMLElement, unitId: string, size: AdSize): () => void;
   showInterstitial(view: InterstitialView): void;
+  /** Counts the step on the document, where a test driving the page can wait for it. */
+  markInterstitial(step: InterstitialStep): void;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -154,4 +159,16 @@ export function showInterstitial(view: InterstitialView): void {
   });
 }
 
-export const testAdViews: TestAdViews = { drawBanner, showInterstitial };
+const stepCounters: Readonly<Record<InterstitialStep, string>> = {
+  loaded: 'testInterstitialLoads',
+  failedToShow: 'testInterstitialShowFailures',
+};
+
+// data-test-interstitial-loads and data-test-interstitial-show-failures on the root element.
+export function markInterstitial(step: InterstitialStep): void {
+  const counters = document.documentElement.dataset;
+  const key = stepCounters[step];
+  counters[key] = String(Number(counters[key] ?? '0') + 1);
+}
+
+export const testAdViews: TestAdViews = { drawBanner, showInterstitial, markInterstitial };
