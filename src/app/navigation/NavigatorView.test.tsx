@@ -36,7 +36,7 @@ function setUp() {
 }
 
 describe('NavigatorView', () => {
-  it('builds a prepared screen hidden without running its effects, and shows that build when pushed', async () => {
+  it('builds a screen ahead, hidden, without running its effects, and shows that build when pushed', async () => {
     const { navigator, page } = setUp();
     await act(async () => {
       keepEntriesAhead(navigator, ['/player']);

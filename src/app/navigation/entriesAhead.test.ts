@@ -9,25 +9,25 @@ const routesOf = { home: '/home', has: (route: string): route is string => table
 const routes = (navigator: Navigator) => navigator.stack.map((entry) => entry.route);
 
 describe('keepEntriesAhead', () => {
-  it('keeps an entry made ahead for each prepared route off the stack, and pushes that entry', async () => {
+  it('keeps an entry ahead for each route asked for while off the stack, and pushes that entry', async () => {
     const history = new FakeBrowserHistory();
     const navigator = new Navigator(history, routesOf, []);
     const seen: string[][] = [];
-    let prepared: readonly RouteEntry[] = [];
+    let ahead: readonly RouteEntry[] = [];
     navigator.entriesAhead$.subscribe((entries) => {
-      prepared = entries;
+      ahead = entries;
       seen.push(entries.map((entry) => entry.route));
     });
     keepEntriesAhead(navigator, ['/player', '/page', '/home', '/player']);
     // Home is on the stack already; a route named twice has one entry.
-    expect(prepared.map((entry) => entry.route)).toEqual(['/player', '/page']);
-    const [ahead] = prepared;
+    expect(ahead.map((entry) => entry.route)).toEqual(['/player', '/page']);
+    const [first] = ahead;
 
     const pushed = navigator.push('/player');
-    expect(pushed).toBe(ahead);
-    expect(navigator.top).toBe(ahead);
-    expect(prepared.map((entry) => entry.route)).toEqual(['/page']);
-    // Nothing changes for the history or for a route not prepared.
+    expect(pushed).toBe(first);
+    expect(navigator.top).toBe(first);
+    expect(ahead.map((entry) => entry.route)).toEqual(['/page']);
+    // Nothing changes for the history or for a route not kept ahead.
     expect(history.paths).toEqual(['/', '/player']);
     const other = navigator.push('/a');
     expect(navigator.stack.filter((entry) => entry.key === other.key)).toHaveLength(1);
@@ -38,9 +38,9 @@ describe('keepEntriesAhead', () => {
     await flush();
     expect(routes(navigator)).toEqual(['/home']);
     // Off the stack again: a new entry, since the one shown was closed with its screen.
-    const again = prepared.find((entry) => entry.route === '/player');
+    const again = ahead.find((entry) => entry.route === '/player');
     expect(again).toBeDefined();
-    expect(again?.key).not.toBe(ahead?.key);
+    expect(again?.key).not.toBe(first?.key);
     expect(seen).toEqual([[], ['/player', '/page'], ['/page'], ['/player', '/page']]);
   });
 
