@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
 import { prerenderPlugin } from './build/prerenderPlugin.ts';
+import { startUpChunksPlugin } from './build/startUpChunksPlugin.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVarsPlugin.ts';
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
@@ -29,6 +30,12 @@ export default defineConfig(({ mode }) => {
       }),
       themeWithoutCssVarsPlugin(),
       prerenderPlugin(),
+      startUpChunksPlugin({
+        root: import.meta.dirname,
+        entry: path.resolve(import.meta.dirname, 'src/main.tsx'),
+        groups: startUpGroups,
+        turns: startUpTurns,
+      }),
       serviceWorkerPlugin(),
     ],
     // RxJS's ES2015 build: classes of its own, without the helpers its ES5 build brings along.
@@ -64,7 +71,18 @@ export default defineConfig(({ mode }) => {
 // The entry point evaluates start-up's code in turns: React, then the UI toolkit's styling and then
 // its components (the parts start-up uses), then the rest of start-up (src/root/boot.tsx and what
 // it imports), each its own chunk. On-demand chunks import from these as they did from one entry
-// chunk.
+// chunk. The build fails when src/main.tsx and these groups disagree.
+const startUpGroups = ['entry', 'react', 'styling', 'components', 'boot'] as const;
+type StartUpGroup = (typeof startUpGroups)[number];
+
+/** What each of the entry point's turns imports → the group it brings. */
+const startUpTurns = new Map<string, StartUpGroup>([
+  ['react-dom/client', 'react'],
+  ['@emotion/react', 'styling'],
+  ['@mui/material/Box', 'components'],
+  ['./root/boot', 'boot'],
+]);
+
 interface ModuleGraph {
   getModuleInfo(id: string): Rollup.ModuleInfo | null;
 }
@@ -91,26 +109,32 @@ function startUpChunkGroups() {
   return [
     // What the entry point runs before any of them, so it imports none of them.
     {
-      name: 'entry',
+      name: 'entry' satisfies StartUpGroup,
       test: /(vite[\\/](preload-helper|modulepreload-polyfill)(\.js)?|[\\/]src[\\/]platform[\\/]earlyUncaughtErrors\.ts)$/,
       priority: 5,
     },
     {
-      name: 'react',
+      name: 'react' satisfies StartUpGroup,
       test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
       priority: 4,
     },
     {
       name: (id: string, modules: ModuleGraph) =>
-        styling.test(id) && reachedFromBoot(id, modules) ? 'styling' : null,
+        styling.test(id) && reachedFromBoot(id, modules)
+          ? ('styling' satisfies StartUpGroup)
+          : null,
+      debugName: 'styling',
       priority: 3,
     },
     {
       name: (id: string, modules: ModuleGraph) =>
-        components.test(id) && reachedFromBoot(id, modules) ? 'components' : null,
+        components.test(id) && reachedFromBoot(id, modules)
+          ? ('components' satisfies StartUpGroup)
+          : null,
+      debugName: 'components',
       priority: 2,
     },
-    { name: 'boot', test: (id: string) => id === bootModule, priority: 1 },
+    { name: 'boot' satisfies StartUpGroup, test: (id: string) => id === bootModule, priority: 1 },
   ];
 }
 
