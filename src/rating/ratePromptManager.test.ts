@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
 import type { PreferencesStore } from '../platform/preferences';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform, settle, type FakePlatform } from '../platform/testing/fakePlatform';
 import { ratePromptKeys } from './ratePrompt';
 import { RatePromptManager } from './ratePromptManager';
 
@@ -36,6 +36,9 @@ describe('RatePromptManager', () => {
       platform.clock.nowMs() + dayMs,
     );
     expect(checkFrames(manager, 20)).toBe(0);
+    // An answer with no dialog open is no answer.
+    manager.choose('rate');
+    expect(platform.storeRating.openedPages).toEqual([]);
     platform.clock.advance(dayMs);
     expect(checkFrames(manager)).toBe(0);
     platform.clock.advance(1);
@@ -57,9 +60,13 @@ describe('RatePromptManager', () => {
       );
       platform.clock.advance(3 * dayMs);
       expect(checkFrames(manager)).toBe(0);
-      // Also after a restart.
-      const restarted = await start(platform);
       platform.clock.advance(1);
+      expect(checkFrames(manager)).toBe(1);
+      // Also after a restart.
+      manager.choose(choice);
+      const restarted = await start(platform);
+      expect(checkFrames(restarted)).toBe(0);
+      platform.clock.advance(3 * dayMs + 1);
       expect(checkFrames(restarted)).toBe(1);
     }
   });
@@ -108,10 +115,17 @@ describe('RatePromptManager', () => {
     };
     const manager = new RatePromptManager(config, { ...platform, preferences: slow });
     const ready = manager.setUp();
+    // A second set-up meanwhile waits for the same reading.
+    let readyAgain = false;
+    void manager.setUp().then(() => (readyAgain = true));
+    await Promise.resolve();
     expect(checkFrames(manager)).toBe(0);
+    expect(readyAgain).toBe(false);
     release();
     await ready;
+    expect(readyAgain).toBe(true);
     expect(checkFrames(manager)).toBe(1);
+    expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(1);
   });
 
   it('counts one launch per start, and a second set-up in one process changes nothing', async () => {
@@ -182,22 +196,33 @@ describe('RatePromptManager', () => {
     platform.clock.advance(dayMs + 1);
     manager.checkRatePrompt();
     manager.checkRatePrompt();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(platform.storeRating.nativeReviewsShown).toBe(1);
     expect(manager.dialog).toBeNull();
     expect(platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
       platform.clock.nowMs() + 3 * dayMs,
     );
+    platform.clock.advance(3 * dayMs + 1);
+    manager.checkRatePrompt();
+    await settle();
+    expect(platform.storeRating.nativeReviewsShown).toBe(2);
   });
 
-  it('on iOS without it shows the dialog, whose "RATE" has no store id to open', async () => {
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ['it is not available', () => undefined],
+    [
+      'the question fails',
+      (p) => {
+        p.storeRating.isNativeReviewAvailable = () => Promise.reject(new Error('no service'));
+      },
+    ],
+  ])('on iOS when %s shows the dialog, whose "RATE" has no store id to open', async (_, spoil) => {
     const platform = createFakePlatform({ os: 'ios' });
+    spoil(platform);
     const manager = await start(platform);
     platform.clock.advance(dayMs + 1);
     manager.checkRatePrompt();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(manager.dialog).not.toBeNull();
     manager.choose('rate');
     expect(platform.storeRating.openedPages).toEqual(['']);

@@ -33,7 +33,7 @@ const choiceEvents: Readonly<Record<RateDialogChoice | 'dismissed', RatePromptEv
 type RatePromptManagerState =
   | { readonly kind: 'notSetUp' }
   // The prompt's stored values are being read; until then checks do nothing.
-  | { readonly kind: 'reading' }
+  | { readonly kind: 'reading'; readonly read: Promise<void> }
   | { readonly kind: 'ready'; readonly prompt: RatePrompt }
   // iOS: asking whether the system's own review dialog is there.
   | { readonly kind: 'askingNative'; readonly prompt: RatePrompt }
@@ -64,14 +64,17 @@ export class RatePromptManager {
     return state.kind === 'showing' ? state.dialog : null;
   }
 
-  /** Reads the prompt's stored values and counts this launch; later calls change nothing. */
+  /** Reads the prompt's stored values and counts this launch, once; resolves when it is done. */
   setUp(): Promise<void> {
-    if (this.state.getValue().kind !== 'notSetUp') return Promise.resolve();
-    this.state.next({ kind: 'reading' });
+    const state = this.state.getValue();
+    if (state.kind === 'reading') return state.read;
+    if (state.kind !== 'notSetUp') return Promise.resolve();
     const { preferences, clock } = this.platform;
-    return RatePrompt.open(this.config, preferences, clock).then((prompt) => {
+    const read = RatePrompt.open(this.config, preferences, clock).then((prompt) => {
       this.state.next({ kind: 'ready', prompt });
     });
+    this.state.next({ kind: 'reading', read });
+    return read;
   }
 
   /** Asked after each frame of an activity screen. */
@@ -101,11 +104,11 @@ export class RatePromptManager {
 
   private async showOnIos(prompt: RatePrompt): Promise<void> {
     const { storeRating } = this.platform;
-    let native: boolean;
+    let native = false;
     try {
       native = await storeRating.isNativeReviewAvailable();
     } catch {
-      native = false;
+      // A question that fails is answered with the app's own dialog.
     }
     if (!native) {
       this.openDialog(prompt);

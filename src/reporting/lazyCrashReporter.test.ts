@@ -3,6 +3,7 @@ import { FakeClock } from '../platform/testing/fakePlatform';
 import type { CrashReportOptions } from './crashReporter';
 import {
   createLazyCrashReporter,
+  maxQueuedCrumbs,
   maxQueuedErrors,
   type ReportingOptions,
 } from './lazyCrashReporter';
@@ -20,12 +21,17 @@ function setUp() {
   const idle: (() => void)[] = [];
   const loads: ReportingOptions[] = [];
   let fail = false;
+  // While held, a load finishes when the test releases it.
+  let held: (() => void)[] | null = null;
   const reporter = createLazyCrashReporter({
     clock,
     whenIdle: (fn) => idle.push(fn),
     loadSdk: (given) => {
       loads.push(given);
-      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(sdk);
+      if (fail) return Promise.reject(new Error('offline'));
+      const waiting = held;
+      if (waiting === null) return Promise.resolve(sdk);
+      return new Promise((resolve) => waiting.push(() => resolve(sdk)));
     },
   });
   const runIdle = async () => {
@@ -41,6 +47,13 @@ function setUp() {
     runIdle,
     failLoads: (value: boolean) => {
       fail = value;
+    },
+    holdLoads: () => {
+      const releases: (() => void)[] = [];
+      held = releases;
+      return () => {
+        for (const release of releases) release();
+      };
     },
   };
 }
@@ -120,9 +133,47 @@ describe('createLazyCrashReporter', () => {
       { kind: 'scope', value: scope },
     ]);
 
-    // Once loaded, everything goes straight through.
+    // Once loaded, everything goes straight through; a second init loads nothing more.
     reporter.capture('later', null);
     expect(sdk.log.at(-1)).toMatchObject({ kind: 'error', value: { error: 'later', scope } });
+    await reporter.init(options, () => Promise.resolve());
+    await runIdle();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('delivers what comes while the SDK loads after the queue, and a pop to nothing', async () => {
+    const { sdk, reporter, runIdle, holdLoads } = setUp();
+    const release = holdLoads();
+    reporter.capture('queued', null);
+    await reporter.init(options, () => Promise.resolve());
+    await runIdle();
+    reporter.capture('while loading', null);
+    reporter.navigationObserver.didPop?.({ key: 'r0', route: route('home') }, null);
+    expect(sdk.log).toEqual([]);
+    release();
+    await runIdle();
+    expect(sdk.log.map((call) => call.value)).toEqual([
+      expect.objectContaining({ error: 'queued' }),
+      expect.objectContaining({ error: 'while loading' }),
+      expect.objectContaining({ state: 'didPop', from: '/home', to: null }),
+    ]);
+  });
+
+  it('adds a later scope configuration to the earlier one', async () => {
+    const { sdk, reporter, runIdle } = setUp();
+    await reporter.init(options, () => Promise.resolve());
+    reporter.configureScope((scope) => {
+      scope.setUser({ id: '901609' });
+      scope.setTag('appId', 'app');
+    });
+    await runIdle();
+    reporter.configureScope((scope) => {
+      scope.setTag('appVersion', '1.0.0');
+    });
+    expect(sdk.log.at(-1)).toEqual({
+      kind: 'scope',
+      value: { userId: '901609', tags: { appId: 'app', appVersion: '1.0.0' } },
+    });
   });
 
   it('reports nothing and never loads the SDK without an endpoint', async () => {
@@ -141,11 +192,35 @@ describe('createLazyCrashReporter', () => {
     await reporter.init(options, () => Promise.resolve());
     await runIdle();
     expect(loads).toHaveLength(1);
+    // A breadcrumb is no reason to try again.
+    reporter.navigationObserver.didPush?.({ key: 'r0', route: route('home') }, null);
+    await runIdle();
+    expect(loads).toHaveLength(1);
     for (let i = 0; i < maxQueuedErrors + 5; i++) reporter.capture(`error ${i}`, null);
     failLoads(false);
     await runIdle();
     expect(loads).toHaveLength(2);
-    expect(sdk.log).toHaveLength(maxQueuedErrors);
+    expect(sdk.log.filter((call) => call.kind === 'error')).toHaveLength(maxQueuedErrors);
     expect(sdk.log.at(-1)).toMatchObject({ value: { error: `error ${maxQueuedErrors - 1}` } });
+  });
+
+  it('keeps the first errors and the latest breadcrumbs, each kind within its own limit, in order', async () => {
+    const { sdk, reporter, runIdle } = setUp();
+    const expected: string[] = [];
+    for (let i = 0; i < maxQueuedCrumbs + 5; i++) {
+      reporter.navigationObserver.didPush?.({ key: `r${i}`, route: route(`r${i}`) }, null);
+      if (i >= 5) expected.push(`/r${i}`);
+      if (i < maxQueuedErrors + 5) {
+        reporter.capture(`error ${i}`, null);
+        if (i < maxQueuedErrors) expected.push(`error ${i}`);
+      }
+    }
+    await reporter.init(options, () => Promise.resolve());
+    await runIdle();
+    expect(
+      sdk.log.map((call) =>
+        call.kind === 'error' ? call.value.error : call.kind === 'crumb' ? call.value.to : null,
+      ),
+    ).toEqual(expected);
   });
 });

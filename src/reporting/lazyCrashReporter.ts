@@ -87,9 +87,8 @@ export function createLazyCrashReporter(deps: LazyCrashReporterDependencies): Cr
   };
 
   const record = (entry: Entry) => {
+    // Off, nothing is kept.
     switch (state.kind) {
-      case 'off':
-        return;
       case 'loaded':
         deliver(state.sdk, entry);
         return;
