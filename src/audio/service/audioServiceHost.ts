@@ -1,6 +1,7 @@
 // The background media service: creates a handler for each start, forwards commands to it and
 // publishes what it reports, over its end of a message channel.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { errorText } from '../../lib/errorText';
 import type { Clock } from '../../platform/clock';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioHandler, AudioHandlerFactory, AudioServicePort } from './audioHandler';
@@ -31,16 +32,18 @@ export interface AudioServiceHostOptions {
   readonly log: (line: string) => void;
 }
 
+/** Where one run of the service stands; it only moves forward, from starting to ended. */
+type RunState =
+  /** The handler's start step is under way; commands made meanwhile wait for `ready`. */
+  | { readonly kind: 'starting'; readonly ready: Promise<void> }
+  /** Commands go to the handler; the repeat mode is the one last set in this run (none at first). */
+  | { readonly kind: 'started'; readonly handler: AudioHandler; readonly repeatMode: RepeatMode }
+  | { readonly kind: 'ended' };
+
 /** One run of the service, from a start to its shut-down. */
 interface ServiceRun {
   readonly session: number;
-  handler: AudioHandler | null;
-  /** Settles when the handler's start step has finished, well or not. */
-  readonly ready: Promise<void>;
-  started: boolean;
-  ended: boolean;
-  /** The repeat mode last set in this run; a new run starts at none. */
-  repeatMode: RepeatMode;
+  state: RunState;
 }
 
 export class AudioServiceHost {
@@ -96,39 +99,36 @@ export class AudioServiceHost {
         return { started: false, running: false };
       }
       let markReady = (): void => undefined;
-      const run: ServiceRun = {
-        session,
-        handler: null,
-        ready: new Promise<void>((resolve) => {
-          markReady = resolve;
-        }),
-        started: false,
-        ended: false,
-        repeatMode: initialPlaybackState.repeatMode,
-      };
+      const ready = new Promise<void>((resolve) => {
+        markReady = resolve;
+      });
+      const run: ServiceRun = { session, state: { kind: 'starting', ready } };
       this.run = run;
       this.setRunning(true, session);
+      let handler: AudioHandler | null = null;
       try {
-        const handler = factory({ service: this.portFor(run), settings });
-        run.handler = handler;
+        handler = factory({ service: this.portFor(run), settings });
         await handler.start(params);
-        run.started = true;
+        // The handler may have shut the service down during its start step: it stays ended.
+        if (run.state.kind === 'starting') {
+          run.state = { kind: 'started', handler, repeatMode: initialPlaybackState.repeatMode };
+        }
+        return { started: true, running: run.state.kind === 'started' };
       } catch (error) {
-        this.log(`Audio service: start failed: ${describe(error)}`);
-        await this.stopHandler(run);
+        this.log(`Audio service: start failed: ${errorText(error)}`);
+        await this.stopHandler(run, handler);
+        return { started: false, running: false };
       } finally {
         markReady();
       }
-      return { started: run.started, running: !run.ended };
     });
   }
 
   stop(): Promise<void> {
     return this.enqueue(async () => {
+      // Starts and stops take turns, so a run found here has finished its start step.
       const run = this.run;
-      if (!run) return;
-      await run.ready;
-      await this.stopHandler(run);
+      if (run?.state.kind === 'started') await this.stopHandler(run, run.state.handler);
     });
   }
 
@@ -138,9 +138,10 @@ export class AudioServiceHost {
     const run = this.run;
     if (!run) return undefined;
     // Commands made during the start step wait for it, so they act on a loaded queue.
-    await run.ready;
-    const handler = run.handler;
-    if (run.ended || !run.started || !handler) return undefined;
+    if (run.state.kind === 'starting') await run.state.ready;
+    const state = run.state;
+    if (state.kind !== 'started') return undefined;
+    const { handler } = state;
     switch (command.name) {
       case 'skipToNext':
         return this.skipBy(handler, 1);
@@ -170,20 +171,20 @@ export class AudioServiceHost {
     return target ? handler.skipToQueueItem(target.id) : Promise.resolve();
   }
 
-  private async stopHandler(run: ServiceRun): Promise<void> {
-    if (run.ended) return;
+  /** A run's handler stops (if it was made), and whatever it did the service ends here. */
+  private async stopHandler(run: ServiceRun, handler: AudioHandler | null): Promise<void> {
+    if (run.state.kind === 'ended') return;
     try {
-      await run.handler?.stop();
+      await handler?.stop();
     } catch (error) {
-      this.log(`Audio service: the handler's stop failed: ${describe(error)}`);
+      this.log(`Audio service: the handler's stop failed: ${errorText(error)}`);
     }
-    // Whatever the handler did, the service ends here.
     this.shutDown(run);
   }
 
   private shutDown(run: ServiceRun): void {
-    if (run.ended || this.run !== run) return;
-    run.ended = true;
+    if (run.state.kind === 'ended') return;
+    run.state = { kind: 'ended' };
     this.run = null;
     // A later player screen must see a stopped service, not the last run's values.
     this.playbackStateSubject.next(initialPlaybackState);
@@ -194,14 +195,16 @@ export class AudioServiceHost {
   }
 
   private portFor(run: ServiceRun): AudioServicePort {
-    const live = () => this.run === run && !run.ended;
+    // A handler that outlived its run is no longer heard.
+    const live = () => run.state.kind !== 'ended';
     return {
       publishPlaybackState: (state) => {
         if (live()) {
           const published: PlaybackState = {
             ...state,
             updateTimeMs: this.clock.monotonicMs(),
-            repeatMode: run.repeatMode,
+            repeatMode:
+              run.state.kind === 'started' ? run.state.repeatMode : initialPlaybackState.repeatMode,
             shuffleMode: initialPlaybackState.shuffleMode,
           };
           this.playbackStateSubject.next(published);
@@ -239,8 +242,8 @@ export class AudioServiceHost {
 
   /** The controls show the mode the service plays with, also after a restart (none again). */
   private publishRepeatMode(run: ServiceRun, mode: RepeatMode): void {
-    if (this.run !== run || run.ended || run.repeatMode === mode) return;
-    run.repeatMode = mode;
+    if (run.state.kind !== 'started' || run.state.repeatMode === mode) return;
+    run.state = { ...run.state, repeatMode: mode };
     const published: PlaybackState = { ...this.playbackStateSubject.value, repeatMode: mode };
     this.playbackStateSubject.next(published);
     this.post({ type: 'playbackState', state: published });
@@ -269,7 +272,7 @@ export class AudioServiceHost {
     try {
       message = decodeClientMessage(data);
     } catch (error) {
-      this.log(`Audio service: unreadable message dropped: ${describe(error)}`);
+      this.log(`Audio service: unreadable message dropped: ${errorText(error)}`);
       return;
     }
     switch (message.type) {
@@ -334,7 +337,7 @@ export class AudioServiceHost {
     try {
       this.port.postMessage(message);
     } catch (error) {
-      this.log(`Audio service: could not send ${message.type}: ${describe(error)}`);
+      this.log(`Audio service: could not send ${message.type}: ${errorText(error)}`);
     }
   }
 
@@ -351,8 +354,4 @@ function carryOut<N extends HandlerCommandName>(
   command: ServiceCommand<N>,
 ): Promise<unknown> {
   return handler[command.name](...command.args);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

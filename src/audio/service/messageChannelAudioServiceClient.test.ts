@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import type { AudioHandler, AudioHandlerContext, AudioHandlerFactory } from './audioHandler';
+import type { AudioHandlerFactory } from './audioHandler';
 import { AudioServiceHost } from './audioServiceHost';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
 import { initialPlaybackState, type AudioServiceStartParams } from './audioServiceTypes';
@@ -10,62 +10,11 @@ import {
   MessageChannelAudioServiceClient,
   positionIntervalMs,
 } from './messageChannelAudioServiceClient';
+import { ScriptedHandler } from './testing/scriptedAudioHandler';
 
 const a = new QueueItem({ id: 'asset:///a.mp3', album: '', title: 'a', durationMs: 80000 });
 const b = new QueueItem({ id: 'asset:///b.mp3', album: '', title: 'b' });
 const params: AudioServiceStartParams = { data: [a.toData(), b.toData()] };
-
-/** A handler that records every command; its start can be held or made to fail. */
-class ScriptedHandler implements AudioHandler {
-  readonly commands: string[] = [];
-  startFailure: Error | null = null;
-  private releaseStart: (() => void) | null = null;
-
-  constructor(readonly context: AudioHandlerContext) {}
-
-  get service() {
-    return this.context.service;
-  }
-
-  holdStart(): void {
-    this.releaseStart = () => undefined;
-  }
-
-  finishStart(): void {
-    this.releaseStart?.();
-  }
-
-  start(): Promise<void> {
-    this.commands.push('start');
-    if (this.startFailure) return Promise.reject(this.startFailure);
-    if (!this.releaseStart) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.releaseStart = resolve;
-    });
-  }
-
-  private record(name: string): Promise<void> {
-    this.commands.push(name);
-    return Promise.resolve();
-  }
-
-  play = () => this.record('play');
-  pause = () => this.record('pause');
-  seekTo = (ms: number) => this.record(`seekTo ${ms}`);
-  seekForward = () => this.record('seekForward');
-  seekBackward = () => this.record('seekBackward');
-  skipToQueueItem = (id: string) => this.record(`skipToQueueItem ${id}`);
-  setRepeatMode = (mode: string) => this.record(`setRepeatMode ${mode}`);
-  setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
-  updateQueue = (items: readonly QueueItem[]) => this.record(`updateQueue ${items.length}`);
-  addQueueItem = (item: QueueItem) => this.record(`addQueueItem ${item.title}`);
-  removeQueueItem = (item: QueueItem) => this.record(`removeQueueItem ${item.title}`);
-  customAction = (name: string) => this.record(`customAction ${name}`).then(() => 'done');
-  stop = async () => {
-    this.commands.push('stop');
-    await this.service.shutDown();
-  };
-}
 
 interface Harness {
   readonly platform: FakePlatform;
