@@ -31,24 +31,37 @@ function page(url: string, status = 200): Document {
   } as unknown as Document;
 }
 
-function setUp({ answers = true } = {}) {
+function setUp({
+  answers = true,
+  online = true,
+  probe,
+  given = {},
+}: {
+  answers?: boolean;
+  online?: boolean;
+  /** What the network says of every address asked, in place of `answers`. */
+  probe?: Promise<unknown>;
+  given?: Partial<WebViewSettings>;
+} = {}) {
   const handlers: FramePageHandlers[] = [];
   vi.mocked(hookFramePage).mockImplementation((_doc, given) => {
     handlers.push(given);
     return () => undefined;
   });
-  const fetch = vi.fn(() => (answers ? Promise.resolve({}) : Promise.reject(new TypeError())));
+  const fetch = vi.fn(
+    () => probe ?? (answers ? Promise.resolve({}) : Promise.reject(new TypeError())),
+  );
   let nowCalls = 0;
   const target = {
     location: { origin },
-    navigator: { onLine: true },
+    navigator: { onLine: online },
     fetch,
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     clearTimeout: (id: number) => {
       clearTimeout(id);
     },
-    // Past the eager watch at once, so the page watch polls on the (fake) timer.
-    performance: { now: () => (nowCalls++ === 0 ? 0 : 60_000) },
+    // Past the eager watch at every look, so the page watch polls on the (fake) timer.
+    performance: { now: () => (nowCalls += 10_000) },
   } as unknown as Window;
   const host = document.createElement('div');
   document.body.append(host);
@@ -56,9 +69,9 @@ function setUp({ answers = true } = {}) {
   const errors: WebViewLoadError[] = [];
   const decisions: ('allow' | 'cancel')[] = [];
   let controller: WebViewController | undefined;
-  const view = createIframeWebViews(assets, target).create(host, {
+  const created = createIframeWebViews(assets, target).create(host, {
     initialFile: 'first.html',
-    settings,
+    settings: { ...settings, ...given },
     title: 'Page',
     onCreated: (made) => {
       controller = made;
@@ -71,6 +84,7 @@ function setUp({ answers = true } = {}) {
       loading.push(value);
     },
   });
+  views.push(created);
   const frame = host.querySelector('iframe')!;
   let shown: Document | null = null;
   let readable = true;
@@ -82,14 +96,18 @@ function setUp({ answers = true } = {}) {
     },
   });
   Object.defineProperty(frame, 'contentWindow', { get: () => frameWindow });
-  /** The frame now shows doc (null: a page it cannot read), and says so. */
-  const show = (doc: Document | null) => {
+  /** The frame now holds doc (null: a page it cannot read), without its load event yet. */
+  const hold = (doc: Document | null) => {
     shown = doc;
     readable = doc !== null;
+  };
+  /** The frame now shows doc, and says so. */
+  const show = (doc: Document | null) => {
+    hold(doc);
     frame.dispatchEvent(new Event('load'));
   };
   return {
-    view,
+    view: created,
     controller: controller!,
     frame,
     frameWindow,
@@ -98,21 +116,31 @@ function setUp({ answers = true } = {}) {
     loading,
     errors,
     decisions,
+    hold,
     show,
     lastHooks: () => handlers.at(-1)!,
   };
 }
+
+const views: { dispose(): void }[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => {
+  for (const view of views.splice(0)) view.dispose();
   vi.useRealTimers();
   document.body.replaceChildren();
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+// The page watch looks first on a message of its own, a task of the real event loop.
+const nextTasks = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+const basic =
+  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 describe('iframe web view', () => {
   it('is loading from a start to its page, whatever late events the page before sends', async () => {
@@ -172,7 +200,7 @@ describe('iframe web view', () => {
   });
 
   it.each([
-    ['an error status', () => page(`${origin}/first.html`, 404), true, 'HTTP_404'],
+    ['an error status', () => page(`${origin}/first.html`, 400), true, 'HTTP_400'],
     ['an unreadable page of its own that does not answer', () => null, false, 'ERR_FAILED'],
   ])('fails a load that ends on %s', async (_, doc, answers, code) => {
     const view = setUp({ answers });
@@ -214,12 +242,14 @@ describe('iframe web view', () => {
     });
     expect(await view.controller.canGoBack()).toBe(false);
 
-    const proceed = vi.fn();
+    const cancelled = vi.fn();
+    const allowed = vi.fn();
     view.decisions.push('cancel', 'allow');
-    hooks.onRequest({ url: 'https://elsewhere.test/a', proceed });
-    hooks.onRequest({ url: 'https://elsewhere.test/b', proceed });
+    hooks.onRequest({ url: 'https://elsewhere.test/a', proceed: cancelled });
+    hooks.onRequest({ url: 'https://elsewhere.test/b', proceed: allowed });
     await flush();
-    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(allowed).toHaveBeenCalled();
   });
 
   it('does nothing once disposed', async () => {
@@ -237,5 +267,108 @@ describe('iframe web view', () => {
     expect(view.frameWindow.location.replace).not.toHaveBeenCalled();
     expect(view.loading).toEqual([true, false]);
     expect(view.frame.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['its own pages with scripts', {}, `${origin}/second.html`, null],
+    ['its own pages without scripts', { javaScriptEnabled: false }, `${origin}/second.html`, basic],
+    ['external pages', {}, 'https://elsewhere.test/', `${basic} allow-scripts`],
+    [
+      'external pages without scripts',
+      { javaScriptEnabled: false },
+      'https://elsewhere.test/',
+      basic,
+    ],
+  ])('sandboxes %s as %s', (_, given, url, sandbox) => {
+    const view = setUp({ given });
+    view.show(page(`${origin}/first.html`));
+    view.lastHooks().load(url);
+    expect(view.frame.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it.each([
+    [true, 'fullscreen; clipboard-write'],
+    [false, 'fullscreen; clipboard-write; autoplay'],
+  ])('lets media play without a tap only where allowed (tap needed: %s)', (needsTap, allow) => {
+    const view = setUp({ given: { mediaPlaybackRequiresUserGesture: needsTap } });
+    expect(view.frame.getAttribute('allow')).toBe(allow);
+    expect(view.frame.title).toBe('Page');
+  });
+
+  it('keeps a page that answered below 400', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`, 399));
+    await flush();
+    expect(view.errors).toEqual([]);
+  });
+
+  it('refuses external pages while offline, but not its own', () => {
+    const view = setUp({ online: false });
+    view.show(page(`${origin}/first.html`));
+    view.lastHooks().load('https://elsewhere.test/');
+    expect(view.errors.map((error) => error.code)).toEqual(['ERR_INTERNET_DISCONNECTED']);
+    expect(view.frameWindow.location.replace).not.toHaveBeenCalled();
+    view.lastHooks().load(`${origin}/second.html`);
+    expect(view.frameWindow.location.replace).toHaveBeenCalledWith(`${origin}/second.html`);
+  });
+
+  it('hooks the next page of its own as soon as it exists, before its load event', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    await view.controller.loadFile('second.html');
+    await nextTasks();
+    view.hold(page('about:blank'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(view.handlers).toHaveLength(1);
+    const second = page(`${origin}/second.html`);
+    view.hold(second);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(view.handlers).toHaveLength(2);
+    expect(vi.mocked(hookFramePage).mock.lastCall?.[0]).toBe(second);
+    // Its load event hooks it no second time, and the watch is over.
+    view.show(second);
+    view.hold(page(`${origin}/third.html`));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(view.handlers).toHaveLength(2);
+  });
+
+  it('counts a page its own move leads to once, and a reload not at all', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    for (let i = 0; i < 2; i++) {
+      view.lastHooks().onUnaskedNavigation(`${origin}/second.html`);
+      view.show(page(`${origin}/second.html`));
+    }
+    await view.controller.goBack();
+    expect(view.frameWindow.location.replace).toHaveBeenLastCalledWith(`${origin}/first.html`);
+    view.show(page(`${origin}/first.html`));
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('shows the page on screen again when a load it cannot stop is left', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    await view.controller.loadFile('second.html');
+    view.frameWindow.stop.mockImplementation(() => {
+      throw new DOMException('cross-origin', 'SecurityError');
+    });
+    await view.controller.goBack();
+    expect(view.frameWindow.location.replace).toHaveBeenLastCalledWith(`${origin}/first.html`);
+  });
+
+  it('drops a late answer that an external page is unreachable once the frame has moved on', async () => {
+    let refuse: (reason: unknown) => void = () => undefined;
+    const probe = new Promise((_, reject) => {
+      refuse = reject;
+    });
+    const view = setUp({ probe });
+    view.show(page(`${origin}/first.html`));
+    view.lastHooks().load('https://elsewhere.test/');
+    view.show(null);
+    await view.controller.loadFile('third.html');
+    refuse(new TypeError());
+    await flush();
+    expect(view.errors).toEqual([]);
+    expect(await view.controller.canGoBack()).toBe(true);
   });
 });
