@@ -1,33 +1,26 @@
 // The players under faults made at the network edge: missing and stalled recitations, a screen
 // whose code cannot be fetched, tracks that follow each other with their covers, two tabs.
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { browserForFile, collectPageErrors } from './support/browser';
-import { topScreen } from './support/appPage';
+import { appFolder } from './support/appFolder';
+import { appsForFile, openAppIn, topScreen, waitForRoute, type BuiltApp } from './support/appPage';
 import { holdRequests } from './support/heldRequests';
 
-const { newContext } = browserForFile();
+// Routes and a second tab are set up on a context before the app opens in it.
+const { newContext } = appsForFile();
 
-const orvessaPlayerButton = 1;
-const threeShortTracksButton = 4;
+const orvessa = appFolder('app');
+const [orvessaPlayer = ''] = orvessa.routesOf('audioplayer');
+const threeShortTracks = appFolder('testbed').routeTitled('Three short tracks');
 const loadFailureMessage = 'An error has occurred while trying to load audio.';
 
-interface Opened {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
-}
+/** The dashboard button of the route. */
+const buttonTo = (page: Page, which: BuiltApp, route: string) =>
+  topScreen(page).locator('main [data-dashboard-button]').nth(appFolder(which).buttonOf(route));
 
-async function openIn(context: BrowserContext, which: 'app' | 'testbed'): Promise<Opened> {
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(inject(which === 'app' ? 'appUrl' : 'testbedUrl'));
-  return { context, page, errors };
-}
-
-async function openPlayer(page: Page, button: number): Promise<Locator> {
-  await topScreen(page).locator('main [data-dashboard-button]').nth(button).click();
-  const player = topScreen(page);
+async function openPlayer(page: Page, which: BuiltApp, route: string): Promise<Locator> {
+  await buttonTo(page, which, route).click();
+  const player = await waitForRoute(page, route);
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return player;
 }
@@ -51,19 +44,20 @@ describe('the player under faults', () => {
   it('says once that a missing recitation cannot load, asks for it a few times only, and waits for Play', async () => {
     const context = await newContext();
     const requests = await recitations(context, (route) => route.fulfill({ status: 404 }));
-    const { page, errors } = await openIn(context, 'app');
-    const player = await openPlayer(page, orvessaPlayerButton);
+    const { page, errors } = await openAppIn(context, 'app');
+    const player = await openPlayer(page, 'app', orvessaPlayer);
     await messages(page).waitFor();
-    // Long enough for a restart loop to show itself (it made about 100 requests a second).
-    await page.waitForTimeout(5000);
+    // The message came once and is gone after its few seconds on screen: long enough for a
+    // restart loop to have shown itself (it made about 100 requests a second).
+    await expect.poll(() => messages(page).count(), { timeout: 10_000 }).toBe(0);
     const afterOpening = requests.count();
     expect(afterOpening).toBeGreaterThan(0);
     expect(afterOpening).toBeLessThanOrEqual(4);
-    // The message came once and is gone; the ring stands still.
-    await expect.poll(() => messages(page).count(), { timeout: 10_000 }).toBe(0);
 
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => requests.count()).toBeGreaterThan(afterOpening);
+    // After a press nothing on screen changes and no message comes: a loop shows itself only as
+    // requests over time, so watching for a bounded while is the point here.
     await page.waitForTimeout(3000);
     expect(requests.count() - afterOpening).toBeLessThanOrEqual(4);
     // Once per screen.
@@ -78,10 +72,10 @@ describe('the player under faults', () => {
       held.push(route);
       return Promise.resolve();
     });
-    const { page, errors } = await openIn(context, 'app');
-    await page.clock.install();
-    await page.reload();
-    await openPlayer(page, orvessaPlayerButton);
+    const { page, errors } = await openAppIn(context, 'app', {
+      beforeLoad: (_context, opened) => opened.clock.install(),
+    });
+    await openPlayer(page, 'app', orvessaPlayer);
     await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(await messages(page).count()).toBe(0);
     await page.clock.runFor(21_000);
@@ -96,16 +90,14 @@ describe('the player under faults', () => {
     await context.route('**/static/PlayerRoute-*.js', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    const { page } = await openIn(context, 'app');
-    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    const { page } = await openAppIn(context, 'app');
+    await buttonTo(page, 'app', orvessaPlayer).click();
     const screen = topScreen(page);
     await screen.getByText('This part of the app could not be loaded.').waitFor();
     // The app bar still works: back to the dashboard, and forward again.
     await screen.getByRole('button', { name: 'Back' }).click();
-    await expect
-      .poll(() => topScreen(page).locator('main [data-dashboard-button]').count())
-      .toBe(3);
-    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    await waitForRoute(page, orvessa.homeRoute);
+    await buttonTo(page, 'app', orvessaPlayer).click();
     await topScreen(page).getByRole('button', { name: 'Try again' }).waitFor();
 
     blocked = false;
@@ -116,8 +108,8 @@ describe('the player under faults', () => {
   it("keeps its frame while the screen's code arrives: a press in the app bar and the focus hold", async () => {
     const context = await newContext();
     const release = await holdRequests(context, '**/static/PlayerRoute-*.js');
-    const { page, errors } = await openIn(context, 'app');
-    await topScreen(page).locator('main [data-dashboard-button]').nth(orvessaPlayerButton).click();
+    const { page, errors } = await openAppIn(context, 'app');
+    await buttonTo(page, 'app', orvessaPlayer).click();
     const screen = topScreen(page);
     await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
     // Pressed (and so focused) while the screen's code is still on its way.
@@ -142,7 +134,7 @@ describe('the player under faults', () => {
     await context.route('**/static/NavigationDrawer-*.js', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    const { page, errors } = await openIn(context, 'app');
+    const { page, errors } = await openAppIn(context, 'app');
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
     await failure.waitFor();
@@ -186,8 +178,8 @@ async function sessionShows(page: Page): Promise<{ title: string; artwork: boole
 describe('three short tracks', () => {
   it('play on from one to the next, each with its own cover on screen and in the media session', async () => {
     const context = await newContext();
-    const { page, errors } = await openIn(context, 'testbed');
-    const player = await openPlayer(page, threeShortTracksButton);
+    const { page, errors } = await openAppIn(context, 'testbed');
+    const player = await openPlayer(page, 'testbed', threeShortTracks);
     await player.getByRole('heading', { name: 'Red', exact: true }).waitFor();
     await expect.poll(() => coverColour(player)).toBe('red');
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -207,13 +199,13 @@ describe('three short tracks', () => {
 describe('two tabs', () => {
   it('the tab that starts playing takes over: the other pauses', async () => {
     const context = await newContext();
-    const first = await openIn(context, 'app');
-    const second = await openIn(context, 'app');
-    const firstPlayer = await openPlayer(first.page, orvessaPlayerButton);
+    const first = await openAppIn(context, 'app');
+    const second = await openAppIn(context, 'app');
+    const firstPlayer = await openPlayer(first.page, 'app', orvessaPlayer);
     await firstPlayer.getByRole('button', { name: 'Play', exact: true }).click();
     await firstPlayer.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
-    const secondPlayer = await openPlayer(second.page, orvessaPlayerButton);
+    const secondPlayer = await openPlayer(second.page, 'app', orvessaPlayer);
     await secondPlayer.getByRole('button', { name: 'Play', exact: true }).click();
     await secondPlayer.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await firstPlayer.getByRole('button', { name: 'Play', exact: true }).waitFor();
