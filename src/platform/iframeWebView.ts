@@ -36,10 +36,10 @@ interface Load {
 }
 
 type IframeWebViewState =
-  | { readonly kind: 'PageShown' }
+  | { readonly kind: 'WebViewShown' }
   // The app navigated the frame; the page on screen has yet to see that navigation pass.
-  | { readonly kind: 'LoadStarting'; readonly load: Load }
-  | { readonly kind: 'PageLoading'; readonly load: Load }
+  | { readonly kind: 'WebViewStarting'; readonly load: Load }
+  | { readonly kind: 'WebViewLoading'; readonly load: Load }
   | { readonly kind: 'WebViewDisposed' };
 
 function unreachable(url: string): WebViewLoadError {
@@ -84,7 +84,7 @@ class IframeWebView implements WebViewHandle {
   private readonly controller: WebViewController;
   /** Addresses of the pages shown, the current one last. */
   private readonly pages: string[] = [];
-  private state: IframeWebViewState = { kind: 'PageShown' };
+  private state: IframeWebViewState = { kind: 'WebViewShown' };
   private hooked: { readonly doc: Document; readonly unhook: () => void } | null = null;
 
   constructor(
@@ -131,17 +131,17 @@ class IframeWebView implements WebViewHandle {
   private enter(next: IframeWebViewState): void {
     const previous = this.state;
     if (previous.kind === 'WebViewDisposed') return;
-    if (previous.kind !== 'PageShown') previous.load.stopWatch();
+    if (previous.kind !== 'WebViewShown') previous.load.stopWatch();
     this.state = next;
     if (next.kind === 'WebViewDisposed') return;
-    const loading = next.kind !== 'PageShown';
-    if (loading !== (previous.kind !== 'PageShown')) this.options.onLoadingChange?.(loading);
+    const loading = next.kind !== 'WebViewShown';
+    if (loading !== (previous.kind !== 'WebViewShown')) this.options.onLoadingChange?.(loading);
   }
 
   /** The load under way, if any. */
   private get current(): Load | null {
     const { state } = this;
-    return state.kind === 'LoadStarting' || state.kind === 'PageLoading' ? state.load : null;
+    return state.kind === 'WebViewStarting' || state.kind === 'WebViewLoading' ? state.load : null;
   }
 
   /** A page pushed and still loading can be left for the one on screen. */
@@ -165,7 +165,7 @@ class IframeWebView implements WebViewHandle {
   }
 
   private cancelLoad(): void {
-    this.enter({ kind: 'PageShown' });
+    this.enter({ kind: 'WebViewShown' });
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -200,7 +200,7 @@ class IframeWebView implements WebViewHandle {
     // The frame cannot tell a failed load from a page of another origin: the network can.
     const reachable = probe ? this.answers(url) : null;
     this.enter({
-      kind: 'LoadStarting',
+      kind: 'WebViewStarting',
       load: { url, kind, documentAtBegin, reachable, stopWatch: this.watchForPage(url) },
     });
   }
@@ -229,7 +229,7 @@ class IframeWebView implements WebViewHandle {
 
   private finish(doc: Document | null, load: Load | null): void {
     this.hook(doc);
-    const shown: IframeWebViewState = { kind: 'PageShown' };
+    const shown: IframeWebViewState = { kind: 'WebViewShown' };
     this.enter(shown);
     const failure = doc ? statusFailure(doc) : null;
     if (failure) {
@@ -260,7 +260,7 @@ class IframeWebView implements WebViewHandle {
     void reachable.then((ok) => {
       if (this.current !== load) return;
       if (!ok) {
-        this.enter({ kind: 'PageShown' });
+        this.enter({ kind: 'WebViewShown' });
         this.fail(unreachable(load.url));
         return;
       }
@@ -315,14 +315,14 @@ class IframeWebView implements WebViewHandle {
         },
         isOwnNavigation: (url) => {
           const { state } = this;
-          if (state.kind !== 'LoadStarting' || state.load.url !== url) return false;
-          this.state = { kind: 'PageLoading', load: state.load };
+          if (state.kind !== 'WebViewStarting' || state.load.url !== url) return false;
+          this.state = { kind: 'WebViewLoading', load: state.load };
           return true;
         },
         onUnaskedNavigation: (url) => {
           if (this.state.kind === 'WebViewDisposed') return;
           this.enter({
-            kind: 'PageLoading',
+            kind: 'WebViewLoading',
             load: {
               url,
               kind: 'unasked',
