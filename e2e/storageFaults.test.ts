@@ -1,16 +1,16 @@
 // The built app with browser storage blocked, throwing, missing or hung: it starts, screens open
 // from the dashboard and the drawer, a player plays and its cover shows.
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, collectPageErrors } from './support/browser';
-import { topScreen } from './support/appPage';
+import { appFolder } from './support/appFolder';
+import { appsForFile, topScreen } from './support/appPage';
 
-const { newContext } = browserForFile();
+const { open } = appsForFile();
 
-const dashboardRoute = '/dashboard_1631369228_328612cc69';
-const customPageRoute = '/custompage_1631369781_366a57ba6c';
-const playerRoute = '/audioplayer_1631369967_56399dbdd0';
+const orvessa = appFolder('app');
+const dashboardRoute = orvessa.homeRoute;
+const [customPageRoute = ''] = orvessa.routesOf('custompage');
+const [playerRoute = ''] = orvessa.routesOf('audioplayer');
 
 type Fault = 'blocked' | 'throwing' | 'missing' | 'hung';
 
@@ -64,18 +64,9 @@ function breakStorage(fault: Fault): void {
 }
 
 async function openBroken(fault: Fault) {
-  const context = await newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
+  const { page, errors } = await open('app', {
+    beforeLoad: (context) => context.addInitScript(breakStorage, fault),
   });
-  await context.addInitScript(breakStorage, fault);
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  // Test ads that never load, so no interstitial holds a launch back.
-  await page.goto(new URL('?testAds=fail-load', inject('appUrl')).href);
   return { page, errors };
 }
 
@@ -98,22 +89,21 @@ describe.each<Fault>(['blocked', 'throwing', 'missing', 'hung'])('storage %s', (
     const { page, errors } = await openBroken(fault);
     await expect.poll(() => route(page)).toBe(dashboardRoute);
     const buttons = topScreen(page).locator('main [data-dashboard-button]');
-    await expect.poll(() => buttons.count()).toBe(3);
+    await expect.poll(() => buttons.count()).toBe(orvessa.dashboardButtons.length);
 
-    await buttons.nth(0).click();
+    await buttons.nth(orvessa.buttonOf(customPageRoute)).click();
     await expect.poll(() => route(page)).toBe(customPageRoute);
     await page.goBack();
     await expect.poll(() => route(page)).toBe(dashboardRoute);
 
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    // Rows in order: the dashboard, the custom page, the two players, About.
-    await drawer.getByRole('button').nth(1).click();
+    await drawer.getByRole('button').nth(orvessa.drawerRows.indexOf(customPageRoute)).click();
     await expect.poll(() => route(page)).toBe(customPageRoute);
     await page.goBack();
     await expect.poll(() => route(page)).toBe(dashboardRoute);
 
-    await buttons.nth(1).click();
+    await buttons.nth(orvessa.buttonOf(playerRoute)).click();
     await expect.poll(() => route(page)).toBe(playerRoute);
     const player = topScreen(page);
     await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
