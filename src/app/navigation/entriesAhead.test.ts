@@ -44,6 +44,15 @@ describe('keepEntriesAhead', () => {
     expect(seen).toEqual([[], ['/player', '/page'], ['/page'], ['/player', '/page']]);
   });
 
+  it('tells nothing new while every route asked for is on the stack', () => {
+    const navigator = new Navigator(new FakeBrowserHistory(), routesOf, []);
+    const seen: (readonly RouteEntry[])[] = [];
+    navigator.entriesAhead$.subscribe((entries) => seen.push(entries));
+    keepEntriesAhead(navigator, ['/home']);
+    navigator.push('/a');
+    expect(seen).toEqual([[]]);
+  });
+
   it('stops when disposed, dropping the entries it kept', () => {
     const history = new FakeBrowserHistory();
     const navigator = new Navigator(history, routesOf, []);

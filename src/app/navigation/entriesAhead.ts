@@ -14,7 +14,8 @@ export function keepEntriesAhead(navigator: Navigator, routes: readonly RouteId[
       .map(
         (route) => current.find((ahead) => ahead.route === route) ?? navigator.newEntryAhead(route),
       );
-    if (next.length === current.length && next.every((entry, at) => entry === current[at])) return;
+    // The stack grows or shrinks by one entry at a time: the same count is the same entries.
+    if (next.length === current.length) return;
     current = next;
     navigator.setEntriesAhead(next);
   });

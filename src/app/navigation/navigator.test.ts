@@ -144,6 +144,22 @@ describe('Navigator', () => {
       // Following the browser forward makes no entries of its own.
       if (then === 'forward') expect(history.entries).toHaveLength(entries);
     });
+
+    it('asks one question at a time, even when interceptors come and go meanwhile', async () => {
+      const { history, navigator, pending, answerNext } = decidingPage([true, true]);
+      history.systemBack();
+      await flush();
+      const remove = navigator.addBackInterceptor(navigator.top.key, () => false);
+      remove();
+      history.systemBack();
+      await flush();
+      expect(pending).toHaveLength(1);
+      await answerNext();
+      expect(pending).toHaveLength(1);
+      await answerNext();
+      expect(routes(navigator)).toEqual(['/home', '/a', '/page']);
+      expect(history.position).toBe(2);
+    });
   });
 
   it('keeps the screen open when its back action fails', async () => {

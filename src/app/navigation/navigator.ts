@@ -149,7 +149,7 @@ export class Navigator {
     const entry =
       this.entriesAhead.value.find((ahead) => ahead.route === route) ?? this.newEntry(route);
     this.subject.next([...this.stack, entry]);
-    const state = this.stateAt(this.stack.length - 1);
+    const state = stateOf(this.stack.map((item) => item.route));
     const address = addressOfRoute(route, this.home);
     if (this.sync.kind === 'spare') {
       // The spare entry becomes the new screen's entry.
@@ -204,28 +204,42 @@ export class Navigator {
     return stateOf(this.stack.slice(0, index + 1).map((entry) => entry.route));
   }
 
-  /** The index of the history entry the browser is on while nothing is being decided. */
-  private historyTop(): number {
-    return this.stack.length - 1 + (this.sync.kind === 'spare' ? 1 : 0);
-  }
-
   /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
   private syncSpare(): void {
-    // A decision settles the history when it is done.
-    if (this.sync.kind !== 'deciding') this.settle(this.historyTop());
+    switch (this.sync.kind) {
+      case 'inStep':
+        this.settle(this.stack.length - 1);
+        return;
+      case 'spare':
+        // Only the root alone has one, just above its own.
+        this.settle(1);
+        return;
+      case 'deciding':
+        // Settled once decided.
+        return;
+    }
   }
 
   private onHistoryPop(index: number | null): void {
     // An entry the app did not make (an in-page link's): stay where we are.
     if (index === null) return;
-    if (this.sync.kind === 'deciding') {
-      this.sync.at = index;
-      return;
+    switch (this.sync.kind) {
+      case 'deciding':
+        this.sync.at = index;
+        return;
+      case 'spare':
+        // Back from the spare entry: the root has its say and stays.
+        if (index === 0) void this.decide(0, true);
+        else if (index > 1) this.history.back();
+        return;
+      case 'inStep': {
+        const top = this.stack.length - 1;
+        // Forward to the entry of a screen closed since: back to the one shown.
+        if (index > top) this.history.back();
+        else if (index < top) void this.decide(index, false);
+        return;
+      }
     }
-    const top = this.historyTop();
-    // Forward to the entry of a screen closed since: back to the one shown.
-    if (index > top) this.history.back();
-    else if (index < top) void this.decide(index, this.sync.kind === 'spare');
   }
 
   /**
