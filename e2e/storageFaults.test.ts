@@ -65,7 +65,9 @@ function breakStorage(fault: Fault): void {
 
 async function openBroken(fault: Fault) {
   const { page, errors } = await open('app', {
-    beforeLoad: (context) => context.addInitScript(breakStorage, fault),
+    beforeLoad: async (context) => {
+      await context.addInitScript(breakStorage, fault);
+    },
   });
   return { page, errors };
 }

@@ -1,40 +1,31 @@
 // The shell as a web app: addresses, reload, titles, focus, language, the page head, wide windows,
 // the edge swipe and reduced motion, in the built apps in Chromium.
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { browserForFile, phoneViewport } from './support/browser';
-import { topScreen } from './support/appPage';
+import type { Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
+import { appsForFile, appUrl, topScreen, type BuiltApp } from './support/appPage';
+import type { PhoneOptions } from './support/browser';
 
-const { newContext } = browserForFile();
+const { open } = appsForFile();
 
-const dashboardRoute = '/dashboard_1631369228_328612cc69';
-const customPageRoute = '/custompage_1631369781_366a57ba6c';
-const firstPlayerRoute = '/audioplayer_1631369967_56399dbdd0';
+const orvessa = appFolder('app');
+const dashboardRoute = orvessa.homeRoute;
+const [customPageRoute = ''] = orvessa.routesOf('custompage');
+const [firstPlayerRoute = ''] = orvessa.routesOf('audioplayer');
 const appName = 'تلاوات أورفيسا';
 // Home is shown at the app's own address (where its first screen is drawn at build time).
 const homeAddress = '/';
 const firstPlayerTitle = 'سورة فيلونار بصوت ديسا مور';
+/** A route of the app's form that names no activity. */
+const unknownRoute = '/audioplayer_1600000000_0123456789';
 
-const phone: BrowserContextOptions = {
-  viewport: phoneViewport,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  serviceWorkers: 'block',
-};
-
+/** Opens the app at a screen's own address. */
 async function openAt(
   path: string,
-  options: Partial<BrowserContextOptions> = {},
-  which: 'appUrl' | 'testbedUrl' = 'appUrl',
+  options: PhoneOptions = {},
+  which: BuiltApp = 'app',
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await newContext({ ...phone, ...options });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL(path.replace(/^\//, ''), inject(which)).href);
+  const { page, errors } = await open(which, { ...options, path: path.replace(/^\//, '') });
   await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
   // The frame that stands in while the screen's code loads is replaced by the screen's own.
   await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
@@ -47,6 +38,8 @@ const routesOf = (page: Page) =>
     .locator('.velmora-route:not([data-ahead])')
     .evaluateAll((pages) => pages.map((p) => p.dataset.route));
 const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
+const firstPlayerButton = (page: Page) =>
+  topScreen(page).locator('[data-dashboard-button]').nth(orvessa.buttonOf(firstPlayerRoute));
 
 /** What the keyboard focus is on, as role-ish text for a readable assertion. */
 const focused = (page: Page) =>
@@ -64,7 +57,7 @@ describe('an address per screen', () => {
     expect(pathOf(page)).toBe(homeAddress);
     expect(await page.evaluate(() => history.length)).toBe(2);
 
-    await topScreen(page).locator('[data-dashboard-button]').nth(1).click();
+    await firstPlayerButton(page).click();
     await expect.poll(() => pathOf(page)).toBe(firstPlayerRoute);
     expect(await page.evaluate(() => history.length)).toBe(3);
     await page.goBack();
@@ -85,7 +78,7 @@ describe('an address per screen', () => {
     const { page, errors } =
       how === 'reload' ? await openAt(dashboardRoute) : await openAt(firstPlayerRoute);
     if (how === 'reload') {
-      await topScreen(page).locator('[data-dashboard-button]').nth(1).click();
+      await firstPlayerButton(page).click();
       await expect.poll(() => pathOf(page)).toBe(firstPlayerRoute);
       await page.reload();
       await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
@@ -116,11 +109,11 @@ describe('an address per screen', () => {
       timeout: 30_000,
     });
     await page.context().setOffline(true);
-    await page.goto(new URL(customPageRoute.slice(1), inject('appUrl')).href);
+    await page.goto(new URL(customPageRoute.slice(1), appUrl()).href);
     await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
     expect(await routesOf(page)).toEqual([dashboardRoute, customPageRoute]);
 
-    await page.goto(new URL('audioplayer_1600000000_0123456789', inject('appUrl')).href);
+    await page.goto(new URL(unknownRoute.slice(1), appUrl()).href);
     await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
     expect(await routesOf(page)).toEqual([dashboardRoute]);
     expect(pathOf(page)).toBe(homeAddress);
@@ -131,7 +124,7 @@ describe('titles, focus and language', () => {
   it('names the screen on top in the page title', async () => {
     const { page } = await openAt(dashboardRoute);
     expect(await page.title()).toBe(appName);
-    await topScreen(page).locator('[data-dashboard-button]').nth(1).click();
+    await firstPlayerButton(page).click();
     await expect.poll(() => page.title()).toBe(`${firstPlayerTitle} – ${appName}`);
     await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect.poll(() => page.title()).toBe(`About – ${appName}`);
@@ -141,7 +134,7 @@ describe('titles, focus and language', () => {
 
   it('moves the focus to the opened screen’s title, announces it, and gives it back on close', async () => {
     const { page } = await openAt(dashboardRoute);
-    const button = topScreen(page).locator('[data-dashboard-button]').nth(1);
+    const button = firstPlayerButton(page);
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe(`h1:${firstPlayerTitle}`);
@@ -182,12 +175,12 @@ describe('titles, focus and language', () => {
       null,
     );
 
-    const testbed = await openAt('/', {}, 'testbedUrl');
+    const testbed = await openAt('/', {}, 'testbed');
     expect(await testbed.page.locator('[lang]:not(html)').count()).toBe(0);
   });
 
   it('aligns a long Arabic title to its start and cuts it at its end at 320 px', async () => {
-    const { page } = await openAt(firstPlayerRoute, { viewport: { width: 320, height: 640 } });
+    const { page } = await openAt(firstPlayerRoute, { width: 320, height: 640 });
     const title = topScreen(page).getByRole('heading', { level: 1 });
     const layout = await title.evaluate((element) => {
       const style = getComputedStyle(element);
@@ -216,7 +209,7 @@ describe('titles, focus and language', () => {
 
 describe('the page around the app', () => {
   it('takes its head from the configuration and its colour from the screen on top', async () => {
-    for (const which of ['appUrl', 'testbedUrl'] as const) {
+    for (const which of ['app', 'testbed'] as const) {
       const { page } = await openAt('/', {}, which);
       const bar = await topScreen(page)
         .locator('header')
@@ -255,7 +248,7 @@ describe('the page around the app', () => {
 
 describe('a wide window', () => {
   it('puts the screens in a centred column while the app bar spans the window', async () => {
-    const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+    const desktop = { width: 1280, height: 800, mobile: false };
     const { page } = await openAt(firstPlayerRoute, desktop);
     const player = topScreen(page);
     await player.getByRole('slider', { name: 'Seek' }).waitFor();
@@ -297,7 +290,7 @@ describe('gestures and motion', () => {
 
     // Without a drawer, the browser keeps its own back swipe.
     await page.keyboard.press('Escape');
-    await topScreen(page).locator('[data-dashboard-button]').nth(1).click();
+    await firstPlayerButton(page).click();
     await expect.poll(() => topRoute(page)).toBe(firstPlayerRoute);
     await expect
       .poll(() =>
