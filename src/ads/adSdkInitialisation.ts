@@ -2,7 +2,8 @@
 import type { AdSdk } from '../platform/adSdk';
 import type { DevLog } from '../platform/devLog';
 
-// One SDK per process; keyed by the SDK so each test's fake starts afresh.
+// The process-wide flag that stops a second start (module state on purpose: the SDK is one per
+// process); keyed by the SDK so each test's fake starts afresh.
 const started = new WeakSet<AdSdk>();
 
 /** Not awaited by start-up; lists the SDK's adapters in the developer log when done. */
