@@ -2,10 +2,13 @@
 // without a warning or a move, and a tap made before that still opens its screen.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { browserForFile, phoneContextOptions } from './support/browser';
 import { topScreen } from './support/appPage';
 import { holdRequests } from './support/heldRequests';
 
+// What the page is before the app's code runs is the point here: raw pages, not openApp (which
+// waits until the app is live).
 const { newContext } = browserForFile();
 const phone = phoneContextOptions();
 
@@ -158,7 +161,8 @@ describe('the service worker', () => {
       .toBe(true);
     await context.setOffline(true);
 
-    const other = new URL('audioplayer_1631369967_56399dbdd0', home).href;
+    const [player = ''] = appFolder('app').routesOf('audioplayer');
+    const other = new URL(player.slice(1), home).href;
     for (const [url, drawn] of [
       [home, true],
       [`${home}?testAds=fail-load`, true],
