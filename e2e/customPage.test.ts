@@ -2,17 +2,19 @@
 // cases, tapped as a person would. External sites are stubbed at the network edge.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { phoneViewport } from './support/browser';
 import { appsForFile, currentRoute, topScreen, waitForRoute } from './support/appPage';
 
 const { open } = appsForFile();
 
-const orvessaPage = '/custompage_1631369781_366a57ba6c';
-const orvessaPlayer = '/audioplayer_1631369967_56399dbdd0';
-const orvessaOtherPlayer = '/audioplayer_1631370025_f519e4a666';
-const testbedPage = '/custompage_1700000004_eeeeeeeeee';
-const testbedDashboard = '/dashboard_1700000000_aaaaaaaaaa';
-const testbedPlayer = '/audioplayer_1700000001_bbbbbbbbbb';
+const orvessa = appFolder('app');
+const testbed = appFolder('testbed');
+const [orvessaPage = ''] = orvessa.routesOf('custompage');
+const [orvessaPlayer = '', orvessaOtherPlayer = ''] = orvessa.routesOf('audioplayer');
+const [testbedPage = ''] = testbed.routesOf('custompage');
+const testbedDashboard = testbed.homeRoute;
+const testbedPlayer = testbed.routeTitled('Two tracks');
 const errorText = 'This page could not be loaded.';
 
 declare global {
@@ -64,9 +66,10 @@ async function openCustomPage(which: 'app' | 'testbed', options: { offline?: boo
     const text = message.text();
     if (message.type() === 'warning' && /iframe|sandbox/i.test(text)) frameWarnings.push(text);
   });
+  const route = which === 'app' ? orvessaPage : testbedPage;
   const buttons = topScreen(page).locator('main [data-dashboard-button]');
-  await buttons.nth(which === 'app' ? 0 : 3).click();
-  await waitForRoute(page, which === 'app' ? orvessaPage : testbedPage);
+  await buttons.nth(appFolder(which).buttonOf(route)).click();
+  await waitForRoute(page, route);
   const frame = topScreen(page).frameLocator('iframe');
   await frame.locator('h1').first().waitFor();
   if (options.offline) {
@@ -165,8 +168,11 @@ describe('Orvessa custom page', () => {
     const { page, frame, errors } = await openCustomPage('app');
     const before = await frameUrl(page);
     await frame.getByRole('link', { name: 'قيّم التطبيق في المتجر' }).click();
-    await page.waitForTimeout(300);
-    expect(await launched(page)).toEqual([]);
+    // The mail link takes the same way to the system: once it has arrived, the store link would have.
+    await frame.getByRole('link', { name: 'راسلنا بالبريد الإلكتروني' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['mailto:feedback@example.com?subject=Velunar']);
     expect(await frameUrl(page)).toBe(before);
     expect(await currentRoute(page)).toBe(orvessaPage);
     expect(errors).toEqual([]);
@@ -239,10 +245,7 @@ describe('custom page link cases (testbed)', () => {
   it('ignores an app link to no activity, and fails an app scheme in another case', async () => {
     const { page, frame, errors } = await openCustomPage('testbed');
     await frame.getByRole('link', { name: 'Player, trailing slash' }).click();
-    await page.waitForTimeout(300);
-    expect(await currentRoute(page)).toBe(testbedPage);
-    expect(await heading(page)).toBe('Link cases');
-
+    // The next link's decision comes after this one's, which would have opened a screen at once.
     await frame.getByRole('link', { name: 'Player, other case' }).click();
     await expect.poll(() => heading(page)).toBe(errorText);
     expect(await currentRoute(page)).toBe(testbedPage);
