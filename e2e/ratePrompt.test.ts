@@ -12,8 +12,16 @@ const storePage = 'https://play.google.com/store/apps/details?id=com.example.vel
 
 /** The testbed on a date the test sets; the store's web page answers from here. */
 async function openTestbed() {
+  let dialogCodeAsked = 0;
   const app = await open('testbed', {
-    beforeLoad: async (context) => {
+    beforeLoad: async (context, page) => {
+      // The dialog's code is fetched the moment a page decides to show it: counted per page.
+      page.on('request', (request) => {
+        if (/\/RatePromptDialog-[^/]*\.js$/.test(request.url())) dialogCodeAsked++;
+      });
+      page.on('domcontentloaded', () => {
+        dialogCodeAsked = 0;
+      });
       // Only the date moves; timers and animations keep their real pace.
       await context.clock.setFixedTime(start);
       await context.route('https://play.google.com/**', (route) =>
@@ -22,8 +30,10 @@ async function openTestbed() {
     },
   });
   await waitForLaunch(app.page, 1);
-  return app;
+  return { ...app, dialogCodeAsked: () => dialogCodeAsked };
 }
+
+type Testbed = Awaited<ReturnType<typeof openTestbed>>;
 
 /** The prompt counts a launch once it has read its stored values; the date is fixed until then. */
 async function waitForLaunch(page: Page, launches: number) {
@@ -62,10 +72,16 @@ async function backToDashboard(page: Page) {
     .toContain('/dashboard_');
 }
 
-async function expectNoDialog(page: Page) {
+async function expectNoDialog({ page, dialogCodeAsked }: Testbed) {
   await openAbout(page);
-  // The check runs after the frame; give it a few.
-  await page.waitForTimeout(300);
+  // The screen asks after its frame, in a task queued then: two frames on, it has asked, and a
+  // dialog it decided on would have sent for its code.
+  for (let frame = 0; frame < 2; frame++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  }
+  expect(dialogCodeAsked()).toBe(0);
   expect(await dialog(page).count()).toBe(0);
   await backToDashboard(page);
 }
@@ -105,8 +121,9 @@ function stored(page: Page) {
 
 describe('rate prompt', () => {
   it('stays away on the first day, asks a day later, and "MAYBE LATER" holds it off three days across reloads', async () => {
-    const { page, errors } = await openTestbed();
-    await expectNoDialog(page);
+    const testbed = await openTestbed();
+    const { page, errors } = testbed;
+    await expectNoDialog(testbed);
     const first = await stored(page);
     expect(first.launches).toBe(1);
     expect(first.doNotOpenAgain).toBe(false);
@@ -133,7 +150,7 @@ describe('rate prompt', () => {
     await reload(page);
     await waitForLaunch(page, 2);
     await moveClockTo(page, start + 3 * dayMs);
-    await expectNoDialog(page);
+    await expectNoDialog(testbed);
 
     await moveClockTo(page, start + 5 * dayMs);
     await expectDialog(page);
@@ -143,7 +160,8 @@ describe('rate prompt', () => {
   });
 
   it('"RATE" opens the store page and ends the prompt for good', async () => {
-    const { context, page, errors } = await openTestbed();
+    const testbed = await openTestbed();
+    const { context, page, errors } = testbed;
     await moveClockTo(page, start + 2 * dayMs);
     await expectDialog(page);
     const [store] = await Promise.all([
@@ -158,12 +176,13 @@ describe('rate prompt', () => {
     await reload(page);
     await waitForLaunch(page, 2);
     await moveClockTo(page, start + 30 * dayMs);
-    await expectNoDialog(page);
+    await expectNoDialog(testbed);
     expect(errors).toEqual([]);
   });
 
   it('"NO THANKS" ends it for good; Escape counts as "MAYBE LATER"', async () => {
-    const { page } = await openTestbed();
+    const testbed = await openTestbed();
+    const { page } = testbed;
     await moveClockTo(page, start + 2 * dayMs);
     await expectDialog(page);
     await page.keyboard.press('Escape');
@@ -177,12 +196,13 @@ describe('rate prompt', () => {
     await reload(page);
     await waitForLaunch(page, 2);
     await moveClockTo(page, start + 60 * dayMs);
-    await expectNoDialog(page);
+    await expectNoDialog(testbed);
     expect((await stored(page)).doNotOpenAgain).toBe(true);
   });
 
   it('starts and stays quiet with corrupt stored values, then asks a day later', async () => {
-    const { page, errors } = await openTestbed();
+    const testbed = await openTestbed();
+    const { page, errors } = testbed;
     await page.evaluate(() => {
       localStorage.setItem('velmora.rateApp_minimumDate', '"tomorrow"');
       localStorage.setItem('velmora.rateApp_launches', '{');
@@ -194,7 +214,7 @@ describe('rate prompt', () => {
     await expect
       .poll(() => topScreen(page).getAttribute('data-route'), slow)
       .toContain('/dashboard_');
-    await expectNoDialog(page);
+    await expectNoDialog(testbed);
     await moveClockTo(page, start + dayMs + hourMs);
     await expectDialog(page);
     expect(errors).toEqual([]);
