@@ -1,18 +1,14 @@
 // Crash reports from the built app reach the crash-report service: a stub of its ingest
 // endpoint at the network edge (the demo endpoint's host) receives what the SDK sends.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
 const apps = appsForFile();
 
-const appJson = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../apps/orvessa/app.json'), 'utf8'),
-) as { applicationId: string; version: string; versionCode: number; builderVersion: string };
+const { json: appJson, homeRoute } = appFolder('app');
 const release = `${appJson.applicationId}+${appJson.version}+${appJson.versionCode}@${appJson.builderVersion}`;
-const homeRoute = '/dashboard_1631369228_328612cc69';
 
 interface SentEvent {
   readonly release?: string;

@@ -2,15 +2,17 @@
 // space kept for one, real audio, its custom page and its own About texts.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, waitForRoute } from './support/appPage';
 import { phoneViewport } from './support/browser';
 import { watchPlayedAudio } from './support/playedAudio';
 
 const apps = appsForFile();
 
-const dashboard = '/dashboard_1800000000_0a0a0a0a0a';
-const player = '/audioplayer_1800000001_1b1b1b1b1b';
-const customPage = '/custompage_1800000002_2c2c2c2c2c';
+const nightfall = appFolder('nightfall');
+const dashboard = nightfall.homeRoute;
+const [player = ''] = nightfall.routesOf('audioplayer');
+const [customPage = ''] = nightfall.routesOf('custompage');
 
 interface Opened {
   readonly page: Page;
@@ -129,7 +131,10 @@ describe('the dark app without ads', () => {
     const { page, errors, noise } = await open();
     await expectNoBanner(topScreen(page));
 
-    await topScreen(page).locator('main [data-dashboard-button]').nth(0).click();
+    await topScreen(page)
+      .locator('main [data-dashboard-button]')
+      .nth(nightfall.buttonOf(player))
+      .click();
     const playerScreen = await waitForRoute(page, player);
     await playerScreen.getByText('Dusk', { exact: true }).waitFor();
     expect(
@@ -145,7 +150,10 @@ describe('the dark app without ads', () => {
     await playerScreen.getByRole('button', { name: 'Pause', exact: true }).click();
     await back(page, dashboard);
 
-    await topScreen(page).locator('main [data-dashboard-button]').nth(1).click();
+    await topScreen(page)
+      .locator('main [data-dashboard-button]')
+      .nth(nightfall.buttonOf(customPage))
+      .click();
     const pageScreen = await waitForRoute(page, customPage);
     const frame = pageScreen.frameLocator('iframe');
     await frame.getByRole('heading', { name: 'Night notes' }).waitFor();

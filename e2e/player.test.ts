@@ -1,17 +1,19 @@
 // The player screen in the built apps: real audio in Chromium, driven as a person would.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, waitForRoute, type AppPage } from './support/appPage';
 import { watchPlayedAudio } from './support/playedAudio';
 
 const apps = appsForFile();
 
-const orvessaPlayer = '/audioplayer_1631369967_56399dbdd0';
-const orvessaOtherPlayer = '/audioplayer_1631370025_f519e4a666';
-const twoTracks = '/audioplayer_1700000001_bbbbbbbbbb';
-const faultyTracks = '/audioplayer_1700000002_cccccccccc';
-const emptyPlayer = '/audioplayer_1700000003_dddddddddd';
-const threeShortTracks = '/audioplayer_1700000005_ffffffffff';
+const orvessa = appFolder('app');
+const testbed = appFolder('testbed');
+const [orvessaPlayer = '', orvessaOtherPlayer = ''] = orvessa.routesOf('audioplayer');
+const twoTracks = testbed.routeTitled('Two tracks');
+const faultyTracks = testbed.routeTitled('Faulty tracks');
+const emptyPlayer = testbed.routeTitled('Empty player');
+const threeShortTracks = testbed.routeTitled('Three short tracks');
 
 interface AudioSnapshot {
   readonly time: number;
@@ -60,21 +62,11 @@ async function expectSilent(page: Page): Promise<void> {
   await expect.poll(async () => (await playingAudio(page)) === undefined).toBe(true);
 }
 
-// Dashboard buttons in configuration order: Orvessa's custom page and two players; the testbed's
-// three players and its custom page.
-const dashboardIndex: Readonly<Record<string, number>> = {
-  [orvessaPlayer]: 1,
-  [orvessaOtherPlayer]: 2,
-  [twoTracks]: 0,
-  [faultyTracks]: 1,
-  [emptyPlayer]: 2,
-  [threeShortTracks]: 4,
-};
-
 /** Opens a player from the dashboard and waits until its play control can be used. */
 async function openPlayer(page: Page, target: string): Promise<Locator> {
+  const app = orvessa.dashboardButtons.includes(target) ? orvessa : testbed;
   const buttons = topScreen(page).locator('main [data-dashboard-button]');
-  await buttons.nth(dashboardIndex[target] ?? -1).click();
+  await buttons.nth(app.buttonOf(target)).click();
   const player = await waitForRoute(page, target);
   await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return player;
@@ -152,7 +144,7 @@ describe('the player in Orvessa', () => {
     await expectAdvancing(page);
 
     await page.goBack();
-    await waitForRoute(page, '/dashboard_1631369228_328612cc69');
+    await waitForRoute(page, orvessa.homeRoute);
     await expectAdvancing(page);
     // Built again ahead, hidden, for the next tap: that asks nothing of the service.
     await page

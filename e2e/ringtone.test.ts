@@ -3,17 +3,17 @@
 import { statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, waitForRoute, type BuiltApp } from './support/appPage';
 
 const apps = appsForFile();
 
 async function openPlayer(
   which: BuiltApp,
-  dashboardIndex: number,
   route: string,
 ): Promise<{ page: Page; player: Locator; errors: string[] }> {
   const { page, errors } = await apps.open(which);
-  await page.locator('main [data-dashboard-button]').nth(dashboardIndex).click();
+  await page.locator('main [data-dashboard-button]').nth(appFolder(which).buttonOf(route)).click();
   return { page, player: await waitForRoute(page, route), errors };
 }
 
@@ -23,8 +23,7 @@ describe('the set-as action', () => {
   it('offers ringtone, notification and alarm in Orvessa, and downloads the track as ringtone', async () => {
     const { page, player, errors } = await openPlayer(
       'app',
-      1,
-      '/audioplayer_1631369967_56399dbdd0',
+      appFolder('app').routesOf('audioplayer')[0] ?? '',
     );
     await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
     // The app bar's first action.
@@ -52,8 +51,7 @@ describe('the set-as action', () => {
   it('lists only ringtone and alarm where notification is not allowed, by keyboard too', async () => {
     const { page, player, errors } = await openPlayer(
       'testbed',
-      0,
-      '/audioplayer_1700000001_bbbbbbbbbb',
+      appFolder('testbed').routeTitled('Two tracks'),
     );
     await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
     await player.getByRole('button', { name: 'Set as...' }).focus();
@@ -72,7 +70,10 @@ describe('the set-as action', () => {
   });
 
   it('says there is nothing to set in a player without tracks', async () => {
-    const { page, player } = await openPlayer('testbed', 2, '/audioplayer_1700000003_dddddddddd');
+    const { page, player } = await openPlayer(
+      'testbed',
+      appFolder('testbed').routeTitled('Empty player'),
+    );
     await player.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await page.getByText('No track to set yet').waitFor();

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen } from './support/appPage';
 
 const { open } = appsForFile();
 
-const dashboardRoute = '/dashboard_1700000000_aaaaaaaaaa';
-const twoTracksRoute = '/audioplayer_1700000001_bbbbbbbbbb';
+const testbed = appFolder('testbed');
+const dashboardRoute = testbed.homeRoute;
+const twoTracksRoute = testbed.routeTitled('Two tracks');
 
 const route = (page: Page) => topScreen(page).getAttribute('data-route');
 const searchCode = /\/searchParts-[^/]*\.js$/;
@@ -140,7 +142,7 @@ describe('activity search', () => {
   it('has no search control where the configuration lists none, and never fetches its code', async () => {
     const fetched = fetchedScripts();
     const { page } = await open('app', { beforeLoad: fetched.record });
-    await expect.poll(() => route(page)).toBe('/dashboard_1631369228_328612cc69');
+    await expect.poll(() => route(page)).toBe(appFolder('app').homeRoute);
     // The drawer's code is fetched when the page is idle, as the search's would be.
     await expect.poll(() => fetched.some(/\/NavigationDrawer-[^/]*\.js$/)).toBe(true);
     expect(await topScreen(page).getByRole('button', { name: 'Search' }).count()).toBe(0);
