@@ -36,9 +36,25 @@ describe('checkStartUpChunks', () => {
 
   it.each<[string, StartUpChunks, string[]]>([
     [
-      'a group that matches nothing',
-      withChunks(agreeing.chunks.filter((chunk) => chunk.name !== 'entry')),
-      ['start-up chunk group "entry" matches no module of the build'],
+      'a group that matches nothing but an empty chunk',
+      withChunks([
+        { name: 'index', moduleIds: ['/app/src/main.tsx', '/app/src/fonts.ts'] },
+        { name: 'entry', moduleIds: [] },
+        { name: 'react', moduleIds: ['/nm/react-dom/client.js', '/app/src/early.ts'] },
+        { name: 'boot', moduleIds: ['/app/src/root/boot.tsx'] },
+      ]),
+      [
+        'start-up chunk group "entry" matches no module of the build',
+        'src/main.tsx imports "src/early.ts" before its turns, but it landed in "react"',
+      ],
+    ],
+    [
+      'a turn that lands in no chunk',
+      withChunks(agreeing.chunks.filter((chunk) => chunk.name !== 'react')),
+      [
+        'start-up chunk group "react" matches no module of the build',
+        'src/main.tsx imports "react-dom/client" for the "react" chunk, but it landed in "no chunk"',
+      ],
     ],
     [
       'a turn that lands in another chunk',

@@ -82,12 +82,6 @@ export function SearchPanelBar() {
           onChange={(event) => {
             session.edit(event.target.value);
           }}
-          onFocus={() => {
-            state.focus.focusChanged(true);
-          }}
-          onBlur={() => {
-            state.focus.focusChanged(false);
-          }}
           onKeyDown={(event) => {
             if (event.key === 'Escape') {
               event.preventDefault();

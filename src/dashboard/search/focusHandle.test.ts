@@ -7,13 +7,6 @@ function setUp() {
   const other = document.createElement('button');
   document.body.append(opener, field, other);
   const handle = new FocusHandle();
-  // The panel passes the field's own focus events on, as its field does.
-  field.addEventListener('focus', () => {
-    handle.focusChanged(true);
-  });
-  field.addEventListener('blur', () => {
-    handle.focusChanged(false);
-  });
   opener.focus();
   return { handle, opener, field, other };
 }
@@ -60,6 +53,14 @@ describe('FocusHandle', () => {
     other.focus();
     handle.confirm();
     expect(other).toHaveFocus();
+
+    // Enter only puts the keyboard away; closing still gives focus back.
+    field.focus();
+    handle.blur();
+    expect(field).not.toHaveFocus();
+    handle.unfocus();
+    handle.apply();
+    expect(opener).toHaveFocus();
   });
 
   it.each([

@@ -6,11 +6,7 @@ type FocusRequest =
   | { readonly kind: 'NoFocusRequest' }
   | { readonly kind: 'FocusWanted'; readonly opener: HTMLElement | null }
   // Between focusing the field and the next frame, when the focus is checked once more.
-  | {
-      readonly kind: 'FocusToConfirm';
-      readonly opener: HTMLElement | null;
-      readonly fieldFocused: boolean;
-    }
+  | { readonly kind: 'FocusToConfirm'; readonly opener: HTMLElement | null }
   | { readonly kind: 'FocusGiven'; readonly opener: HTMLElement | null }
   | { readonly kind: 'ReturnWanted'; readonly opener: HTMLElement };
 
@@ -41,37 +37,30 @@ export class FocusHandle {
     this.field?.blur();
   }
 
-  /** The field's own focus and blur events. */
-  focusChanged(focused: boolean): void {
-    const { request } = this;
-    if (request.kind === 'FocusToConfirm')
-      this.request = { kind: 'FocusToConfirm', opener: request.opener, fieldFocused: focused };
-  }
-
   /** Applies the pending request once the panel has been drawn in its new state. */
   apply(): void {
     const { request, field } = this;
     if (request.kind === 'FocusWanted') {
       if (!field) return;
-      // Before focusing: the field's focus event lands in this state.
-      this.request = { kind: 'FocusToConfirm', opener: request.opener, fieldFocused: false };
+      this.request = { kind: 'FocusToConfirm', opener: request.opener };
       field.focus();
     } else if (request.kind === 'ReturnWanted') {
       this.request = { kind: 'NoFocusRequest' };
-      // Without scrolling: the content below keeps its place.
-      if (request.opener.isConnected) request.opener.focus({ preventScroll: true });
+      // Without scrolling: the content below keeps its place. An opener no longer on the page
+      // takes no focus.
+      request.opener.focus({ preventScroll: true });
     }
   }
 
   /**
    * A frame after opening: the browser moves focus off a control that turns inert (the one that
    * opened the panel) and can take it from the field while a first screen is still being taken
-   * over, so a field that lost it gets it again.
+   * over, so a field that lost it gets it again (focusing a field that has it does nothing).
    */
   confirm(): void {
     const { request, field } = this;
     if (request.kind !== 'FocusToConfirm') return;
     this.request = { kind: 'FocusGiven', opener: request.opener };
-    if (!request.fieldFocused && field?.isConnected) field.focus();
+    field?.focus();
   }
 }
