@@ -68,6 +68,7 @@ function setUp({
   const loading: boolean[] = [];
   const errors: WebViewLoadError[] = [];
   const decisions: ('allow' | 'cancel')[] = [];
+  const requests: (string | null)[] = [];
   let controller: WebViewController | undefined;
   const created = createIframeWebViews(assets, target).create(host, {
     initialFile: 'first.html',
@@ -76,7 +77,10 @@ function setUp({
     onCreated: (made) => {
       controller = made;
     },
-    onNavigationRequest: () => Promise.resolve(decisions.shift() ?? 'allow'),
+    onNavigationRequest: (request) => {
+      requests.push(request.url);
+      return Promise.resolve(decisions.shift() ?? 'allow');
+    },
     onLoadError: (error) => {
       errors.push(error);
     },
@@ -116,6 +120,7 @@ function setUp({
     loading,
     errors,
     decisions,
+    requests,
     hold,
     show,
     lastHooks: () => handlers.at(-1)!,
@@ -146,11 +151,18 @@ describe('iframe web view', () => {
   it('is loading from a start to its page, whatever late events the page before sends', async () => {
     const view = setUp();
     expect(view.loading).toEqual([true]);
+    expect(await view.controller.canGoBack()).toBe(false);
+    // The empty document a new frame starts with.
+    view.show(page('about:blank'));
+    expect(view.loading).toEqual([true]);
     const first = page(`${origin}/first.html`);
     view.show(first);
     expect(view.loading).toEqual([true, false]);
     expect(await view.controller.canGoBack()).toBe(false);
+    await view.controller.goBack();
+    expect(view.frameWindow.location.replace).not.toHaveBeenCalled();
 
+    await view.controller.loadFile('other.html');
     await view.controller.loadFile('second.html');
     expect(view.frameWindow.location.replace).toHaveBeenCalledWith(`${origin}/second.html`);
     view.show(first);
@@ -175,16 +187,25 @@ describe('iframe web view', () => {
     expect(view.frameWindow.stop).toHaveBeenCalled();
     expect(view.loading.at(-1)).toBe(false);
     expect(await view.controller.canGoBack()).toBe(false);
+    // Nothing watches for the page left behind.
+    view.hold(page(`${origin}/second.html`));
+    await nextTasks();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(view.handlers).toHaveLength(1);
   });
 
   it('passes the navigation it started itself once, unasked', async () => {
     const view = setUp();
-    view.show(page(`${origin}/first.html`));
+    const first = page(`${origin}/first.html`);
+    view.show(first);
     const hooks = view.lastHooks();
     await view.controller.loadFile('second.html');
     expect(hooks.isOwnNavigation(`${origin}/other.html`)).toBe(false);
     expect(hooks.isOwnNavigation(`${origin}/second.html`)).toBe(true);
     expect(hooks.isOwnNavigation(`${origin}/second.html`)).toBe(false);
+    // The late load event of the page it left.
+    view.show(first);
+    expect(view.loading.at(-1)).toBe(true);
   });
 
   it('follows the moves a page makes itself through its history', async () => {
@@ -250,6 +271,7 @@ describe('iframe web view', () => {
     await flush();
     expect(cancelled).not.toHaveBeenCalled();
     expect(allowed).toHaveBeenCalled();
+    expect(view.requests).toEqual(['https://elsewhere.test/a', 'https://elsewhere.test/b']);
   });
 
   it('does nothing once disposed', async () => {
@@ -295,8 +317,8 @@ describe('iframe web view', () => {
     expect(view.frame.title).toBe('Page');
   });
 
-  it('keeps a page that answered below 400', async () => {
-    const view = setUp();
+  it('keeps a readable page that answered below 400, whatever the network said', async () => {
+    const view = setUp({ answers: false });
     view.show(page(`${origin}/first.html`, 399));
     await flush();
     expect(view.errors).toEqual([]);
@@ -370,5 +392,30 @@ describe('iframe web view', () => {
     await flush();
     expect(view.errors).toEqual([]);
     expect(await view.controller.canGoBack()).toBe(true);
+  });
+
+  it('drops the answer about an unreadable page of its own once the frame has moved on', async () => {
+    let refuse: (reason: unknown) => void = () => undefined;
+    const probe = new Promise((_, reject) => {
+      refuse = reject;
+    });
+    const view = setUp({ probe });
+    view.show(null);
+    await view.controller.loadFile('second.html');
+    refuse(new TypeError());
+    await flush();
+    expect(view.errors).toEqual([]);
+    expect(view.loading.at(-1)).toBe(true);
+  });
+
+  it('keeps each page the app opens, even one it showed before', async () => {
+    const view = setUp();
+    view.show(page(`${origin}/first.html`));
+    await view.controller.loadFile('second.html');
+    view.show(page(`${origin}/second.html`));
+    await view.controller.loadFile('first.html');
+    view.show(page(`${origin}/first.html`));
+    await view.controller.goBack();
+    expect(view.frameWindow.location.replace).toHaveBeenLastCalledWith(`${origin}/second.html`);
   });
 });

@@ -214,7 +214,6 @@ class IframeWebView implements WebViewHandle {
   }
 
   private readonly onLoad = () => {
-    if (this.state.kind === 'WebViewDisposed') return;
     const doc = this.accessibleDocument();
     const load = this.current;
     if (doc && doc.URL === 'about:blank' && load?.url !== 'about:blank') return;
