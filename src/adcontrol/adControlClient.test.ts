@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdControlConfig } from '../app/config/appConfig';
 import type { HttpResponse } from '../platform/http';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
-import { startAdControlClient } from './adControlClient';
+import { maxAnswerBytes, maxLoggedAnswerChars, startAdControlClient } from './adControlClient';
 
 const appKey = '00000000-0000-4000-8000-000000000000';
 const config: AdControlConfig = {
@@ -243,6 +243,52 @@ describe('AdControlClient ping', () => {
       Promise.resolve({ status: 500, headers: { 'content-type': contentType }, body }),
     );
     await settle(1);
+    expect(client.adsEnabled).toBe(false);
+  });
+});
+
+describe('AdControlClient answer bound', () => {
+  // {"isEnabled": false} padded with spaces to the given length.
+  const answerOf = (bytes: number) => json(`{"isEnabled": false}`.padEnd(bytes, ' '));
+
+  it.each([
+    ['at the bound is applied', maxAnswerBytes, false],
+    ['past the bound is a failed ping', maxAnswerBytes + 1, true],
+  ])('an answer %s', async (_name, bytes, failed) => {
+    const { client, platform } = setUp(() => Promise.resolve(answerOf(bytes)));
+    await settle(1);
+    // A failed ping keeps the start value, true.
+    expect(client.adsEnabled).toBe(failed);
+    if (failed) {
+      expect(platform.devLog.lines.at(-1)).toBe(
+        `BodyTooLargeError: ${platform.http.requests[0]} answered more than ${maxAnswerBytes} bytes`,
+      );
+    }
+    expect(platform.clock.pendingTimers).toBe(1);
+  });
+
+  it('asks the platform to read no more than the bound, for pings and reports', async () => {
+    const platform = createFakePlatform();
+    const asked: (number | undefined)[] = [];
+    const http = {
+      get: (_url: string, options?: { maxBodyBytes?: number }) => {
+        asked.push(options?.maxBodyBytes);
+        return Promise.resolve(json({}));
+      },
+    };
+    const client = startAdControlClient(config, null, { ...platform, http });
+    await settle(1);
+    await client.reportImpression();
+    expect(asked).toEqual([maxAnswerBytes, maxAnswerBytes]);
+  });
+
+  it('logs a long answer shortened and still applies it', async () => {
+    const { client, platform } = setUp(() =>
+      Promise.resolve(json({ note: 'x'.repeat(2 * maxLoggedAnswerChars), isEnabled: false })),
+    );
+    await settle(1);
+    const logged = platform.devLog.lines[1] ?? '';
+    expect(logged).toBe(`${'{"note":"'.padEnd(maxLoggedAnswerChars, 'x')}…`);
     expect(client.adsEnabled).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { AdControlConfig } from '../app/config/appConfig';
 import { base64UrlNoPadding } from '../lib/base64Url';
 import { errorText } from '../lib/errorText';
 import { withinDeadline } from '../platform/deadline';
+import { BodyTooLargeError, type HttpResponse } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import type { Cancel } from '../platform/timers';
 import { applyPingAnswer } from './pingAnswer';
@@ -30,11 +31,19 @@ export type AdControlPlatform = Pick<
 export const repingDelayMs = 30 * 60 * 1000;
 /** A request that has not answered by then counts as failed. */
 export const requestTimeoutMs = 10_000;
+/** A longer answer counts as failed: it is not read further, parsed or logged. */
+export const maxAnswerBytes = 64 * 1024;
+/** The log shows this much of an answer. */
+export const maxLoggedAnswerChars = 500;
 
 /** The armed re-ping; null while a ping is out; 'paused': none may be armed until the resume. */
 type Reping = Cancel | null | 'paused';
 
 const utf8 = new TextEncoder();
+
+function shortened(text: string): string {
+  return text.length <= maxLoggedAnswerChars ? text : `${text.slice(0, maxLoggedAnswerChars)}…`;
+}
 
 export class AdControlClient implements AdControlAccess {
   readonly pingPath = '/v3/ping/';
@@ -82,7 +91,7 @@ export class AdControlClient implements AdControlAccess {
       devLog.log(`Ping url -> ${url}`);
       const response = await this.get(url);
       const answer: unknown = JSON.parse(responseText(response));
-      devLog.log(JSON.stringify(answer));
+      devLog.log(shortened(JSON.stringify(answer)));
       const interstitials = this.interstitials;
       applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
@@ -159,9 +168,15 @@ export class AdControlClient implements AdControlAccess {
     return `https://${new URL(this.config.baseUrl).hostname}`;
   }
 
-  private get(url: string) {
+  private async get(url: string): Promise<HttpResponse> {
     const { http, timers } = this.platform;
-    return withinDeadline(http.get(url), requestTimeoutMs, url, timers);
+    const request = http.get(url, { maxBodyBytes: maxAnswerBytes });
+    const response = await withinDeadline(request, requestTimeoutMs, url, timers);
+    // The bound holds whatever client read the body.
+    if (response.body.length > maxAnswerBytes) {
+      throw new BodyTooLargeError(`${url} answered more than ${maxAnswerBytes} bytes`);
+    }
+    return response;
   }
 
   private armReping(): void {

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../app/config/appConfig';
 import type { CrashReportEvent, CrashReportOptions, CrashReportScope } from './crashReporter';
-import { redactSecrets } from './redactSecrets';
+import { scrubReport } from './scrubReport';
 
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
@@ -20,7 +20,7 @@ export function crashReportOptions(config: AppConfig): CrashReportOptions {
   return {
     endpoint: config.crashReport.endpoint,
     release: releaseName(config),
-    beforeSend: (event, hint) => redactSecrets(tagActivity(event, hint), secrets),
+    beforeSend: (event, hint) => scrubReport(tagActivity(event, hint), secrets),
   };
 }
 

@@ -12,6 +12,8 @@ export interface CapturedError {
   readonly stack: string | null;
   readonly hint: unknown;
   readonly timestampMs: number;
+  /** How often this error has happened in this page so far (1 the first time). */
+  readonly occurrences: number;
   /** null: captured before the scope was configured. */
   readonly scope: ScopeSnapshot | null;
 }

@@ -4,9 +4,9 @@ import type { CrashReportOptions } from './crashReporter';
 import {
   createLazyCrashReporter,
   maxQueuedCrumbs,
-  maxQueuedErrors,
   type ReportingOptions,
 } from './lazyCrashReporter';
+import { reportsPerMinute } from './reportBudget';
 import { RecordingCrashSdk } from './testing/recordingCrashSdk';
 
 const options: CrashReportOptions = {
@@ -99,6 +99,7 @@ describe('createLazyCrashReporter', () => {
           stack: early.stack,
           hint: undefined,
           timestampMs: start,
+          occurrences: 1,
           scope: null,
         },
       },
@@ -113,6 +114,7 @@ describe('createLazyCrashReporter', () => {
           stack: null,
           hint: 'Player',
           timestampMs: start + 1000,
+          occurrences: 1,
           scope: null,
         },
       },
@@ -127,6 +129,7 @@ describe('createLazyCrashReporter', () => {
           stack: null,
           hint: undefined,
           timestampMs: start + 2000,
+          occurrences: 1,
           scope,
         },
       },
@@ -159,6 +162,32 @@ describe('createLazyCrashReporter', () => {
     ]);
   });
 
+  it('counts repeats of an error in place of resending them; the same text thrown elsewhere is another error', async () => {
+    const { sdk, reporter, runIdle } = setUp();
+    await reporter.init(options, () => Promise.resolve());
+    await runIdle();
+    const at = (place: string) =>
+      `Error: frame\n    at ${place} (app.js:1:1)\n    at loop (app.js:9:9)`;
+    for (let i = 0; i < 100; i++) {
+      reporter.capture(new Error('frame'), at('draw'));
+      reporter.capture('frame', null);
+    }
+    reporter.capture(new Error('frame'), at('paint'));
+    expect(
+      sdk.log.flatMap((call) =>
+        call.kind === 'error' ? [`${String(call.value.error)} ${call.value.occurrences}`] : [],
+      ),
+    ).toEqual([
+      'Error: frame 1',
+      'frame 1',
+      'Error: frame 10',
+      'frame 10',
+      'Error: frame 100',
+      'frame 100',
+      'Error: frame 1',
+    ]);
+  });
+
   it('adds a later scope configuration to the earlier one', async () => {
     const { sdk, reporter, runIdle } = setUp();
     await reporter.init(options, () => Promise.resolve());
@@ -186,7 +215,7 @@ describe('createLazyCrashReporter', () => {
     expect(sdk.log).toEqual([]);
   });
 
-  it('keeps the first errors when too many come before the SDK, and retries a failed load on the next error', async () => {
+  it('keeps the first errors the budget admits before the SDK, and retries a failed load on the next error', async () => {
     const { sdk, reporter, loads, runIdle, failLoads } = setUp();
     failLoads(true);
     await reporter.init(options, () => Promise.resolve());
@@ -196,23 +225,23 @@ describe('createLazyCrashReporter', () => {
     reporter.navigationObserver.didPush?.({ key: 'r0', route: route('home') }, null);
     await runIdle();
     expect(loads).toHaveLength(1);
-    for (let i = 0; i < maxQueuedErrors + 5; i++) reporter.capture(`error ${i}`, null);
+    for (let i = 0; i < reportsPerMinute + 5; i++) reporter.capture(`error ${i}`, null);
     failLoads(false);
     await runIdle();
     expect(loads).toHaveLength(2);
-    expect(sdk.log.filter((call) => call.kind === 'error')).toHaveLength(maxQueuedErrors);
-    expect(sdk.log.at(-1)).toMatchObject({ value: { error: `error ${maxQueuedErrors - 1}` } });
+    expect(sdk.log.filter((call) => call.kind === 'error')).toHaveLength(reportsPerMinute);
+    expect(sdk.log.at(-1)).toMatchObject({ value: { error: `error ${reportsPerMinute - 1}` } });
   });
 
-  it('keeps the first errors and the latest breadcrumbs, each kind within its own limit, in order', async () => {
+  it('keeps the admitted errors and the latest breadcrumbs, each within its limit, in order', async () => {
     const { sdk, reporter, runIdle } = setUp();
     const expected: string[] = [];
     for (let i = 0; i < maxQueuedCrumbs + 5; i++) {
       reporter.navigationObserver.didPush?.({ key: `r${i}`, route: route(`r${i}`) }, null);
       if (i >= 5) expected.push(`/r${i}`);
-      if (i < maxQueuedErrors + 5) {
+      if (i < reportsPerMinute + 5) {
         reporter.capture(`error ${i}`, null);
-        if (i < maxQueuedErrors) expected.push(`error ${i}`);
+        if (i < reportsPerMinute) expected.push(`error ${i}`);
       }
     }
     await reporter.init(options, () => Promise.resolve());

@@ -1,10 +1,13 @@
 // Crash reporting whose SDK loads after the first screen. Until it has loaded, captures and
 // navigation breadcrumbs wait in a small queue, in order, each with its time and the scope of that
-// moment; the SDK then receives them as if it had been there all along. Start-up sees the order it
+// moment; the SDK then receives them as if it had been there all along. Only what the report budget
+// admits is kept or sent. Start-up sees the order it
 // expects: init runs the app runner at once, and the scope applies from configureScope onwards.
 import type { Clock } from '../platform/clock';
 import type { CrashReporter, CrashReportOptions } from './crashReporter';
+import { errorText } from '../lib/errorText';
 import type { CapturedError, CrashSdk, NavigationCrumb, ScopeSnapshot } from './crashSdk';
+import { createReportBudget, errorFingerprint } from './reportBudget';
 
 export type ReportingOptions = CrashReportOptions & { readonly endpoint: string };
 
@@ -17,8 +20,7 @@ export interface LazyCrashReporterDependencies {
   readonly whenIdle: (fn: () => void) => void;
 }
 
-/** The queue keeps the first errors (the cause, not its echoes) and the latest breadcrumbs. */
-export const maxQueuedErrors = 30;
+/** The queue keeps the latest breadcrumbs; the report budget bounds its errors. */
 export const maxQueuedCrumbs = 100;
 
 type Entry =
@@ -30,11 +32,11 @@ function deliver(sdk: CrashSdk, entry: Entry): void {
   else sdk.addBreadcrumb(entry.value);
 }
 
-/** The queue with entry added, within its limits. */
+/** The queue with entry added, within its limit. */
 function enqueue(queue: readonly Entry[], entry: Entry): readonly Entry[] {
-  const sameKind = queue.filter((queued) => queued.kind === entry.kind).length;
-  if (entry.kind === 'error') return sameKind >= maxQueuedErrors ? queue : [...queue, entry];
-  if (sameKind < maxQueuedCrumbs) return [...queue, entry];
+  if (entry.kind === 'error') return [...queue, entry];
+  const crumbs = queue.filter((queued) => queued.kind === 'crumb').length;
+  if (crumbs < maxQueuedCrumbs) return [...queue, entry];
   const oldest = queue.findIndex((queued) => queued.kind === 'crumb');
   return [...queue.slice(0, oldest), ...queue.slice(oldest + 1), entry];
 }
@@ -68,6 +70,7 @@ type LazyCrashReporterState = { readonly scope: Scope } & (
 
 export function createLazyCrashReporter(deps: LazyCrashReporterDependencies): CrashReporter {
   let state: LazyCrashReporterState = { kind: 'beforeInit', queue: [], scope: null };
+  const budget = createReportBudget();
 
   const load = () => {
     if (state.kind !== 'loadDue') return;
@@ -131,11 +134,11 @@ export function createLazyCrashReporter(deps: LazyCrashReporterDependencies): Cr
     },
 
     capture(error, stack, hint) {
+      const timestampMs = deps.clock.nowMs();
+      const occurrences = budget.admit(errorFingerprint(errorText(error), stack), timestampMs);
+      if (occurrences === null) return;
       const { scope } = state;
-      record({
-        kind: 'error',
-        value: { error, stack, hint, timestampMs: deps.clock.nowMs(), scope },
-      });
+      record({ kind: 'error', value: { error, stack, hint, timestampMs, occurrences, scope } });
     },
 
     configureScope(configure) {

@@ -1,32 +1,10 @@
 export const redactedText = '[redacted]';
 
-function isPlainObject(item: object): item is Record<string, unknown> {
-  const prototype: unknown = Object.getPrototypeOf(item);
-  return prototype === Object.prototype || prototype === null;
-}
-
-/**
- * A copy of value in which every text has each secret replaced. Walks plain objects and arrays;
- * anything else (an SDK's own bookkeeping objects, say) stays as it is.
- */
-export function redactSecrets<T>(value: T, secrets: readonly string[]): T {
-  const present = secrets.filter((secret) => secret.length > 0);
-  if (present.length === 0) return value;
-  const seen = new WeakSet<object>();
-  const walk = (item: unknown): unknown => {
-    if (typeof item === 'string') {
-      return present.reduce((text, secret) => text.replaceAll(secret, redactedText), item);
-    }
-    if (typeof item !== 'object' || item === null || seen.has(item)) return item;
-    if (Array.isArray(item)) {
-      seen.add(item);
-      return item.map(walk);
-    }
-    if (!isPlainObject(item)) return item;
-    seen.add(item);
-    return Object.fromEntries(
-      Object.entries(item).map(([key, inner]) => [walk(key) as string, walk(inner)]),
-    );
-  };
-  return walk(value) as T;
+/** text with each secret replaced; an empty secret is ignored. */
+export function redactSecrets(text: string, secrets: readonly string[]): string {
+  return secrets.reduce(
+    (redacted, secret) =>
+      secret.length > 0 ? redacted.replaceAll(secret, redactedText) : redacted,
+    text,
+  );
 }

@@ -25,8 +25,14 @@ type OfflineTransportOptions = Parameters<ReturnType<typeof makeBrowserOfflineTr
 const transportOptions: Partial<OfflineTransportOptions> = { flushAtStartup: true };
 
 // Uncaught errors come through the app's guarded zone alone, and navigation through the app's
-// navigator: the SDK's own hooks for them would report each a second time.
-const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
+// navigator: the SDK's own hooks for them would report each a second time. Repeats are counted by
+// the app's report budget, whose counted reports the SDK's deduplication would drop.
+const replacedIntegrations = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Breadcrumbs',
+  'Dedupe',
+]);
 
 export function crashIntegrations(defaults: Integration[]): Integration[] {
   return [
@@ -48,6 +54,10 @@ export async function startSentry(
     release: options.release,
     transport: makeBrowserOfflineTransport(makeFetchTransport),
     transportOptions,
+    // No user data of the SDK's own: the service infers no IP address, for sessions or events, and
+    // addresses the SDK collects (the page's, its referrer, requests' in breadcrumbs) lose their
+    // query strings and fragments.
+    dataCollection: { userInfo: false, urlQueryParams: false },
     defaultIntegrations: false,
     integrations: [],
     // The app's hint travels as the SDK hint's data.
@@ -59,12 +69,13 @@ export async function startSentry(
     client?.addIntegration(integration);
   }
   return {
-    capture({ error, hint, timestampMs, scope }) {
+    capture({ error, hint, timestampMs, occurrences, scope }) {
       withScope((local) => {
         if (scope) {
           if (scope.userId !== null) local.setUser({ id: scope.userId });
           local.setTags(scope.tags);
         }
+        if (occurrences > 1) local.setExtra('occurrences', occurrences);
         local.addEventProcessor((event) => ({ ...event, timestamp: timestampMs / 1000 }));
         captureException(error, { data: hint });
       });
