@@ -21,12 +21,14 @@ describe('keepEntriesAhead', () => {
     keepEntriesAhead(navigator, ['/player', '/page', '/home', '/player']);
     // Home is on the stack already; a route named twice has one entry.
     expect(ahead.map((entry) => entry.route)).toEqual(['/player', '/page']);
-    const [first] = ahead;
+    const [first, page] = ahead;
 
     const pushed = navigator.push('/player');
     expect(pushed).toBe(first);
     expect(navigator.top).toBe(first);
-    expect(ahead.map((entry) => entry.route)).toEqual(['/page']);
+    // The other entry is kept as it was, and so is the screen built for it.
+    expect(ahead).toEqual([page]);
+    expect(ahead[0]).toBe(page);
     // Nothing changes for the history or for a route not kept ahead.
     expect(history.paths).toEqual(['/', '/player']);
     const other = navigator.push('/a');

@@ -206,18 +206,10 @@ export class Navigator {
 
   /** Adds the spare entry while the root screen intercepts back, and takes it away after. */
   private syncSpare(): void {
-    switch (this.sync.kind) {
-      case 'inStep':
-        this.settle(this.stack.length - 1);
-        return;
-      case 'spare':
-        // Only the root alone has one, just above its own.
-        this.settle(1);
-        return;
-      case 'deciding':
-        // Settled once decided.
-        return;
-    }
+    // While a screen decides, its answer settles the history.
+    if (this.sync.kind === 'deciding') return;
+    // Only the root alone has a spare entry, just above its own.
+    this.settle(this.sync.kind === 'spare' ? 1 : this.stack.length - 1);
   }
 
   private onHistoryPop(index: number | null): void {
@@ -228,17 +220,15 @@ export class Navigator {
         this.sync.at = index;
         return;
       case 'spare':
-        // Back from the spare entry: the root has its say and stays.
+        // Back from the spare entry: the root has its say and stays. Nothing lies above the
+        // spare entry but entries the app did not make.
         if (index === 0) void this.decide(0, true);
-        else if (index > 1) this.history.back();
         return;
-      case 'inStep': {
-        const top = this.stack.length - 1;
-        // Forward to the entry of a screen closed since: back to the one shown.
-        if (index > top) this.history.back();
-        else if (index < top) void this.decide(index, false);
+      case 'inStep':
+        // Steps back below the top are asked of the screens; forward onto the entry of a screen
+        // closed since goes back to the one shown.
+        void this.decide(index, false);
         return;
-      }
     }
   }
 
