@@ -206,6 +206,12 @@ describe('iframe web view', () => {
     // The late load event of the page it left.
     view.show(first);
     expect(view.loading.at(-1)).toBe(true);
+
+    // A form sent again passes too, and the network is not asked: that would send it twice.
+    view.fetch.mockClear();
+    hooks.beginOwnNavigation(`${origin}/form`);
+    expect(view.fetch).not.toHaveBeenCalled();
+    expect(hooks.isOwnNavigation(`${origin}/form`)).toBe(true);
   });
 
   it('follows the moves a page makes itself through its history', async () => {
