@@ -15,8 +15,12 @@ function answerWith(chunks: string[], headers: Record<string, string> = {}) {
       cancelled = true;
     },
   });
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { headers })));
-  return { pulled: () => pulled, cancelled: () => cancelled };
+  const asked: RequestInit[] = [];
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    asked.push(init);
+    return Promise.resolve(new Response(body, { status: 203, headers }));
+  });
+  return { pulled: () => pulled, cancelled: () => cancelled, asked };
 }
 
 afterEach(() => {
@@ -24,10 +28,19 @@ afterEach(() => {
 });
 
 describe('webHttp bounded read', () => {
-  it('reads a body up to the bound, in chunks', async () => {
-    answerWith(['{"a":', '1}']);
+  it('reads a body up to the bound, in chunks, with status and headers in lower case', async () => {
+    const answer = answerWith(['{"a":', '1}'], { 'Content-Length': '7', 'X-Kind': 'ping' });
     const response = await webHttp.get('https://h/x', { maxBodyBytes: 7 });
     expect(new TextDecoder().decode(response.body)).toBe('{"a":1}');
+    expect(response.status).toBe(203);
+    expect(response.headers).toMatchObject({ 'content-length': '7', 'x-kind': 'ping' });
+    expect(answer.asked).toEqual([{ method: 'GET', credentials: 'omit' }]);
+  });
+
+  it('reads no body as an empty one', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(null, { status: 204 })));
+    const response = await webHttp.get('https://h/x', { maxBodyBytes: 7 });
+    expect(response.body).toEqual(new Uint8Array());
   });
 
   it('stops reading at the first chunk past the bound', async () => {

@@ -234,7 +234,7 @@ describe('createLazyCrashReporter', () => {
   });
 
   it('keeps the admitted errors and the latest breadcrumbs, each within its limit, in order', async () => {
-    const { sdk, reporter, runIdle } = setUp();
+    const { sdk, reporter, runIdle, clock } = setUp();
     const expected: string[] = [];
     for (let i = 0; i < maxQueuedCrumbs + 5; i++) {
       reporter.navigationObserver.didPush?.({ key: `r${i}`, route: route(`r${i}`) }, null);
@@ -244,6 +244,10 @@ describe('createLazyCrashReporter', () => {
         if (i < reportsPerMinute) expected.push(`error ${i}`);
       }
     }
+    // A full breadcrumb queue makes no room by dropping an error.
+    clock.advance(60_000);
+    reporter.capture('a minute later', null);
+    expected.push('a minute later');
     await reporter.init(options, () => Promise.resolve());
     await runIdle();
     expect(

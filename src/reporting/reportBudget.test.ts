@@ -73,6 +73,18 @@ describe('errorFingerprint', () => {
       ['Error: x', 'paint@https://h/a.js:2:1\nloop@https://h/a.js:9:9'],
       false,
     ],
+    [
+      'a message with " at " in it is no frame',
+      ['Error: look at this', 'Error: look at this\n    at draw (a.js:1:1)'],
+      ['Error: look at this', 'Error: look at this\n    at paint (a.js:2:1)'],
+      false,
+    ],
+    [
+      'a message with an "@" in it is no frame',
+      ['Error: to a@b:1:2 failed', 'Error: to a@b:1:2 failed\n    at draw (a.js:1:1)'],
+      ['Error: to a@b:1:2 failed', 'Error: to a@b:1:2 failed\n    at paint (a.js:2:1)'],
+      false,
+    ],
     ['no stacks, same text', ['x', null], ['x', null], true],
     ['no stacks, other text', ['x', null], ['y', null], false],
     ['a stack without frames', ['x', 'x'], ['x', null], true],

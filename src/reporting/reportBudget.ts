@@ -16,7 +16,7 @@ const frameLine = /^\s+at\s|@.*:\d+:\d+$/;
 /** The same error: its text and where it was thrown (the stack's first frame). */
 export function errorFingerprint(text: string, stack: string | null): string {
   const frame = stack?.split('\n').find((line) => frameLine.test(line)) ?? '';
-  return `${text}\n${frame.trim()}`;
+  return `${text}\n${frame}`;
 }
 
 function isPowerOfTen(count: number): boolean {

@@ -26,6 +26,7 @@ describe('withoutTokens', () => {
     ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: [token] [token]'],
     ['sent eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl back', 'sent [token] back'],
     ['access_token=abc123&x=1', 'access_token=[token]&x=1'],
+    ['api_key=abc123', 'api_key=[token]'],
     ['{"apiKey": "s3cr3t"}', '{"apiKey": "[token]"}'],
     ['password: hunter2, again', 'password: [token], again'],
     ['key 0123456789abcdef0123456789ABCDEF', 'key [token]'],
