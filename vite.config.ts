@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
 import { prerenderPlugin } from './build/prerenderPlugin.ts';
+import { retryingImportsPlugin } from './build/retryingImportsPlugin.ts';
 import { startUpChunksPlugin } from './build/startUpChunksPlugin.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVarsPlugin.ts';
 
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       }),
       themeWithoutCssVarsPlugin(),
       prerenderPlugin(),
+      retryingImportsPlugin(),
       startUpChunksPlugin({
         root: import.meta.dirname,
         entry: path.resolve(import.meta.dirname, 'src/main.tsx'),

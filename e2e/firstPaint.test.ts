@@ -183,7 +183,7 @@ describe('the first screen without its code', () => {
   it('says the app could not be loaded, and starts once it can', async () => {
     const context = await newContext(phone);
     let blocked = true;
-    await context.route('**/static/boot-*.js', (route) =>
+    await context.route('**/static/boot-*.js*', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     const page = await context.newPage();

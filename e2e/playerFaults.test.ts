@@ -87,7 +87,8 @@ describe('the player under faults', () => {
   it('offers to load a screen whose code could not be fetched, and opens it once it can', async () => {
     const context = await newContext();
     let blocked = true;
-    await context.route('**/static/PlayerRoute-*.js', (route) =>
+    // The trailing * takes in the fresh addresses the app retries a failed import under.
+    await context.route('**/static/PlayerRoute-*.js*', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     const { page } = await openAppIn(context, 'app');
@@ -131,7 +132,7 @@ describe('the player under faults', () => {
   it('offers to load a drawer whose code could not be fetched, and opens it once it can', async () => {
     const context = await newContext();
     let blocked = true;
-    await context.route('**/static/NavigationDrawer-*.js', (route) =>
+    await context.route('**/static/NavigationDrawer-*.js*', (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     const { page, errors } = await openAppIn(context, 'app');

@@ -163,7 +163,8 @@ describe('activity search whose code cannot be fetched', () => {
     let blocked = true;
     const { page } = await open('testbed', {
       beforeLoad: async (context) => {
-        await context.route('**/static/searchParts-*.js', (route) =>
+        // The trailing * takes in the fresh addresses the app retries a failed import under.
+        await context.route('**/static/searchParts-*.js*', (route) =>
           blocked ? route.abort('internetdisconnected') : route.continue(),
         );
       },
