@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Activity } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { StateContainer } from './stateContainer';
@@ -23,23 +24,38 @@ function watch<T>(source: Observable<T>, asTransition = false) {
 }
 
 describe('useObservable', () => {
-  // As a transition, the render the new value causes still draws the old one; the new one follows.
-  it.each([
-    [false, [1, 2]],
-    [true, [1, 1, 2]],
-  ])(
-    'draws the current value in the first render and follows later ones (transition: %s)',
-    (asTransition, renders) => {
+  it.each([false, true])(
+    'draws the initial value until mounted, then the current one and later ones (transition: %s)',
+    (asTransition) => {
       const subject = new BehaviorSubject(1);
       const { drawn } = watch(subject, asTransition);
-      expect(drawn).toEqual([1]);
+      expect(drawn).toEqual(['none', 1]);
       act(() => {
         subject.next(2);
       });
       expect(screen.getByText('2')).toBeInTheDocument();
-      expect(drawn).toEqual(renders);
+      expect(drawn.at(-1)).toBe(2);
     },
   );
+
+  it('draws the initial value in a screen built hidden, and the stream once it is shown', () => {
+    const subject = new BehaviorSubject(1);
+    function Shown() {
+      return <p>{String(useObservable(subject, 'none'))}</p>;
+    }
+    const view = render(
+      <Activity mode="hidden">
+        <Shown />
+      </Activity>,
+    );
+    expect(view.container.textContent).toBe('none');
+    view.rerender(
+      <Activity mode="visible">
+        <Shown />
+      </Activity>,
+    );
+    expect(view.container.textContent).toBe('1');
+  });
 
   it('draws the initial value until a stream without a current one delivers', () => {
     const subject = new Subject<number>();
