@@ -20,6 +20,8 @@ import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { AppThemeProvider } from '../app/theme/AppThemeProvider';
 import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
+import { AppUpdatesContext, type AppUpdates } from '../app/navigation/appUpdates';
+import { AppUpdateNotice } from '../app/navigation/AppUpdateNotice';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -28,6 +30,8 @@ export interface AppRootProps {
   readonly banners: BannerManager;
   readonly loadAudioService: AudioServiceLoader;
   readonly crashReporter: CrashReporter;
+  /** Newer builds of the app, offered to the user; absent in the build's prerender. */
+  readonly updates?: AppUpdates;
 }
 
 // React may build the root more than once before its first commit: a tap while it takes over the
@@ -48,6 +52,7 @@ export function AppRoot({
   banners,
   loadAudioService,
   crashReporter,
+  updates,
 }: AppRootProps) {
   const [root] = useState(() =>
     oncePerHistory(platform.history, () => {
@@ -99,11 +104,14 @@ export function AppRoot({
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
                 <ShellSlotsContext.Provider value={root.slots}>
-                  <AppThemeProvider theme={baseTheme(config.theme)}>
-                    <CssBaseline />
-                    <NavigatorView navigator={root.navigator} routes={root.routes} />
-                    <RatePromptDialogOnDemand manager={ratePromptManager} />
-                  </AppThemeProvider>
+                  <AppUpdatesContext.Provider value={updates ?? null}>
+                    <AppThemeProvider theme={baseTheme(config.theme)}>
+                      <CssBaseline />
+                      <NavigatorView navigator={root.navigator} routes={root.routes} />
+                      <RatePromptDialogOnDemand manager={ratePromptManager} />
+                      {updates && <AppUpdateNotice updates={updates} />}
+                    </AppThemeProvider>
+                  </AppUpdatesContext.Provider>
                 </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>

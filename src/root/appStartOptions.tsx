@@ -6,17 +6,20 @@ import type { Platform } from '../platform/platform';
 import type { CrashReporter } from '../reporting/crashReporter';
 import { AppRoot } from './AppRoot';
 import type { AudioServiceLoader } from './audioServiceLoader';
+import type { AppUpdates } from '../app/navigation/appUpdates';
 import type { StartAppOptions } from './startApp';
 
 export interface AppParts {
   readonly platform: Platform;
   readonly crashReporter: CrashReporter;
   readonly loadAudioService: AudioServiceLoader;
+  /** Newer builds of the app; absent where there are none (the build's prerender). */
+  readonly updates?: AppUpdates;
 }
 
 /** Every start-up option but the UI binding, which differs between the browser and the build. */
 export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'> {
-  const { platform, crashReporter, loadAudioService } = parts;
+  const { platform, crashReporter, loadAudioService, updates } = parts;
   return {
     platform,
     crashReporter,
@@ -29,6 +32,7 @@ export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'
         banners={banners}
         loadAudioService={loadAudioService}
         crashReporter={crashReporter}
+        updates={updates}
       />
     ),
   };
