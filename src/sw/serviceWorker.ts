@@ -135,7 +135,12 @@ const readOnly: WorkboxPlugin = { cacheWillUpdate: () => Promise.resolve(null) }
 // Code and styles of the build an open tab still runs, set aside when an update took over.
 registerRoute(
   ({ request, url }) => request.method === 'GET' && isBuildFile(url.href),
-  new CacheFirst({ cacheName: previousBuildCacheName, plugins: [readOnly] }),
+  new CacheFirst({
+    cacheName: previousBuildCacheName,
+    plugins: [readOnly],
+    // Set aside without the request they were fetched with.
+    matchOptions: { ignoreVary: true },
+  }),
 );
 
 registerRoute(
