@@ -98,6 +98,28 @@ describe('recitation copies', () => {
     expect(await fake.contents(cacheName)).toEqual({});
   });
 
+  it('fetches a file again when its revision changes, and keeps only the new copy', async () => {
+    const fake = fakeCacheStorage();
+    const options = { storage: fake.storage, cacheName };
+    await createRecitationCopies({ ...options, files: [first], fetch: server() }).keepAll();
+    const changed = { ...first, revision: 'r9' };
+    const fetch = vi.fn(() => Promise.resolve(new Response('new body')));
+    const copies = createRecitationCopies({ ...options, files: [changed], fetch });
+    await copies.keepAll();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await (await copies.match(first.url))?.text()).toBe('new body');
+    expect(Object.values(await fake.contents(cacheName))).toEqual(['new body']);
+  });
+
+  it('goes on to the next file when storing one fails for another reason than space', async () => {
+    const fake = fakeCacheStorage();
+    const fetch = server();
+    const copies = createRecitationCopies({ files, storage: fake.storage, fetch, cacheName });
+    fake.failPuts(new TypeError('Failed to read the body'));
+    await copies.keepAll();
+    expect(fetch).toHaveBeenCalledTimes(files.length);
+  });
+
   it('runs one pass at a time', async () => {
     const { storage } = fakeCacheStorage();
     const fetch = server();

@@ -40,6 +40,7 @@ describe('app updates', () => {
     expect(updates.state.kind).toBe('AppUpdateReady');
     updates.reload();
     updates.reload();
+    announce();
     expect(updates.state.kind).toBe('AppUpdateTaking');
     expect(source.takeNewVersion).toHaveBeenCalledTimes(1);
     expect(reloadPage).not.toHaveBeenCalled();
@@ -51,6 +52,7 @@ describe('app updates', () => {
     lifecycle.next('paused');
     expect(source.checkForUpdate).not.toHaveBeenCalled();
     lifecycle.next('resumed');
+    expect(updateCheckIntervalMs).toBe(30 * 60 * 1000);
     clock.advance(updateCheckIntervalMs);
     expect(source.checkForUpdate).toHaveBeenCalledTimes(2);
     detach();
