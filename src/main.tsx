@@ -29,5 +29,7 @@ const boot = await (async () => {
 })();
 boot.bootApp({
   uncaughtErrors: earlyUncaughtErrors,
+  // This module's own file: a deploy replaces it, whatever else changed.
+  entryScriptUrl: import.meta.url,
   makeServiceChannel: () => new MessageChannel(),
 });

@@ -14,6 +14,8 @@ import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServi
 import { AppThemeProvider } from '../app/theme/AppThemeProvider';
 import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
 import type { AppRootParts } from './appRootParts';
+import { AppUpdatesContext, type AppUpdates } from '../app/navigation/appUpdates';
+import { AppUpdateNotice } from '../app/navigation/AppUpdateNotice';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -23,6 +25,8 @@ export interface AppRootProps {
   /** Made once at start-up: the navigator follows the browser history. */
   readonly root: AppRootParts;
   readonly ratePrompt: RatePromptManager;
+  /** Newer builds of the app, offered to the user; absent in the build's prerender. */
+  readonly updates?: AppUpdates;
 }
 
 /** The top of the UI: shares the configuration and the route observer, and runs the navigator. */
@@ -33,6 +37,7 @@ export function AppRoot({
   loadAudioService,
   root,
   ratePrompt,
+  updates,
 }: AppRootProps) {
   // Set up when the root is first inserted; a second run of the effect changes nothing.
   useEffect(() => {
@@ -68,11 +73,14 @@ export function AppRoot({
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
                 <ShellSlotsContext.Provider value={root.slots}>
-                  <AppThemeProvider theme={baseTheme(config.theme)}>
-                    <CssBaseline />
-                    <NavigatorView navigator={root.navigator} routes={root.routes} />
-                    <RatePromptDialogOnDemand manager={ratePrompt} />
-                  </AppThemeProvider>
+                  <AppUpdatesContext.Provider value={updates ?? null}>
+                    <AppThemeProvider theme={baseTheme(config.theme)}>
+                      <CssBaseline />
+                      <NavigatorView navigator={root.navigator} routes={root.routes} />
+                      <RatePromptDialogOnDemand manager={ratePrompt} />
+                      {updates && <AppUpdateNotice updates={updates} />}
+                    </AppThemeProvider>
+                  </AppUpdatesContext.Provider>
                 </ShellSlotsContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>

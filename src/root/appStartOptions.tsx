@@ -8,17 +8,20 @@ import type { CrashReporter } from '../reporting/crashReporter';
 import { AppRoot } from './AppRoot';
 import { createAppRootParts } from './appRootParts';
 import type { AudioServiceLoader } from './audioServiceLoader';
+import type { AppUpdates } from '../app/navigation/appUpdates';
 import type { StartAppOptions } from './startApp';
 
 export interface AppParts {
   readonly platform: Platform;
   readonly crashReporter: CrashReporter;
   readonly loadAudioService: AudioServiceLoader;
+  /** Newer builds of the app; absent where there are none (the build's prerender). */
+  readonly updates?: AppUpdates;
 }
 
 /** Every start-up option but the UI binding, which differs between the browser and the build. */
 export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'> {
-  const { platform, crashReporter, loadAudioService } = parts;
+  const { platform, crashReporter, loadAudioService, updates } = parts;
   return {
     platform,
     crashReporter,
@@ -35,6 +38,7 @@ export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'
           loadAudioService={loadAudioService}
           root={root}
           ratePrompt={ratePrompt}
+          updates={updates}
         />
       );
     },

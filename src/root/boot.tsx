@@ -9,6 +9,8 @@ import { findStartPage } from '../platform/prerenderedPage';
 import type { UncaughtErrors } from '../platform/uncaughtErrors';
 import { createWebPlatform } from '../platform/webPlatform';
 import { createLazyCrashReporter } from '../reporting/lazyCrashReporter';
+import { AppUpdates } from '../app/navigation/appUpdates';
+import { createBuildProbe, reloadPage } from '../platform/buildOnServer';
 import { AfterFirstCommit } from './AfterFirstCommit';
 import { appStartOptions } from './appStartOptions';
 import { startApp, type UiBinding } from './startApp';
@@ -18,10 +20,19 @@ export interface BootParts {
   readonly uncaughtErrors: UncaughtErrors;
   /** The channel between the page and the background media service. */
   readonly makeServiceChannel: () => MessageChannel;
+  /** The entry point's script, which every new build replaces. */
+  readonly entryScriptUrl: string;
 }
 
-export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void {
+export function bootApp({ uncaughtErrors, makeServiceChannel, entryScriptUrl }: BootParts): void {
   const platform = createWebPlatform(import.meta.env.BASE_URL, uncaughtErrors);
+  const probe = createBuildProbe(entryScriptUrl);
+  const updates = new AppUpdates({
+    timers: platform.timers,
+    lifecycle: platform.lifecycle.changes$,
+    checkBuild: () => probe.check(),
+    reloadPage,
+  });
   // A page turn between steps of work, so that none holds the page for long.
   const yieldToPage = () =>
     new Promise<void>((resolve) => {
@@ -100,7 +111,12 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
   void yieldToPage()
     .then(() =>
       startApp({
-        ...appStartOptions({ platform, crashReporter, loadAudioService: audioService }),
+        ...appStartOptions({
+          platform,
+          crashReporter,
+          loadAudioService: audioService,
+          updates,
+        }),
         bindUi,
         yieldToPage,
       }),
@@ -110,9 +126,11 @@ export function bootApp({ uncaughtErrors, makeServiceChannel }: BootParts): void
       // first player opens whole), and offline support installs in its own chunk.
       platform.timers.whenIdle(() => {
         void audioService.load().catch(() => undefined);
-        void import('../platform/serviceWorker').then(({ registerServiceWorker }) =>
-          registerServiceWorker(),
-        );
+        void import('../platform/serviceWorker')
+          .then(({ registerServiceWorker }) => registerServiceWorker())
+          .then((worker) => {
+            if (worker) updates.attach(worker);
+          });
       });
     });
 }

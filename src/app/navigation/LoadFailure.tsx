@@ -1,15 +1,64 @@
-// What the user sees of a part of the app whose code could not be fetched (offline before it was
-// cached, a deploy that removed old chunks): a short message and a retry that fetches again.
+// What the user sees of a part of the app whose code could not be fetched: offline before it was
+// cached, a short message and a retry that fetches again; after a deploy removed this build's
+// files, the offer of the new version instead, since fetching again cannot help.
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import {
+  newVersionText,
+  reloadActionText,
+  useAppUpdates,
+  type LoadFailureCause,
+} from './appUpdates';
 
 export const loadFailureTitle = 'This part of the app could not be loaded.';
 export const loadFailureHint = 'Check your connection and try again.';
 
+type ShownCause = LoadFailureCause | 'checking';
+
+function useLoadFailureCause(): ShownCause {
+  const updates = useAppUpdates();
+  const [cause, setCause] = useState<ShownCause>(updates ? 'checking' : 'connection');
+  useEffect(() => {
+    if (!updates) return;
+    let live = true;
+    void updates.explainLoadFailure().then((found) => {
+      if (live) setCause(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [updates]);
+  return cause;
+}
+
+/** The hint and the way out that fit the cause; nothing while it is being found out. */
+function useFailureParts(onRetry: () => void): {
+  readonly hint: string;
+  readonly action: { readonly label: string; readonly run: () => void };
+} | null {
+  const updates = useAppUpdates();
+  const cause = useLoadFailureCause();
+  if (cause === 'checking') return null;
+  if (cause === 'newVersion' && updates) {
+    return {
+      hint: `${newVersionText}.`,
+      action: {
+        label: reloadActionText,
+        run: () => {
+          updates.reload();
+        },
+      },
+    };
+  }
+  return { hint: loadFailureHint, action: { label: 'Try again', run: onRetry } };
+}
+
 /** In place of a screen's content, inside its frame, so the app bar and back keep working. */
 export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const parts = useFailureParts(onRetry);
   return (
     <Box
       role="alert"
@@ -28,10 +77,14 @@ export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void })
       <Typography variant="h6" component="h2">
         {loadFailureTitle}
       </Typography>
-      <Typography variant="body2">{loadFailureHint}</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Try again
-      </Button>
+      {parts && (
+        <>
+          <Typography variant="body2">{parts.hint}</Typography>
+          <Button variant="outlined" onClick={parts.action.run}>
+            {parts.action.label}
+          </Button>
+        </>
+      )}
     </Box>
   );
 }
@@ -44,6 +97,7 @@ export function PopupLoadFailure({
   readonly onRetry: () => void;
   readonly onClose: () => void;
 }) {
+  const parts = useFailureParts(onRetry);
   return (
     <Paper
       role="alert"
@@ -60,10 +114,10 @@ export function PopupLoadFailure({
       }}
     >
       <Typography variant="body1">{loadFailureTitle}</Typography>
-      <Typography variant="body2">{loadFailureHint}</Typography>
+      {parts && <Typography variant="body2">{parts.hint}</Typography>}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
         <Button onClick={onClose}>Close</Button>
-        <Button onClick={onRetry}>Try again</Button>
+        {parts && <Button onClick={parts.action.run}>{parts.action.label}</Button>}
       </Box>
     </Paper>
   );
