@@ -1,10 +1,13 @@
 // The players under faults made at the network edge: missing and stalled recitations, a screen
 // whose code cannot be fetched, tracks that follow each other with their covers, two tabs.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { browserForFile, collectPageErrors } from './support/browser';
 import { topScreen } from './support/appPage';
 import { holdRequests } from './support/heldRequests';
+import { watchPlayedAudio } from './support/playedAudio';
 
 const { newContext } = browserForFile();
 
@@ -47,6 +50,29 @@ async function recitations(
 
 const messages = (page: Page) => page.getByText(loadFailureMessage, { exact: true });
 
+const orvessaRecitation = readFileSync(
+  path.resolve(
+    import.meta.dirname,
+    '../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
+  ),
+);
+
+/** What the media elements the app played are doing now. */
+function playedAudio(page: Page): Promise<{ time: number; paused: boolean }[]> {
+  return page.evaluate(() =>
+    [...(window.__playedAudio ?? [])].map((element) => ({
+      time: element.currentTime,
+      paused: element.paused,
+    })),
+  );
+}
+
+const playingTime = async (page: Page) =>
+  (await playedAudio(page)).find((element) => !element.paused)?.time ?? null;
+
+const seekPosition = async (player: Locator) =>
+  Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+
 describe('the player under faults', () => {
   it('says once that a missing recitation cannot load, asks for it a few times only, and waits for Play', async () => {
     const context = await newContext();
@@ -88,6 +114,40 @@ describe('the player under faults', () => {
     await messages(page).waitFor();
     expect(errors).toEqual([]);
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
+
+  it('keeps playing where it is, and says so, when a seek goes where a server without ranges cannot', async () => {
+    const context = await newContext();
+    await watchPlayedAudio(context);
+    await context.route('**/downloaded_assets/**/*.mp3', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'audio/mpeg' },
+        body: orvessaRecitation,
+      }),
+    );
+    const { page, errors } = await openIn(context, 'app');
+    const player = await openPlayer(page, orvessaPlayerButton);
+    await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => playingTime(page)).toBeGreaterThan(2);
+
+    // Drag the thumb to the middle of the 40 s recitation.
+    const rail = await player.locator('[data-part=seek-bar]').boundingBox();
+    const thumb = await player.locator('[data-part=thumb]').boundingBox();
+    if (!rail || !thumb) throw new Error('the seek bar is not laid out');
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(rail.x + rail.width / 2, rail.y + rail.height / 2, { steps: 8 });
+    const before = (await playingTime(page)) ?? 0;
+    await page.mouse.up();
+    await messages(page).waitFor();
+    // Playback went on from where it was: not from the start, not from the middle.
+    await expect.poll(() => playingTime(page)).toBeGreaterThan(before + 0.5);
+    expect((await playingTime(page)) ?? 0).toBeLessThan(15);
+    await expect.poll(() => seekPosition(player)).toBeLessThan(15_000);
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('offers to load a screen whose code could not be fetched, and opens it once it can', async () => {
@@ -200,6 +260,29 @@ describe('three short tracks', () => {
       await expect.poll(() => coverColour(player)).toBe(colour);
       await expect.poll(() => sessionShows(page)).toEqual({ title, artwork: true });
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a track in the middle that fails while the queue plays', () => {
+  it('pauses the player: the screen shows Play and nothing sounds', async () => {
+    const context = await newContext();
+    await watchPlayedAudio(context);
+    await context.route('**/file_1700000005002.mp3', (route) => route.fulfill({ status: 500 }));
+    const { page, errors } = await openIn(context, 'testbed');
+    const player = await openPlayer(page, threeShortTracksButton);
+    await player.getByRole('heading', { name: 'Red', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    await messages(page).waitFor();
+    await player.getByRole('heading', { name: 'Blue', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect.poll(() => playingTime(page)).toBeNull();
+    // And it stays so: nothing starts behind the screen's back.
+    await page.waitForTimeout(1000);
+    expect(await playingTime(page)).toBeNull();
+    expect(await player.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
