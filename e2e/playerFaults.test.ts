@@ -1,8 +1,12 @@
 // The players under faults made at the network edge: missing and stalled recitations, a screen
 // whose code cannot be fetched, tracks that follow each other with their covers, two tabs.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { browserForFile, collectPageErrors } from './support/browser';
 import { topScreen } from './support/appPage';
@@ -50,12 +54,11 @@ async function recitations(
 
 const messages = (page: Page) => page.getByText(loadFailureMessage, { exact: true });
 
-const orvessaRecitation = readFileSync(
-  path.resolve(
-    import.meta.dirname,
-    '../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
-  ),
+const orvessaRecitationPath = path.resolve(
+  import.meta.dirname,
+  '../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
 );
+const orvessaRecitation = readFileSync(orvessaRecitationPath);
 
 /** What the media elements the app played are doing now. */
 function playedAudio(page: Page): Promise<{ time: number; paused: boolean }[]> {
@@ -262,6 +265,103 @@ describe('three short tracks', () => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+// The browser plays a short file only once all of it has arrived; a long one without a length
+// header plays on while the rest streams, so a link can die in the middle of it.
+describe('a long recitation whose link dies while it plays', () => {
+  const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
+  let dir = '';
+  let long = Buffer.alloc(0);
+
+  beforeAll(() => {
+    if (!hasFfmpeg) return;
+    dir = mkdtempSync(path.join(tmpdir(), 'velmora-long-'));
+    const out = path.join(dir, 'long.mp3');
+    spawnSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-stream_loop', '15'],
+      ...['-i', orvessaRecitationPath, '-vn', '-map_metadata', '-1'],
+      ...['-c:a', 'libmp3lame', '-b:a', '64k', '-write_xing', '0', '-id3v2_version', '0', out],
+    ]);
+    long = readFileSync(out);
+  });
+
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.skipIf(!hasFfmpeg)(
+    'keeps the place where it stopped, says so, and plays on from there once the link is back',
+    async () => {
+      let linkUp = false;
+      let firstAnswer = true;
+      // A real server, so the answer streams: a few seconds of audio, then nothing while the
+      // link is down; the connection stays open, as a dead link's does.
+      const server = createServer((request, response) => {
+        const range = /^bytes=(\d+)-/.exec(request.headers.range ?? '');
+        const start = range ? Number(range[1]) : 0;
+        response.writeHead(206, {
+          'accept-ranges': 'bytes',
+          'content-type': 'audio/mpeg',
+          'content-length': long.length - start,
+          'content-range': `bytes ${start}-${long.length - 1}/${long.length}`,
+        });
+        if (firstAnswer) {
+          firstAnswer = false;
+          response.write(long.subarray(0, 100_000));
+        } else if (linkUp) {
+          response.end(long.subarray(start));
+        }
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      try {
+        const context = await newContext();
+        await watchPlayedAudio(context);
+        await context.route('**/downloaded_assets/**/*.mp3', (route) =>
+          // The cover is read from the asset by another request; the element streams the long one.
+          route.request().resourceType() === 'media'
+            ? route.continue({ url: `http://127.0.0.1:${port}/long.mp3` })
+            : route.continue(),
+        );
+        const { page, errors } = await openIn(context, 'app');
+        await page.clock.install();
+        await page.reload();
+        const player = await openPlayer(page, orvessaPlayerButton);
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        // Real playback runs out of what arrived, and the element waits for more.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                [...(window.__playedAudio ?? [])].some(
+                  (element) => !element.paused && element.readyState < 3,
+                ),
+              ),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        const stoppedAt = (await playingTime(page)) ?? 0;
+        expect(stoppedAt).toBeGreaterThan(3);
+        await page.clock.runFor(21_000);
+        await messages(page).waitFor();
+        await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+        // Still the recitation, at the place it broke off.
+        await player.getByRole('heading', { name: 'Velunar', exact: true }).waitFor();
+        expect(Math.abs((await seekPosition(player)) - stoppedAt * 1000)).toBeLessThan(1500);
+
+        linkUp = true;
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect.poll(() => playingTime(page)).toBeGreaterThan(stoppedAt + 0.5);
+        expect((await playingTime(page)) ?? 0).toBeLessThan(stoppedAt + 10);
+        await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+        expect(errors).toEqual([]);
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
 });
 
 describe('a track in the middle that fails while the queue plays', () => {
