@@ -445,6 +445,15 @@ describe('seeking', () => {
     expect(one.paused).toBe(false);
   });
 
+  it('goes to a position asked for before the metadata once it is known', async () => {
+    const t = setUp();
+    void t.player.load(t.queue('one'));
+    const seeking = t.player.seek(5000);
+    t.el('one').fakeLoad(30);
+    await seeking;
+    expect(t.el('one').currentTime).toBe(5);
+  });
+
   it('moves to another entry at the position', async () => {
     const t = setUp();
     await loadPlaying(t, ['one', 'two', 'three']);
@@ -460,6 +469,9 @@ describe('seeking', () => {
     const t = setUp();
     await loadPlaying(t, ['one']);
     const one = t.el('one');
+    // Past the end is the end, where a server with ranges can go.
+    await t.player.seek(99_000);
+    expect(one.currentTime).toBe(30);
     one.fakeNoRanges();
     one.currentTime = 4;
     const before = t.events.length;
@@ -514,6 +526,21 @@ describe('speed, play state, stop', () => {
     const playing = t.player.play();
     t.el('bad').fakeFail(4, 'corrupt');
     await expect(playing).rejects.toEqual(new EnginePlatformError(4, 'corrupt'));
+    // The intent holds: the entry loaded in its place plays.
+    expect(t.player.playing).toBe(true);
+  });
+
+  it('shows paused when the browser refuses to play', async () => {
+    const t = setUp();
+    const loading = t.player.load(t.queue('one'));
+    const one = t.el('one');
+    one.fakeLoad(30);
+    await loading;
+    const refused = new DOMException('play() needs a user gesture', 'NotAllowedError');
+    one.play = () => Promise.reject(refused);
+    await expect(t.player.play()).rejects.toBe(refused);
+    expect(t.player.playing).toBe(false);
+    expect(t.events.at(-1)).toMatchObject({ type: 'state', playing: false });
   });
 
   it('frees the media on stop and loads it again at the same position on play', async () => {
