@@ -1,10 +1,17 @@
 // The players under faults made at the network edge: missing and stalled recitations, a screen
 // whose code cannot be fetched, tracks that follow each other with their covers, two tabs.
-import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { appFolder } from './support/appFolder';
 import { appsForFile, openAppIn, topScreen, waitForRoute, type BuiltApp } from './support/appPage';
 import { holdRequests } from './support/heldRequests';
+import { watchPlayedAudio } from './support/playedAudio';
 
 // Routes and a second tab are set up on a context before the app opens in it.
 const { newContext } = appsForFile();
@@ -39,6 +46,28 @@ async function recitations(
 }
 
 const messages = (page: Page) => page.getByText(loadFailureMessage, { exact: true });
+
+const orvessaRecitationPath = path.resolve(
+  import.meta.dirname,
+  '../apps/orvessa/assets/downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3',
+);
+const orvessaRecitation = readFileSync(orvessaRecitationPath);
+
+/** What the media elements the app played are doing now. */
+function playedAudio(page: Page): Promise<{ time: number; paused: boolean }[]> {
+  return page.evaluate(() =>
+    [...(window.__playedAudio ?? [])].map((element) => ({
+      time: element.currentTime,
+      paused: element.paused,
+    })),
+  );
+}
+
+const playingTime = async (page: Page) =>
+  (await playedAudio(page)).find((element) => !element.paused)?.time ?? null;
+
+const seekPosition = async (player: Locator) =>
+  Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
 
 describe('the player under faults', () => {
   it('says once that a missing recitation cannot load, asks for it a few times only, and waits for Play', async () => {
@@ -82,6 +111,40 @@ describe('the player under faults', () => {
     await messages(page).waitFor();
     expect(errors).toEqual([]);
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
+
+  it('keeps playing where it is, and says so, when a seek goes where a server without ranges cannot', async () => {
+    const context = await newContext();
+    await watchPlayedAudio(context);
+    await context.route('**/downloaded_assets/**/*.mp3', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'audio/mpeg' },
+        body: orvessaRecitation,
+      }),
+    );
+    const { page, errors } = await openAppIn(context, 'app');
+    const player = await openPlayer(page, 'app', orvessaPlayer);
+    await expect.poll(() => player.getByRole('slider', { name: 'Seek' }).isEnabled()).toBe(true);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => playingTime(page)).toBeGreaterThan(2);
+
+    // Drag the thumb to the middle of the 40 s recitation.
+    const rail = await player.locator('[data-part=seek-bar]').boundingBox();
+    const thumb = await player.locator('[data-part=thumb]').boundingBox();
+    if (!rail || !thumb) throw new Error('the seek bar is not laid out');
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(rail.x + rail.width / 2, rail.y + rail.height / 2, { steps: 8 });
+    const before = (await playingTime(page)) ?? 0;
+    await page.mouse.up();
+    await messages(page).waitFor();
+    // Playback went on from where it was: not from the start, not from the middle.
+    await expect.poll(() => playingTime(page)).toBeGreaterThan(before + 0.5);
+    expect((await playingTime(page)) ?? 0).toBeLessThan(15);
+    await expect.poll(() => seekPosition(player)).toBeLessThan(15_000);
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('offers to load a screen whose code could not be fetched, and opens it once it can', async () => {
@@ -193,6 +256,126 @@ describe('three short tracks', () => {
       await expect.poll(() => coverColour(player)).toBe(colour);
       await expect.poll(() => sessionShows(page)).toEqual({ title, artwork: true });
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+// The browser plays a short file only once all of it has arrived; a long one without a length
+// header plays on while the rest streams, so a link can die in the middle of it.
+describe('a long recitation whose link dies while it plays', () => {
+  const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
+  let dir = '';
+  let long = Buffer.alloc(0);
+
+  beforeAll(() => {
+    if (!hasFfmpeg) return;
+    dir = mkdtempSync(path.join(tmpdir(), 'velmora-long-'));
+    const out = path.join(dir, 'long.mp3');
+    spawnSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-stream_loop', '15'],
+      ...['-i', orvessaRecitationPath, '-vn', '-map_metadata', '-1'],
+      ...['-c:a', 'libmp3lame', '-b:a', '64k', '-write_xing', '0', '-id3v2_version', '0', out],
+    ]);
+    long = readFileSync(out);
+  });
+
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.skipIf(!hasFfmpeg)(
+    'keeps the place where it stopped, says so, and plays on from there once the link is back',
+    async () => {
+      let linkUp = false;
+      let firstAnswer = true;
+      // A real server, so the answer streams: a few seconds of audio, then nothing while the
+      // link is down; the connection stays open, as a dead link's does.
+      const server = createServer((request, response) => {
+        const range = /^bytes=(\d+)-/.exec(request.headers.range ?? '');
+        const start = range ? Number(range[1]) : 0;
+        response.writeHead(206, {
+          'accept-ranges': 'bytes',
+          'content-type': 'audio/mpeg',
+          'content-length': long.length - start,
+          'content-range': `bytes ${start}-${long.length - 1}/${long.length}`,
+        });
+        if (firstAnswer) {
+          firstAnswer = false;
+          response.write(long.subarray(0, 100_000));
+        } else if (linkUp) {
+          response.end(long.subarray(start));
+        }
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      try {
+        const context = await newContext();
+        await watchPlayedAudio(context);
+        await context.route('**/downloaded_assets/**/*.mp3', (route) =>
+          // The cover is read from the asset by another request; the element streams the long one.
+          route.request().resourceType() === 'media'
+            ? route.continue({ url: `http://127.0.0.1:${port}/long.mp3` })
+            : route.continue(),
+        );
+        const { page, errors } = await openAppIn(context, 'app');
+        await page.clock.install();
+        await page.reload();
+        const player = await openPlayer(page, 'app', orvessaPlayer);
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        // Real playback runs out of what arrived, and the element waits for more.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                [...(window.__playedAudio ?? [])].some(
+                  (element) => !element.paused && element.readyState < 3,
+                ),
+              ),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        const stoppedAt = (await playingTime(page)) ?? 0;
+        expect(stoppedAt).toBeGreaterThan(3);
+        await page.clock.runFor(21_000);
+        await messages(page).waitFor();
+        await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+        // Still the recitation, at the place it broke off.
+        await player.getByRole('heading', { name: 'Velunar', exact: true }).waitFor();
+        expect(Math.abs((await seekPosition(player)) - stoppedAt * 1000)).toBeLessThan(1500);
+
+        linkUp = true;
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect.poll(() => playingTime(page)).toBeGreaterThan(stoppedAt + 0.5);
+        expect((await playingTime(page)) ?? 0).toBeLessThan(stoppedAt + 10);
+        await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+        expect(errors).toEqual([]);
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
+});
+
+describe('a track in the middle that fails while the queue plays', () => {
+  it('pauses the player: the screen shows Play and nothing sounds', async () => {
+    const context = await newContext();
+    await watchPlayedAudio(context);
+    await context.route('**/file_1700000005002.mp3', (route) => route.fulfill({ status: 500 }));
+    const { page, errors } = await openAppIn(context, 'testbed');
+    const player = await openPlayer(page, 'testbed', threeShortTracks);
+    await player.getByRole('heading', { name: 'Red', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    await messages(page).waitFor();
+    await player.getByRole('heading', { name: 'Blue', exact: true }).waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect.poll(() => playingTime(page)).toBeNull();
+    // And it stays so: nothing starts behind the screen's back.
+    await page.waitForTimeout(1000);
+    expect(await playingTime(page)).toBeNull();
+    expect(await player.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -49,7 +49,34 @@ export class EnginePlatformError extends Error {
   }
 }
 
-/** One change of the engine's state, or an error the engine reports while loading or playing. */
+/**
+ * The current entry's data stopped coming partway through (a dead link, a stall past the limit):
+ * the player has paused and kept the entry and the position, and play() takes it up there.
+ */
+export class PlaybackInterruptedError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly positionMs: number,
+  ) {
+    super(message);
+    this.name = 'PlaybackInterruptedError';
+  }
+}
+
+/** A position the source cannot go to (its server sends the file only from the start). */
+export class SeekUnavailableError extends Error {
+  constructor(readonly positionMs: number) {
+    super(`The source cannot seek to ${Math.round(positionMs)} ms`);
+    this.name = 'SeekUnavailableError';
+  }
+}
+
+/**
+ * One change of the engine's state, or an error the engine reports while loading or playing: an
+ * EnginePlatformError for an entry that cannot be loaded, a PlaybackInterruptedError for one
+ * that broke off partway.
+ */
 export type PlaybackEvent =
   | {
       readonly type: 'state';
@@ -63,7 +90,10 @@ export type PlaybackEvent =
   | { readonly type: 'error'; readonly error: unknown };
 
 export interface AudioPlayerEngine {
-  /** The play/pause intent: true from play() until pause() or stop(), also while buffering and at completed. */
+  /**
+   * The play/pause intent: true from play() until pause(), stop() or an interruption, also while
+   * buffering and at completed.
+   */
   readonly playing: boolean;
   /** Position within the current entry; advances while playing. */
   readonly positionMs: number;
@@ -102,7 +132,8 @@ export interface AudioPlayerEngine {
   dispose(): Promise<void>;
   /**
    * Seek within the current entry, or within entry `index` when given; rejects with an
-   * EnginePlatformError (also sent as an error event) when that entry cannot be loaded.
+   * EnginePlatformError (also sent as an error event) when that entry cannot be loaded, and with
+   * a SeekUnavailableError, the position left as it was, when the source cannot go there.
    */
   seek(positionMs: number, index?: number): Promise<void>;
   /** Rejects with a RangeError outside speedRange, keeping the speed it had. */

@@ -54,6 +54,8 @@ const forwardedEvents = [
 
 const haveMetadata = 1;
 const haveFutureData = 3;
+/** Rounding between the element's seconds and the engine's milliseconds. */
+const seekSlackSeconds = 0.05;
 // Events that show data arriving: each one gives the entry the whole limit again.
 const dataEvents: ReadonlySet<string> = new Set([
   'progress',
@@ -92,6 +94,8 @@ export class MediaSlot {
   durationMs: number | null = null;
 
   private generation = 0;
+  /** The entry's metadata came: it began to load, so a later failure broke it off partway. */
+  private metadataArrived = false;
   private metadataWaiter = deferred<number | null>();
   private attachedWaiter = deferred<undefined>();
   private failureWaiter = deferred<never>();
@@ -140,6 +144,36 @@ export class MediaSlot {
     return this.entry !== null && this.element.readyState >= haveMetadata;
   }
 
+  /** Changes whenever the slot lets go of its entry: a wait begun before is then out of date. */
+  get assignment(): number {
+    return this.generation;
+  }
+
+  /** The entry's metadata came: a failure now breaks it off partway, it did load. */
+  get began(): boolean {
+    return this.metadataArrived;
+  }
+
+  /**
+   * Whether the element can go to the position: one whose server sends the file only from the
+   * start lets it go nowhere but 0, and would silently start over there.
+   */
+  canSeekTo(positionMs: number): boolean {
+    if (!this.hasMetadata) return true;
+    const target = this.durationMs === null ? positionMs : Math.min(positionMs, this.durationMs);
+    const seconds = target / 1000;
+    const ranges = this.element.seekable;
+    for (let i = 0; i < ranges.length; i++) {
+      if (
+        ranges.start(i) - seekSlackSeconds <= seconds &&
+        seconds <= ranges.end(i) + seekSlackSeconds
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   get positionMs(): number {
     return this.startAtMs ?? this.element.currentTime * 1000;
   }
@@ -183,6 +217,7 @@ export class MediaSlot {
     this.error = null;
     this.durationMs = null;
     this.startAtMs = null;
+    this.metadataArrived = false;
     if (hadMedia) {
       this.element.pause();
       this.element.removeAttribute('src');
@@ -299,6 +334,7 @@ export class MediaSlot {
     }
     if (type === 'seeked') this.settleSeeks(null);
     if (type === 'loadedmetadata') {
+      this.metadataArrived = true;
       if (this.startAtMs !== null) {
         const start = this.startAtMs;
         this.startAtMs = null;

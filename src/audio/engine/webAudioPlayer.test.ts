@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioPlayerEngine, PlaybackEvent } from './audioEngine';
-import { EnginePlatformError } from './audioEngine';
+import { EnginePlatformError, PlaybackInterruptedError, SeekUnavailableError } from './audioEngine';
 import type { AudioCache } from './audioCache';
 import type { StreamAttachment } from './streamAttachment';
 import { fakeElementFactory, type FakeAudioElement } from './testing/fakeAudioElement';
@@ -240,6 +240,49 @@ describe('a concatenated playlist', () => {
   });
 });
 
+describe('what is drawn and what sounds agree', () => {
+  it('keeps playing the entry loaded in place of a failed one at once, and pause silences it', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one', 'missing', 'three']);
+    t.el('missing').fakeFail(4, 'HTTP 500'); // the preload
+    // Reloading from the error event, before the failed entry's start has settled, as the
+    // service's recovery does: the failed start must not touch the next entry's play.
+    t.player.playbackEvents$.subscribe((event) => {
+      if (event.type === 'error') void t.player.load(t.queue('one', 'three'), { initialIndex: 1 });
+    });
+    t.el('one').fakeEnd();
+    t.el('missing').fakeFail(4, 'HTTP 500');
+    t.el('three').fakeLoad(30);
+    await flush();
+    expect([t.player.currentIndex, t.player.playing, t.el('three').paused]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+    await t.player.pause();
+    expect([t.player.playing, t.el('three').paused]).toEqual([false, true]);
+  });
+
+  it('does not start an entry whose media arrives after a pause', async () => {
+    const t = setUp({
+      audioCache: {
+        store: () => Promise.resolve(),
+        storedCopy: () => Promise.resolve(new Blob(['mp3'])),
+      },
+      servedByServiceWorker: () => false,
+    });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app.test/copy');
+    const loading = t.player.load(t.engine.cachingSource('https://media.test/talk.mp3'));
+    const playing = t.player.play();
+    await t.player.pause();
+    await flush();
+    const el = t.factory.holding('blob:https://app.test/copy');
+    el.fakeLoad(60);
+    await Promise.all([loading, playing]);
+    expect([t.player.playing, el.paused]).toEqual([false, true]);
+  });
+});
+
 describe('the current entry on currentIndex$ and duration$', () => {
   const known = (durations: [number | null, number | null][]) =>
     durations.filter(([, ms]) => ms !== null);
@@ -322,10 +365,11 @@ describe('a source that stalls', () => {
     expect(errorsOf(t.events).every(stalled)).toBe(true);
   });
 
-  it('fails an entry that stops sending while it plays; data arriving gives it time again', async () => {
+  it('pauses an entry that stops sending while it plays where it broke off; data arriving gives it time again', async () => {
     const t = setUp();
     await loadPlaying(t, ['one', 'two']);
     const el = t.el('one');
+    el.currentTime = 12.5;
     el.fakeStall();
     expect(t.player.processingState).toBe('buffering');
     t.clock.advance(audioStallLimitMs - 1000);
@@ -333,8 +377,46 @@ describe('a source that stalls', () => {
     t.clock.advance(audioStallLimitMs - 1000);
     expect(errorsOf(t.events)).toEqual([]);
     t.clock.advance(1000);
-    expect(errorsOf(t.events)).toHaveLength(1);
-    expect(errorsOf(t.events).every(stalled)).toBe(true);
+    expect(errorsOf(t.events)).toEqual([
+      new PlaybackInterruptedError(2, 'No audio data arrived for 20 s', 12_500),
+    ]);
+    expect(errorsOf(t.events)[0]).toMatchObject({ code: 2, positionMs: 12_500 });
+    // The element lets go of the dead connection; the player keeps the entry and the place.
+    expect(el.currentSource).toBeNull();
+    expect(t.events.findLast((e) => e.type === 'state')).toMatchObject({
+      playing: false,
+      processingState: 'idle',
+    });
+    expect([t.player.currentIndex, t.player.positionMs, t.player.durationMs]).toEqual([
+      0, 12_500, 30_000,
+    ]);
+
+    const playing = t.player.play();
+    t.el('one').fakeLoad(30);
+    await playing;
+    expect([t.el('one').currentTime, t.el('one').paused, t.player.playing]).toEqual([
+      12.5,
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a network error after the metadata breaks the entry off', 2, true, 'interrupted'],
+    ['a decoding error after the metadata is a broken file', 3, true, 'platform'],
+    ['a network error before the metadata is an entry that cannot load', 2, false, 'platform'],
+  ])('%s', async (_what, code, loaded, kind) => {
+    const t = setUp();
+    const loading = t.player.load(t.queue('one', 'two'));
+    loading.catch(() => undefined);
+    if (loaded) t.el('one').fakeLoad(30);
+    await flush();
+    t.el('one').fakeFail(code, 'gone');
+    const [error] = errorsOf(t.events);
+    expect(error).toBeInstanceOf(
+      kind === 'interrupted' ? PlaybackInterruptedError : EnginePlatformError,
+    );
+    expect(t.player.processingState).toBe('idle');
   });
 
   it('leaves a paused entry with its metadata alone however long it waits', async () => {
@@ -363,6 +445,15 @@ describe('seeking', () => {
     expect(one.paused).toBe(false);
   });
 
+  it('goes to a position asked for before the metadata once it is known', async () => {
+    const t = setUp();
+    void t.player.load(t.queue('one'));
+    const seeking = t.player.seek(5000);
+    t.el('one').fakeLoad(30);
+    await seeking;
+    expect(t.el('one').currentTime).toBe(5);
+  });
+
   it('moves to another entry at the position', async () => {
     const t = setUp();
     await loadPlaying(t, ['one', 'two', 'three']);
@@ -372,6 +463,23 @@ describe('seeking', () => {
     await flush();
     expect([t.player.currentIndex, t.player.positionMs]).toEqual([2, 5000]);
     expect(t.el('three').paused).toBe(false);
+  });
+
+  it('keeps the position when the server cannot go where a seek asks, and seeks to the start', async () => {
+    const t = setUp();
+    await loadPlaying(t, ['one']);
+    const one = t.el('one');
+    // Past the end is the end, where a server with ranges can go.
+    await t.player.seek(99_000);
+    expect(one.currentTime).toBe(30);
+    one.fakeNoRanges();
+    one.currentTime = 4;
+    const before = t.events.length;
+    await expect(t.player.seek(12_000)).rejects.toEqual(new SeekUnavailableError(12_000));
+    expect([t.player.positionMs, one.currentTime, one.paused]).toEqual([4000, 4, false]);
+    expect(t.events.slice(before).filter((e) => e.type === 'error')).toEqual([]);
+    await t.player.seek(0);
+    expect(t.player.positionMs).toBe(0);
   });
 
   it('rejects with the platform error of an entry that cannot be loaded', async () => {
@@ -418,6 +526,21 @@ describe('speed, play state, stop', () => {
     const playing = t.player.play();
     t.el('bad').fakeFail(4, 'corrupt');
     await expect(playing).rejects.toEqual(new EnginePlatformError(4, 'corrupt'));
+    // The intent holds: the entry loaded in its place plays.
+    expect(t.player.playing).toBe(true);
+  });
+
+  it('shows paused when the browser refuses to play', async () => {
+    const t = setUp();
+    const loading = t.player.load(t.queue('one'));
+    const one = t.el('one');
+    one.fakeLoad(30);
+    await loading;
+    const refused = new DOMException('play() needs a user gesture', 'NotAllowedError');
+    one.play = () => Promise.reject(refused);
+    await expect(t.player.play()).rejects.toBe(refused);
+    expect(t.player.playing).toBe(false);
+    expect(t.events.at(-1)).toMatchObject({ type: 'state', playing: false });
   });
 
   it('frees the media on stop and loads it again at the same position on play', async () => {

@@ -3,10 +3,12 @@
 // state events go out only when something a listener could see has changed.
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
+  EnginePlatformError,
+  PlaybackInterruptedError,
+  SeekUnavailableError,
   speedRange,
   type AudioPlayerEngine,
   type AudioSource,
-  type EnginePlatformError,
   type EngineProcessingState,
   type LoopMode,
   type PlaybackEvent,
@@ -18,6 +20,7 @@ import {
 } from './concatenatingSource';
 import { EntryValueStream } from './entryValueStream';
 import { abortError, MediaSlot, type MediaSlotDeps, type SlotEventType } from './mediaSlot';
+import { mediaErrorCode } from './mediaErrors';
 import { checkIndex, indexAfterEnd, indexAfterMove } from './playlistIndex';
 import { deriveProcessingState } from './processingState';
 
@@ -180,9 +183,10 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   pause(): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    // The element is paused whatever the intent says, so what is drawn and what sounds agree.
+    this.active.element.pause();
     if (this.isPlaying) {
       this.isPlaying = false;
-      this.active.element.pause();
       this.publish();
     }
     return Promise.resolve();
@@ -191,15 +195,19 @@ export class WebAudioPlayer implements AudioPlayerEngine {
   stop(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.isPlaying = false;
-    const index = this.index;
-    if (index !== null && this.phase.kind !== 'stopped') {
-      this.phase = { kind: 'stopped', index, resumeAtMs: this.active.positionMs };
-      this.activation++;
-      this.active.release();
-      this.standby.release();
-    }
+    if (this.phase.kind !== 'stopped') this.park(this.active.positionMs);
     this.publish();
     return Promise.resolve();
+  }
+
+  /** Frees the elements and keeps the entry at the position, for play() to load it there again. */
+  private park(positionMs: number): void {
+    const index = this.index;
+    if (index === null) return;
+    this.phase = { kind: 'stopped', index, resumeAtMs: positionMs };
+    this.activation++;
+    this.active.release();
+    this.standby.release();
   }
 
   async dispose(): Promise<void> {
@@ -235,6 +243,8 @@ export class WebAudioPlayer implements AudioPlayerEngine {
       return;
     }
     const slot = this.active;
+    // The element would go to the nearest place it can, the start, and lose the position.
+    if (!slot.canSeekTo(position)) throw new SeekUnavailableError(position);
     this.phase = { kind: 'loaded', index: current };
     const seeked = slot.seekTo(position);
     this.publish(true);
@@ -316,16 +326,24 @@ export class WebAudioPlayer implements AudioPlayerEngine {
     return duration;
   }
 
-  /** Starts the element; resolves once it plays, rejects when its entry fails. */
+  /**
+   * Starts the element; resolves once it plays, rejects when its entry fails. A start that the
+   * slot has since moved on from (another entry, or none) leaves the player as it is: the
+   * failed entry's start must not clear the intent that the next entry plays with.
+   */
   private async startElement(slot: MediaSlot): Promise<void> {
+    const assignment = slot.assignment;
+    const current = () => slot.assignment === assignment && slot === this.active;
     try {
       if (!slot.isAttached) await Promise.race([slot.attached, slot.failure]);
+      // Paused or replaced while the media was on its way.
+      if (!current() || !this.isPlaying) return;
       await Promise.race([slot.element.play(), slot.failure]);
     } catch (error) {
-      if (slot.error !== null) throw slot.error;
+      if (error instanceof EnginePlatformError) throw error;
       // Paused, stopped or replaced before playback began: nothing failed.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      if (slot === this.active && this.isPlaying) {
+      if (!current() || (error instanceof DOMException && error.name === 'AbortError')) return;
+      if (this.isPlaying) {
         this.isPlaying = false;
         this.publish();
       }
@@ -396,6 +414,19 @@ export class WebAudioPlayer implements AudioPlayerEngine {
 
   private onSlotFailure(slot: MediaSlot, error: EnginePlatformError): void {
     if (slot !== this.active || this.phase.kind === 'stopped' || this.disposed) return;
+    if (slot.began && error.code === mediaErrorCode.network) {
+      // The entry played and its data stopped coming: it is not one that cannot be loaded.
+      // Pause where it broke off, so play() asks for the rest from there.
+      const positionMs = slot.positionMs;
+      this.isPlaying = false;
+      this.park(positionMs);
+      this.publish();
+      this.eventSubject.next({
+        type: 'error',
+        error: new PlaybackInterruptedError(error.code, error.message, positionMs),
+      });
+      return;
+    }
     this.eventSubject.next({ type: 'error', error });
     this.publish();
   }

@@ -465,6 +465,46 @@ describe('skip to queue item', () => {
   });
 });
 
+describe('a recitation whose data stops coming, or whose server sends it only from the start', () => {
+  it('keeps the entry and the place where the data stopped, says so, and plays on from there', async () => {
+    const { handler, player, service } = await startWith(['a', 'b']);
+    await handler.play();
+    player.positionMs = 12_000;
+    player.interrupt();
+    await settle();
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(service.queueIds).toEqual(['a', 'b']);
+    expect(player.callsOf('load')).toHaveLength(1);
+    expect(service.state).toMatchObject({ playing: false, updatePositionMs: 12_000 });
+    await handler.play();
+    expect([player.playing, player.currentIndex, player.positionMs]).toEqual([true, 0, 12_000]);
+  });
+
+  it.each([
+    ['seek to', (handler: BackgroundAudioHandler) => handler.seekTo(30_000)],
+    ['seek forward', (handler: BackgroundAudioHandler) => handler.seekForward()],
+  ])('%s that the server cannot serve keeps the position and says so', async (_what, seek) => {
+    const { handler, player, service } = await startWith(['a'], (engine) => {
+      engine.durations.set(uri('a'), 60_000);
+    });
+    player.seeksFromStartOnly = true;
+    player.positionMs = 4000;
+    const before = service.states.length;
+    await seek(handler);
+    await settle();
+    expect(player.positionMs).toBe(4000);
+    expect(service.events).toEqual(['TrackErrorEvent']);
+    expect(service.states.slice(before).at(-1)).toMatchObject({ updatePositionMs: 4000 });
+    expect(service.queueIds).toEqual(['a']);
+  });
+
+  it('passes on any other seek failure', async () => {
+    const { handler, player } = await startWith(['a']);
+    player.seek = () => Promise.reject(new RangeError('no'));
+    await expect(handler.seekTo(1000)).rejects.toThrow(RangeError);
+  });
+});
+
 describe('relative seeks', () => {
   it.each([
     {

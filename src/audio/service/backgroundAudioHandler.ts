@@ -7,6 +7,8 @@ import type { AudioSessionConfiguration, AudioSessionProvider } from '../../plat
 import type { RandomSource } from '../../platform/random';
 import {
   EnginePlatformError,
+  PlaybackInterruptedError,
+  SeekUnavailableError,
   type AudioPlayerEngine,
   type ConcatenatingAudioSource,
   type EngineProcessingState,
@@ -203,7 +205,7 @@ export class BackgroundAudioHandler implements AudioHandler {
   }
 
   seekTo(positionMs: number): Promise<void> {
-    return this.player.seek(positionMs);
+    return this.seekWithin(positionMs);
   }
 
   seekForward(): Promise<void> {
@@ -354,6 +356,13 @@ export class BackgroundAudioHandler implements AudioHandler {
 
   private async onEngineError(error: unknown): Promise<void> {
     if (this.phase.kind !== 'running') return;
+    if (error instanceof PlaybackInterruptedError) {
+      // The entry played and its data stopped coming: the engine has paused there and keeps
+      // it, so Play goes on from that place once the connection is back.
+      this.log(`Audio handler: playback broke off at ${error.positionMs} ms: ${error.message}`);
+      await this.service.sendCustomEvent(trackErrorEvent);
+      return;
+    }
     await this.recover(error);
   }
 
@@ -502,7 +511,20 @@ export class BackgroundAudioHandler implements AudioHandler {
     // Before the duration is known there is no end to clamp to.
     const durationMs = this.queue[index]?.durationMs ?? null;
     if (durationMs !== null && target > durationMs) target = durationMs;
-    await this.player.seek(target);
+    await this.seekWithin(target);
+  }
+
+  /** A position the source cannot go to: playback stays where it is, and the listener is told. */
+  private async seekWithin(positionMs: number): Promise<void> {
+    try {
+      await this.player.seek(positionMs);
+    } catch (error) {
+      if (!(error instanceof SeekUnavailableError)) throw error;
+      this.log(`Audio handler: ${error.message}`);
+      // Whatever the screen drew for the seek goes back to where playback is.
+      this.background(this.broadcast(), 'broadcast');
+      await this.service.sendCustomEvent(trackErrorEvent);
+    }
   }
 
   // ---- Stop ----

@@ -291,6 +291,41 @@ export const engineContractCases: readonly EngineContractCase[] = [
     },
   },
   {
+    name: 'stays paused and silent when a middle entry fails while playing and the queue is loaded again without it',
+    async run(fixture) {
+      const { engine, media } = fixture;
+      const player = engine.createPlayer();
+      const others = [media.tracks[0], media.tracks[2]];
+      // As the service recovers, at once from the error event: the queue without the failed
+      // entry, at its place, then a pause.
+      const recovery: { done: Promise<void> | null } = { done: null };
+      player.playbackEvents$.subscribe((event) => {
+        if (event.type !== 'error' || recovery.done !== null) return;
+        recovery.done = player
+          .load(playlist(engine, others), { initialIndex: 1 })
+          .then(() => player.pause());
+      });
+      const durationMs = await loadFiles(engine, player, [
+        media.tracks[0],
+        media.missing,
+        media.tracks[2],
+      ]);
+      await player.play();
+      await playToEnd(fixture, player, durationMs);
+      await until(fixture, () => recovery.done !== null, 'the middle entry to fail');
+      await recovery.done;
+      checkEqual(
+        [player.currentIndex, player.playing],
+        [1, false],
+        'index and playing after the recovery',
+      );
+      await until(fixture, () => player.processingState === 'ready', 'the entry after it');
+      const pausedAt = player.positionMs;
+      await fixture.elapse(500);
+      checkEqual(player.positionMs, pausedAt, 'the position while paused');
+    },
+  },
+  {
     name: 'sets the speed and refuses one out of range',
     async run(fixture) {
       const player = fixture.engine.createPlayer();

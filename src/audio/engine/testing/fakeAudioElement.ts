@@ -36,6 +36,8 @@ export class FakeAudioElement extends EventTarget {
   private source: string | null = null;
   private time = 0;
   private bufferedEnd = 0;
+  /** Whether the server sends parts of the file (answers range requests). */
+  private ranges = true;
   private pendingPlays: PendingPlay[] = [];
 
   get src(): string {
@@ -77,6 +79,12 @@ export class FakeAudioElement extends EventTarget {
 
   get buffered(): FakeTimeRanges {
     return new FakeTimeRanges(this.bufferedEnd > 0 ? [[0, this.bufferedEnd]] : []);
+  }
+
+  /** The whole entry once its metadata is known; only the start from a server without ranges. */
+  get seekable(): FakeTimeRanges {
+    if (this.readyState < 1 || !Number.isFinite(this.duration)) return new FakeTimeRanges([]);
+    return new FakeTimeRanges([[0, this.ranges ? this.duration : 0]]);
   }
 
   load(): void {
@@ -145,6 +153,11 @@ export class FakeAudioElement extends EventTarget {
     this.fire('stalled');
   }
 
+  /** The server answers range requests with the whole file: the element can seek only to 0. */
+  fakeNoRanges(): void {
+    this.ranges = false;
+  }
+
   /** Some data arrived. */
   fakeProgress(): void {
     this.fire('progress');
@@ -153,8 +166,14 @@ export class FakeAudioElement extends EventTarget {
   fakeFail(code: number, message = ''): void {
     this.error = { code, message };
     this.readyState = 0;
+    // As a browser does, the plays pending at the failure are the ones it rejects: a new load
+    // and play made while the error event is handled are not.
+    const plays = this.pendingPlays;
+    this.pendingPlays = [];
     this.fire('error');
-    this.rejectPlays(new DOMException('No supported source', 'NotSupportedError'));
+    for (const play of plays) {
+      play.reject(new DOMException('No supported source', 'NotSupportedError'));
+    }
   }
 
   /** Playback reached the end of the media. */

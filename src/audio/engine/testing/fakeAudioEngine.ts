@@ -5,6 +5,8 @@ import { FormatError } from '../../../lib/formatError';
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import {
   EnginePlatformError,
+  PlaybackInterruptedError,
+  SeekUnavailableError,
   speedRange,
   type AudioEngine,
   type AudioPlayerEngine,
@@ -106,6 +108,8 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
   playFailure: Error | null = null;
   /** While set, seek requests wait until releaseSeeks() is called. */
   holdSeeks = false;
+  /** While set, the entry's server sends it only from the start: seeks within it go nowhere else. */
+  seeksFromStartOnly = false;
 
   private readonly events = new Subject<PlaybackEvent>();
   private readonly index = new BehaviorSubject<number | null>(null);
@@ -229,6 +233,8 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
         this.switching = true;
         this.setProcessingState('loading');
       }
+    } else if (this.seeksFromStartOnly && positionMs !== 0) {
+      return Promise.reject(new SeekUnavailableError(positionMs));
     }
     this.positionMs = positionMs;
     this.emitState();
@@ -291,6 +297,15 @@ export class FakeAudioPlayer implements AudioPlayerEngine {
     }
     if (this.durationMs !== null) this.positionMs = this.durationMs;
     this.setProcessingState('completed');
+  }
+
+  /** The current entry's data stops coming: the player pauses there and keeps the entry. */
+  interrupt(): void {
+    if (this.currentIndex === null) return;
+    this.playing = false;
+    this.stopped = true;
+    this.setProcessingState('idle');
+    this.emitError(new PlaybackInterruptedError(2, 'No audio data arrived', this.positionMs));
   }
 
   emitError(error: unknown = new EnginePlatformError(4, 'Source error')): void {
