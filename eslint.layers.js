@@ -34,8 +34,8 @@ const layers = {
   'app-context': ['app-config', 'platform', 'lib'],
   'app-theme': ['app-config', 'platform', 'lib'],
   'app-config': ['lib'],
-  // The bottom: nothing of the app.
-  platform: [],
+  // The bottom: nothing of the app (lib's helpers are not the app's).
+  platform: ['lib'],
   lib: [],
 };
 const core = ['app-navigation', 'app-context', 'app-theme', 'app-config', 'platform', 'lib'];

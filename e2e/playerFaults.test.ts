@@ -372,7 +372,8 @@ describe('a track in the middle that fails while the queue plays', () => {
     await player.getByRole('heading', { name: 'Blue', exact: true }).waitFor();
     await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await expect.poll(() => playingTime(page)).toBeNull();
-    // And it stays so: nothing starts behind the screen's back.
+    // And it stays so: a late start behind the screen's back shows only over time, so watching for
+    // a bounded while is the point here.
     await page.waitForTimeout(1000);
     expect(await playingTime(page)).toBeNull();
     expect(await player.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(0);
