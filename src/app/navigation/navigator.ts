@@ -100,6 +100,7 @@ export class Navigator {
     this.home = routes.home;
     const entries = initialStack(history, routes).map((route) => this.newEntry(route));
     this.subject = new BehaviorSubject<readonly RouteEntry[]>(entries);
+    this.stack$ = this.subject.asObservable();
     this.detach = history.onPop((index) => {
       this.onHistoryPop(index);
     });
@@ -114,9 +115,8 @@ export class Navigator {
     return this.subject.getValue();
   }
 
-  get stack$(): Observable<readonly RouteEntry[]> {
-    return this.subject.asObservable();
-  }
+  // Fields, not getters: a view that subscribes on each new stream would subscribe on each render.
+  readonly stack$: Observable<readonly RouteEntry[]>;
 
   get top(): RouteEntry {
     // Never empty: the root is never popped.
@@ -127,9 +127,7 @@ export class Navigator {
    * Entries made ahead (entriesAhead.ts keeps them for routes not on the stack): their screens can
    * be built hidden, and pushing such an entry's route shows that entry.
    */
-  get entriesAhead$(): Observable<readonly RouteEntry[]> {
-    return this.entriesAhead.asObservable();
-  }
+  readonly entriesAhead$: Observable<readonly RouteEntry[]> = this.entriesAhead.asObservable();
 
   /** A new entry for the route, to be kept ahead; its key is unique among all entries. */
   newEntryAhead(route: RouteId): RouteEntry {

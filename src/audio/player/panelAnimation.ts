@@ -20,9 +20,7 @@ export class PanelAnimation {
     readonly durationMs: number = listPanelDurationMs,
   ) {}
 
-  get status$(): Observable<PanelStatus> {
-    return this.statusSubject.asObservable();
-  }
+  readonly status$: Observable<PanelStatus> = this.statusSubject.asObservable();
 
   get status(): PanelStatus {
     return this.statusSubject.getValue();
