@@ -94,6 +94,15 @@ describe('CustomPageScreen', () => {
     expect(await webView.navigate('https://example.com/')).toBe('allow');
   });
 
+  it('never loads the app inside its own page: an app address opens its activity or the error page', async () => {
+    const { webView, routes, platform } = renderPage();
+    expect(await webView.navigate(platform.assets.url(player.slice(1)))).toBe('cancel');
+    await act(() => settle());
+    expect(routes().at(-1)).toBe(player);
+    expect(await webView.navigate(platform.assets.url('index.html'))).toBe('cancel');
+    expect(webView.loadedFiles).toEqual([errorPage]);
+  });
+
   it('lets go of the web view when the screen goes', () => {
     const { webView, unmount } = renderPage();
     unmount();

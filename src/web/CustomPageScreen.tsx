@@ -52,6 +52,8 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
       launcher,
       navigator,
       openLink: (url) => openLink(platform.urlLauncher, url),
+      appAddress: platform.assets.url(''),
+      showErrorPage: () => void pageController.current?.loadFile(errorPagePath),
     };
     const errorPageUrl = platform.assets.url(errorPagePath);
     const view = platform.webViews.create(element, {

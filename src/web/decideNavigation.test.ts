@@ -10,7 +10,7 @@ import { decideNavigation, type LinkContext } from './decideNavigation';
 const home = '/dashboard_1631369228_328612cc69';
 const player = '/audioplayer_1631369967_56399dbdd0';
 
-function setUp(options: { launcher?: ActivityLauncher } = {}) {
+function setUp(options: { launcher?: ActivityLauncher; appAddress?: string } = {}) {
   const appConfig = buildAppConfig(orvessaData());
   const routes = { home, has: (path: string): path is string => path === home };
   const navigator = new Navigator(new FakeBrowserHistory(), routes, []);
@@ -18,6 +18,7 @@ function setUp(options: { launcher?: ActivityLauncher } = {}) {
     options.launcher ?? new ActivityLauncher({ check: () => Promise.resolve('granted') });
   const handedToSystem: string[] = [];
   const log: string[] = [];
+  let errorPages = 0;
   const context: LinkContext = {
     appConfig,
     launcher,
@@ -25,6 +26,10 @@ function setUp(options: { launcher?: ActivityLauncher } = {}) {
     openLink: (url) => {
       handedToSystem.push(url);
       return Promise.resolve();
+    },
+    appAddress: options.appAddress ?? 'https://app.test/',
+    showErrorPage: () => {
+      errorPages += 1;
     },
     log: (line) => log.push(line),
   };
@@ -34,7 +39,7 @@ function setUp(options: { launcher?: ActivityLauncher } = {}) {
     return decision;
   };
   const pushed = () => navigator.stack.slice(1).map((entry) => entry.route);
-  return { decide, pushed, handedToSystem, log, launcher };
+  return { decide, pushed, handedToSystem, log, launcher, errorPages: () => errorPages };
 }
 
 describe('decideNavigation', () => {
@@ -76,6 +81,47 @@ describe('decideNavigation', () => {
     expect(await decide(url)).toBe(decision);
     expect(pushed()).toEqual(opened ? [opened] : []);
     expect(handedToSystem).toEqual(handed ? [handed] : []);
+  });
+
+  describe("the app's own addresses", () => {
+    const page = 'downloaded_assets/custompage_1631369781_366a57ba6c';
+    it.each([
+      // address, app served from, decision, route opened, error page shown
+      [`https://app.test/${page}/second.html`, 'https://app.test/', 'allow', null, false],
+      ['https://app.test/assets/error_page.html', 'https://app.test/', 'allow', null, false],
+      [`https://app.test${player}`, 'https://app.test/', 'cancel', player, false],
+      [`https://app.test${player}?from=page#top`, 'https://app.test/', 'cancel', player, false],
+      [`https://app.test/base${player}`, 'https://app.test/base/', 'cancel', player, false],
+      [`https://app.test/${page}/../../index.html`, 'https://app.test/', 'cancel', null, true],
+      ['https://app.test/', 'https://app.test/', 'cancel', null, true],
+      ['https://app.test/static/boot.js', 'https://app.test/', 'cancel', null, true],
+      [`https://app.test${player}/`, 'https://app.test/', 'cancel', null, true],
+      // Beside the app on its site: no activity, even where the path looks like a route.
+      [`https://app.test${player}`, 'https://app.test/base/', 'cancel', null, true],
+      [`https://app.test/${page}/x.html`, 'https://app.test/base/', 'cancel', null, true],
+      [`https://app.test/base/${page}/x.html`, 'https://app.test/base/', 'allow', null, false],
+      // Another origin is another site, whatever its path.
+      [`http://app.test${player}`, 'https://app.test/', 'allow', null, false],
+      [`https://app.test:8443${player}`, 'https://app.test/', 'allow', null, false],
+    ] as const)('%s (app at %s) → %s', async (url, appAddress, decision, opened, error) => {
+      const { decide, pushed, errorPages } = setUp({ appAddress });
+      expect(await decide(url)).toBe(decision);
+      expect(pushed()).toEqual(opened ? [opened] : []);
+      expect(errorPages()).toBe(error ? 1 : 0);
+    });
+
+    it('shows the error page and logs when the activity cannot be opened', async () => {
+      const launcher = new ActivityLauncher({ check: () => Promise.resolve('granted') });
+      launcher.openActivity = () => {
+        throw new Error('launcher gone');
+      };
+      const { decide, log, errorPages } = setUp({ launcher });
+      expect(await decide(`https://app.test${player}`)).toBe('cancel');
+      expect(errorPages()).toBe(1);
+      expect(log).toEqual([
+        `App address https://app.test${player} could not be opened: Error: launcher gone`,
+      ]);
+    });
   });
 
   it('looks up the text between the first two "://" as the route', async () => {
