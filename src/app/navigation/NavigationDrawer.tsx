@@ -46,12 +46,8 @@ export function NavigationDrawer({
   const configuredText = useConfiguredText();
   const currentRoute = navigator.top.route;
 
+  // The screen's own entry too opens a second copy of it over the first, through the launcher.
   const openActivity = (activity: ActivityConfig) => {
-    // The screen on top is already open: no second copy of it.
-    if (activity.route === navigator.top.route) {
-      onClose();
-      return;
-    }
     void openAndPush(launcher, navigator, activity, onClose);
   };
 
