@@ -2,6 +2,7 @@
 // endpoint at the network edge (the demo endpoint's host) receives what the SDK sends.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { envelopeEvents } from './support/crashEnvelopes';
 import { appFolder } from './support/appFolder';
 import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
@@ -44,17 +45,7 @@ async function stubIngest(context: BrowserContext): Promise<IngestStub> {
       body: '{}',
     });
   });
-  const events = () =>
-    bodies.flatMap((body) => {
-      // An envelope: its header, then a header line and a payload line per item.
-      const lines = body.split('\n').filter((line) => line.length > 0);
-      const found: SentEvent[] = [];
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        const header = JSON.parse(lines[i]!) as { type?: string };
-        if (header.type === 'event') found.push(JSON.parse(lines[i + 1]!) as SentEvent);
-      }
-      return found;
-    });
+  const events = () => envelopeEvents<SentEvent>(bodies);
   const eventWith = async (text: string) => {
     await expect
       .poll(() => events().some((event) => JSON.stringify(event.exception).includes(text)), {

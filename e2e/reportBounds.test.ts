@@ -2,6 +2,7 @@
 // ingest endpoint at the network edge (the demo endpoint's host) keeps what the SDK sends.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { envelopeEvents, envelopeItems, type EnvelopeItem } from './support/crashEnvelopes';
 import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
 const apps = appsForFile();
@@ -16,14 +17,9 @@ interface SentEvent {
   readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
 }
 
-interface Item {
-  readonly type?: string;
-  readonly payload: unknown;
-}
-
 interface IngestStub {
   readonly bodies: string[];
-  readonly items: () => Item[];
+  readonly items: () => EnvelopeItem[];
   readonly events: () => SentEvent[];
   readonly eventWith: (text: string) => Promise<SentEvent>;
 }
@@ -39,19 +35,8 @@ async function stubIngest(context: BrowserContext, status: number): Promise<Inge
       body: '{}',
     });
   });
-  // An envelope: its header, then a header line and a payload line per item.
-  const items = () =>
-    bodies.flatMap((body) => {
-      const lines = body.split('\n').filter((line) => line.length > 0);
-      const found: Item[] = [];
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        const header = JSON.parse(lines[i]!) as { type?: string };
-        found.push({ type: header.type, payload: JSON.parse(lines[i + 1]!) as unknown });
-      }
-      return found;
-    });
-  const events = () =>
-    items().flatMap((item) => (item.type === 'event' ? [item.payload as SentEvent] : []));
+  const items = () => envelopeItems(bodies);
+  const events = () => envelopeEvents<SentEvent>(bodies);
   const withText = (text: string) =>
     events().find((event) => JSON.stringify(event.exception).includes(text));
   const eventWith = async (text: string) => {
