@@ -60,11 +60,13 @@ class TestFiles implements FileStore {
   readonly written = new Map<string, Uint8Array>();
   temporary: string | null = '/tmp';
   writeGate: Deferred | null = null;
+  writeError: Error | null = null;
   temporaryDirectory(): Promise<string> {
     return this.temporary ? Promise.resolve(this.temporary) : Promise.reject(new Error('no dir'));
   }
   async writeFile(path: string, bytes: Uint8Array): Promise<string> {
     await this.writeGate?.promise;
+    if (this.writeError) throw this.writeError;
     this.written.set(path, bytes.slice());
     return path;
   }
@@ -293,9 +295,27 @@ describe('ArtworkController', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it('stays cleared without a temporary directory: nothing shown, written or announced', async () => {
+    const t = setUp();
+    const item = assetItem('file_1');
+    t.assets.files.set(keyOf(item), mp3WithCover(COVER_A));
+    t.files.temporary = null;
+    t.client.publishCurrentItem(item);
+    t.processing('ready');
+    t.controller.add(ArtworkStart);
+    await settled();
+    t.processing('buffering', 'ready');
+    await settled();
+    expect(kinds(t.states)).toEqual(['ArtworkInitial', 'ArtworkCleared']);
+    expect(t.assets.reads).toHaveLength(1);
+    expect(t.files.written.size).toBe(0);
+    expect(t.announcements()).toEqual([]);
+    expect(t.errors).toEqual([]);
+  });
+
   it.each([
-    ['no temporary directory', (files: TestFiles) => (files.temporary = null)],
     ['a write that never answers', (files: TestFiles) => (files.writeGate = new Deferred())],
+    ['a write that fails', (files: TestFiles) => (files.writeError = new Error('disk full'))],
   ])('shows the picture and announces nothing with %s', async (_, breakFiles) => {
     const t = setUp();
     const item = assetItem('file_1');

@@ -100,7 +100,8 @@ export class ArtworkController extends StateContainer<ArtworkState> {
     const state = this.state;
     if (this.announceAgain !== current.id || state.kind !== 'ArtworkLoaded') return;
     this.announceAgain = null;
-    this.repository.publishArtwork(state.bytes, current);
+    // Its failure is logged; the screen keeps the picture it has.
+    this.repository.publishArtwork(state.bytes, current).catch(() => undefined);
   }
 
   private async trackReady(): Promise<void> {
@@ -122,10 +123,16 @@ export class ArtworkController extends StateContainer<ArtworkState> {
     } catch {
       return; // unreadable asset: stays cleared, and is not searched again for this track
     }
-    // The screen shows what was read at once; saving the file for the notification goes on
-    // by itself, and its failure (no temporary directory, a full disk, a call that never
-    // answers) leaves only the notification without the picture.
-    this.emit(bytes ? { kind: 'ArtworkLoaded', trackId: item.id, bytes } : ArtworkAbsent);
-    if (bytes) this.repository.publishArtwork(bytes, item);
+    if (!bytes) {
+      this.emit(ArtworkAbsent);
+      return;
+    }
+    try {
+      await this.repository.publishArtwork(bytes, item);
+    } catch {
+      return; // no temporary directory: stays cleared, with nothing to show or announce
+    }
+    // The write goes on by itself: when it fails only the screen has the picture.
+    this.emit({ kind: 'ArtworkLoaded', trackId: item.id, bytes });
   }
 }

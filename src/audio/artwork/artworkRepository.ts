@@ -1,5 +1,6 @@
 // Reads a track's embedded picture, saves it as a temporary file and announces that file to the
 // background media service for that track. Keeps no state between calls.
+import { errorText } from '../../lib/errorText';
 import type { Platform } from '../../platform/platform';
 import type { QueueItem } from '../playlist/queueItem';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -31,23 +32,37 @@ export class ArtworkRepository {
   }
 
   /**
-   * Starts saving bytes as "image" + title + ".jpg" in the temporary directory and, once
-   * written, announces the file as the item's art; returns at once. Failures go to the log.
+   * Starts saving bytes as "image" + title + ".jpg" in the temporary directory and, once written,
+   * announces the file as the item's art. Resolves once the write has started (a write that fails
+   * is logged and announces nothing); rejects when there is no temporary directory.
    */
-  publishArtwork(bytes: Uint8Array, item: QueueItem): void {
-    void this.saveAndAnnounce(bytes, item);
-  }
-
-  private async saveAndAnnounce(bytes: Uint8Array, item: QueueItem): Promise<void> {
+  async publishArtwork(bytes: Uint8Array, item: QueueItem): Promise<void> {
     const { files, devLog } = this.platform;
     const name = 'image' + item.title + '.jpg';
+    let directory: string;
+    try {
+      directory = await files.temporaryDirectory();
+    } catch (error) {
+      devLog.log(`Artwork not saved as ${JSON.stringify(name)}: ${errorText(error)}`);
+      throw error;
+    }
+    void this.saveAndAnnounce(directory, name, bytes, item);
+  }
+
+  private async saveAndAnnounce(
+    directory: string,
+    name: string,
+    bytes: Uint8Array,
+    item: QueueItem,
+  ): Promise<void> {
+    const { files, devLog } = this.platform;
     let absolutePath: string;
     try {
+      // A title that would leave the directory fails like a write the file system refuses.
       if (!isSafeFileName(name)) throw new Error('the title is not a safe file name');
-      const directory = await files.temporaryDirectory();
       absolutePath = await files.writeFile(directory + '/' + name, bytes);
     } catch (error) {
-      devLog.log(`Artwork not saved as ${JSON.stringify(name)}: ${String(error)}`);
+      devLog.log(`Artwork not saved as ${JSON.stringify(name)}: ${errorText(error)}`);
       return;
     }
     devLog.log('PTH: ' + absolutePath);
@@ -56,7 +71,7 @@ export class ArtworkRepository {
     this.client
       .customAction('loadBackgroundImage', { id: item.id, artUri: 'file:///' + absolutePath })
       .catch((error: unknown) => {
-        devLog.log(`Artwork not announced: ${String(error)}`);
+        devLog.log(`Artwork not announced: ${errorText(error)}`);
       });
   }
 }
