@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import type { AudioHandlerFactory, HandlerPlaybackState } from './audioHandler';
+import type { HandlerPlaybackState } from './audioHandler';
 import { AudioServiceHost } from './audioServiceHost';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
 import { initialPlaybackState, type AudioServiceStartParams } from './audioServiceTypes';
 import { encodeCommand, type ServiceCommand } from './serviceCommands';
 import type { HostMessage } from './serviceProtocol';
-import { ScriptedHandler } from './testing/scriptedAudioHandler';
+import {
+  registerScriptedHandlers,
+  ScriptedHandler,
+  type ScriptedHandlerOptions,
+} from './testing/scriptedAudioHandler';
 
 const a = new QueueItem({ id: 'asset:///a.mp3', album: '', title: 'a' });
 const b = new QueueItem({ id: 'asset:///b.mp3', album: '', title: 'b' });
@@ -21,7 +25,7 @@ afterEach(() => {
 });
 
 /** A host on one end of a channel; the test holds the other end as the client would. */
-function makeHost(options: { factory?: boolean; prepare?: (h: ScriptedHandler) => void } = {}) {
+function makeHost(options: ScriptedHandlerOptions = {}) {
   const channel = new MessageChannel();
   const log: string[] = [];
   const host = new AudioServiceHost({
@@ -30,14 +34,7 @@ function makeHost(options: { factory?: boolean; prepare?: (h: ScriptedHandler) =
     log: (line) => log.push(line),
   });
   opened.push(host);
-  const handlers: ScriptedHandler[] = [];
-  const factory: AudioHandlerFactory = (context) => {
-    const handler = new ScriptedHandler(context);
-    options.prepare?.(handler);
-    handlers.push(handler);
-    return handler;
-  };
-  if (options.factory !== false) host.registerHandlerFactory(factory);
+  const handlers = registerScriptedHandlers(host, options);
   const received: HostMessage[] = [];
   channel.port1.onmessage = (event: MessageEvent<HostMessage>) => {
     received.push(event.data);

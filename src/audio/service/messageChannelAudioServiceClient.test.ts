@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { createFakePlatform, settle, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { QueueItem } from '../playlist/queueItem';
-import type { AudioHandlerFactory } from './audioHandler';
 import { AudioServiceHost } from './audioServiceHost';
 import { audioServiceStartSettings } from './audioServiceStartSettings';
 import { initialPlaybackState, type AudioServiceStartParams } from './audioServiceTypes';
@@ -10,7 +9,11 @@ import {
   MessageChannelAudioServiceClient,
   positionIntervalMs,
 } from './messageChannelAudioServiceClient';
-import { ScriptedHandler } from './testing/scriptedAudioHandler';
+import {
+  registerScriptedHandlers,
+  ScriptedHandler,
+  type ScriptedHandlerOptions,
+} from './testing/scriptedAudioHandler';
 
 const a = new QueueItem({ id: 'asset:///a.mp3', album: '', title: 'a', durationMs: 80000 });
 const b = new QueueItem({ id: 'asset:///b.mp3', album: '', title: 'b' });
@@ -35,23 +38,14 @@ afterEach(() => {
   }
 });
 
-function makeService(
-  options: { factory?: boolean; prepare?: (h: ScriptedHandler) => void } = {},
-): Harness {
+function makeService(options: ScriptedHandlerOptions = {}): Harness {
   const platform = createFakePlatform();
   const channel = new MessageChannel();
   const log = (line: string) => {
     platform.devLog.log(line);
   };
   const host = new AudioServiceHost({ port: channel.port2, clock: platform.clock, log });
-  const handlers: ScriptedHandler[] = [];
-  const factory: AudioHandlerFactory = (context) => {
-    const handler = new ScriptedHandler(context);
-    options.prepare?.(handler);
-    handlers.push(handler);
-    return handler;
-  };
-  if (options.factory !== false) host.registerHandlerFactory(factory);
+  const handlers = registerScriptedHandlers(host, options);
   const client = new MessageChannelAudioServiceClient({
     port: channel.port1,
     clock: platform.clock,

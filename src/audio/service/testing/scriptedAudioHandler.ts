@@ -64,3 +64,26 @@ export class ScriptedHandler implements AudioHandler {
     if (this.shutsDownOnStop) await this.service.shutDown();
   };
 }
+
+export interface ScriptedHandlerOptions {
+  /** False: no factory is registered. */
+  readonly factory?: boolean;
+  /** Runs on each handler as it is made. */
+  readonly prepare?: (handler: ScriptedHandler) => void;
+}
+
+/** Registers a factory of scripted handlers on the host; the list fills as the host makes them. */
+export function registerScriptedHandlers(
+  host: { registerHandlerFactory(factory: (context: AudioHandlerContext) => AudioHandler): void },
+  options: ScriptedHandlerOptions = {},
+): ScriptedHandler[] {
+  const handlers: ScriptedHandler[] = [];
+  if (options.factory === false) return handlers;
+  host.registerHandlerFactory((context) => {
+    const handler = new ScriptedHandler(context);
+    options.prepare?.(handler);
+    handlers.push(handler);
+    return handler;
+  });
+  return handlers;
+}
