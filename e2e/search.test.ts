@@ -10,7 +10,7 @@ const dashboardRoute = testbed.homeRoute;
 const twoTracksRoute = testbed.routeTitled('Two tracks');
 
 const route = (page: Page) => topScreen(page).getAttribute('data-route');
-const searchCode = /\/searchParts-[^/]*\.js$/;
+const searchPartsChunk = /\/searchParts-[^/]*\.js$/;
 
 /** The script addresses a page asks for, from before it loads. */
 function fetchedScripts() {
@@ -147,13 +147,13 @@ describe('activity search', () => {
     await expect.poll(() => fetched.some(/\/NavigationDrawer-[^/]*\.js$/)).toBe(true);
     expect(await topScreen(page).getByRole('button', { name: 'Search' }).count()).toBe(0);
     expect(await page.locator('[data-search-panel]').count()).toBe(0);
-    expect(fetched.some(searchCode)).toBe(false);
+    expect(fetched.some(searchPartsChunk)).toBe(false);
   });
 
   it('fetches its code when the page is idle where a screen has the control', async () => {
     const fetched = fetchedScripts();
     const { page } = await open('testbed', { beforeLoad: fetched.record });
-    await expect.poll(() => fetched.some(searchCode)).toBe(true);
+    await expect.poll(() => fetched.some(searchPartsChunk)).toBe(true);
     await expect.poll(() => panelState(page)).toBe('closed');
   });
 });
