@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDevLog } from './testing/fakePlatform';
-import { createWebPreferences, type StorageSource } from './preferences';
+import type { CrossTabLock } from './crossTabLock';
+import { createWebPreferences, type PreferencesStore, type StorageSource } from './preferences';
 
 /** A Map-backed Storage; `fail` makes the named methods throw. */
 function memoryStorage(
@@ -120,5 +121,59 @@ describe('web preferences over faulty storage', () => {
     expect(devLog.lines).toEqual([
       'Preference "rateApp_firstLaunch" not saved: NaN is not a whole number',
     ]);
+  });
+});
+
+describe('web preference updates', () => {
+  /** A lock the tabs of one origin share: tasks take turns. */
+  function sharedLock(): CrossTabLock & { readonly runs: number } {
+    let held: Promise<unknown> = Promise.resolve();
+    let runs = 0;
+    return {
+      get runs() {
+        return runs;
+      },
+      run(task) {
+        runs += 1;
+        const result = held.then(task);
+        held = result.catch(() => undefined);
+        return result;
+      },
+    };
+  }
+
+  const count = (tab: PreferencesStore) =>
+    tab.update(async () => {
+      const launches = (await tab.getInt('rateApp_launches')) ?? 0;
+      await tab.setInt('rateApp_launches', launches + 1);
+      return launches + 1;
+    });
+
+  it('loses no count when tabs of one origin update the same counter at once', async () => {
+    const storage = memoryStorage();
+    const lock = sharedLock();
+    const tabs = Array.from({ length: 4 }, () =>
+      createWebPreferences({ storage: () => storage, lock }),
+    );
+    const counts = await Promise.all(tabs.flatMap((tab) => [count(tab), count(tab)]));
+    expect(storage.getItem('velmora.rateApp_launches')).toBe('8');
+    expect(counts.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(lock.runs).toBe(8);
+  });
+
+  it('passes a failing change on and still serves the next one', async () => {
+    const storage = memoryStorage();
+    const tab = createWebPreferences({ storage: () => storage, lock: sharedLock() });
+    await expect(tab.update(() => Promise.reject(new Error('change failed')))).rejects.toThrow(
+      'change failed',
+    );
+    await expect(count(tab)).resolves.toBe(1);
+  });
+
+  it('without a lock given, takes turns within the tab', async () => {
+    const storage = memoryStorage();
+    const tab = createWebPreferences({ storage: () => storage });
+    await Promise.all([count(tab), count(tab), count(tab)]);
+    expect(storage.getItem('velmora.rateApp_launches')).toBe('3');
   });
 });

@@ -1,4 +1,6 @@
 // Key-value preferences that survive restarts. Values are kept as JSON under a common prefix.
+import { errorText } from '../lib/errorText';
+import { createWebCrossTabLock, type CrossTabLock } from './crossTabLock';
 import type { DevLog } from './devLog';
 
 export interface PreferencesStore {
@@ -6,6 +8,12 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   getInt(key: string): Promise<number | null>;
   setInt(key: string, value: number): Promise<void>;
+  /**
+   * Runs change, which reads and writes through this store, as one step that no other tab's
+   * `update` interleaves with: a counter read, moved and written back loses no other tab's count.
+   * Rejects only when change does.
+   */
+  update<T>(change: () => Promise<T>): Promise<T>;
 }
 
 const prefix = 'velmora.';
@@ -18,20 +26,22 @@ function browserStorage(): Storage | null {
   return typeof window === 'undefined' ? null : window.localStorage;
 }
 
-function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
 /**
  * Preferences over Web Storage. A missing, blocked, throwing, full or corrupt store reads as "no
  * stored value" and never fails the caller; failures go to the developer log. A value that could
- * not be saved is still read back for the rest of the session.
+ * not be saved is still read back for the rest of the session. `update` holds the lock that the
+ * app's tabs share (Web Locks by default).
  */
 export function createWebPreferences(
-  options: { readonly storage?: StorageSource; readonly devLog?: DevLog } = {},
+  options: {
+    readonly storage?: StorageSource;
+    readonly lock?: CrossTabLock;
+    readonly devLog?: DevLog;
+  } = {},
 ): PreferencesStore {
   const source = options.storage ?? browserStorage;
+  const lock =
+    options.lock ?? createWebCrossTabLock(`${prefix}preferences`, { devLog: options.devLog });
   const log = (line: string) => options.devLog?.log(line);
   const unsaved = new Map<string, unknown>();
   let readFailureLogged = false;
@@ -50,7 +60,7 @@ export function createWebPreferences(
     } catch (error) {
       // Logged once: a blocked store fails every read the same way.
       if (!readFailureLogged)
-        log(`Preferences cannot be read, using defaults: ${describeError(error)}`);
+        log(`Preferences cannot be read, using defaults: ${errorText(error)}`);
       readFailureLogged = true;
       return null;
     }
@@ -69,7 +79,7 @@ export function createWebPreferences(
       unsaved.delete(key);
     } catch (error) {
       unsaved.set(key, value);
-      log(`Preference "${key}" not saved: ${describeError(error)}`);
+      log(`Preference "${key}" not saved: ${errorText(error)}`);
     }
     return Promise.resolve();
   }
@@ -95,6 +105,9 @@ export function createWebPreferences(
         return Promise.resolve();
       }
       return write(key, whole);
+    },
+    update(change) {
+      return lock.run(change);
     },
   };
 }

@@ -27,6 +27,7 @@ const emptyPreferences: PreferencesStore = {
   setBool: () => Promise.resolve(),
   getInt: () => Promise.resolve(null),
   setInt: () => Promise.resolve(),
+  update: (change) => change(),
 };
 
 const noFiles: FileStore = {

@@ -41,11 +41,12 @@ async function readOr<T>(read: () => Promise<T | null>, valid: (value: T) => boo
   }
 }
 
-function writeQuietly(write: () => Promise<void>): void {
+function writeQuietly(write: () => Promise<void>): Promise<void> {
   try {
-    write().catch(() => undefined);
+    return write().catch(() => undefined);
   } catch {
     // A store that cannot be written keeps the values for this run only.
+    return Promise.resolve();
   }
 }
 
@@ -72,7 +73,54 @@ async function readValues(
   return { minimumDateMs, launches, doNotOpenAgain };
 }
 
-/** The conditions once read: each event moves them and writes them back. */
+async function writeValues(preferences: PreferencesStore, values: RatePromptValues): Promise<void> {
+  await Promise.all([
+    writeQuietly(() => preferences.setInt(ratePromptKeys.minimumDate, values.minimumDateMs)),
+    writeQuietly(() => preferences.setInt(ratePromptKeys.launches, values.launches)),
+    writeQuietly(() => preferences.setBool(ratePromptKeys.doNotOpenAgain, values.doNotOpenAgain)),
+  ]);
+}
+
+function afterEvent(
+  event: RatePromptEvent,
+  values: RatePromptValues,
+  config: RatePromptConfig,
+  clock: Clock,
+): RatePromptValues {
+  switch (event) {
+    case 'initialised':
+      return { ...values, launches: values.launches + 1 };
+    case 'rateChosen':
+    case 'noChosen':
+      return { ...values, doNotOpenAgain: true };
+    case 'laterChosen':
+    case 'nativeReviewRequested':
+      return {
+        ...values,
+        minimumDateMs: clock.nowMs() + config.remindDays * dayMs,
+        launches: Math.max(0, values.launches - remindLaunches),
+      };
+    case 'dialogOpened':
+      return values;
+  }
+}
+
+// The app's tabs share the store: the event moves what is stored by then, in one update, so no
+// tab's launch or answer is lost to another's write.
+function storeEvent(
+  event: RatePromptEvent,
+  config: RatePromptConfig,
+  preferences: PreferencesStore,
+  clock: Clock,
+): Promise<RatePromptValues> {
+  return preferences.update(async () => {
+    const next = afterEvent(event, await readValues(config, preferences, clock), config, clock);
+    await writeValues(preferences, next);
+    return next;
+  });
+}
+
+/** The conditions once read: each event moves them here and in the store. */
 export class RatePrompt {
   private current: RatePromptValues;
 
@@ -85,16 +133,14 @@ export class RatePrompt {
     this.current = values;
   }
 
-  /** Reads the stored values, then counts this launch. */
+  /** Reads the stored values and counts this launch. */
   static async open(
     config: RatePromptConfig,
     preferences: PreferencesStore,
     clock: Clock,
   ): Promise<RatePrompt> {
-    const values = await readValues(config, preferences, clock);
-    const prompt = new RatePrompt(config, preferences, clock, values);
-    prompt.raise('initialised');
-    return prompt;
+    const values = await storeEvent('initialised', config, preferences, clock);
+    return new RatePrompt(config, preferences, clock, values);
   }
 
   /** Minimum date passed, enough launches, and not turned down for good. */
@@ -109,36 +155,9 @@ export class RatePrompt {
 
   raise(event: RatePromptEvent): void {
     const values = this.current;
-    const next = this.afterEvent(event, values);
+    const next = afterEvent(event, values, this.config, this.clock);
     if (next === values) return;
     this.current = next;
-    this.save(next);
-  }
-
-  private afterEvent(event: RatePromptEvent, values: RatePromptValues): RatePromptValues {
-    switch (event) {
-      case 'initialised':
-        return { ...values, launches: values.launches + 1 };
-      case 'rateChosen':
-      case 'noChosen':
-        return { ...values, doNotOpenAgain: true };
-      case 'laterChosen':
-      case 'nativeReviewRequested':
-        return {
-          ...values,
-          minimumDateMs: this.clock.nowMs() + this.config.remindDays * dayMs,
-          launches: Math.max(0, values.launches - remindLaunches),
-        };
-      case 'dialogOpened':
-        return values;
-    }
-  }
-
-  private save(values: RatePromptValues): void {
-    writeQuietly(() => this.preferences.setInt(ratePromptKeys.minimumDate, values.minimumDateMs));
-    writeQuietly(() => this.preferences.setInt(ratePromptKeys.launches, values.launches));
-    writeQuietly(() =>
-      this.preferences.setBool(ratePromptKeys.doNotOpenAgain, values.doNotOpenAgain),
-    );
+    void storeEvent(event, this.config, this.preferences, this.clock);
   }
 }

@@ -1,7 +1,12 @@
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
 import type { PreferencesStore } from '../platform/preferences';
-import { createFakePlatform, settle, type FakePlatform } from '../platform/testing/fakePlatform';
+import {
+  createFakePlatform,
+  FakePreferences,
+  settle,
+  type FakePlatform,
+} from '../platform/testing/fakePlatform';
 import { ratePromptKeys } from './ratePrompt';
 import { RatePromptManager } from './ratePromptManager';
 
@@ -55,6 +60,7 @@ describe('RatePromptManager', () => {
       expect(checkFrames(manager)).toBe(1);
       manager.choose(choice);
       expect(manager.dialog).toBeNull();
+      await settle();
       expect(platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
         platform.clock.nowMs() + 3 * dayMs,
       );
@@ -81,6 +87,7 @@ describe('RatePromptManager', () => {
     checkFrames(manager);
     manager.choose(choice);
     expect(platform.storeRating.openedPages).toEqual(storePages ? ['com.ferolani.com'] : []);
+    await settle();
     expect(platform.preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(true);
     platform.clock.advance(30 * dayMs);
     expect(checkFrames(manager)).toBe(0);
@@ -112,6 +119,7 @@ describe('RatePromptManager', () => {
       getBool: (key) => platform.preferences.getBool(key),
       setInt: (key, value) => platform.preferences.setInt(key, value),
       setBool: (key, value) => platform.preferences.setBool(key, value),
+      update: (change) => platform.preferences.update(change),
     };
     const manager = new RatePromptManager(config, { ...platform, preferences: slow });
     const ready = manager.setUp();
@@ -134,6 +142,28 @@ describe('RatePromptManager', () => {
     const manager = await start(platform);
     await manager.setUp();
     expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(4);
+  });
+
+  it('counts every tab started at once, and one tab’s answer keeps the others’ counts and answers', async () => {
+    // Tabs of one origin: one store, each tab its own process.
+    const preferences = new FakePreferences();
+    const tabs = Array.from({ length: 5 }, () => ({ ...createFakePlatform(), preferences }));
+    const managers = await Promise.all(tabs.map((tab) => start(tab)));
+    expect(preferences.values.get(ratePromptKeys.launches)).toBe(5);
+
+    for (const tab of tabs) tab.clock.advance(2 * dayMs);
+    const [first, second] = managers;
+    if (!first || !second) throw new Error('five tabs');
+    expect(checkFrames(first)).toBe(1);
+    expect(checkFrames(second)).toBe(1);
+    second.choose('no');
+    first.choose('later');
+    await settle();
+    expect(preferences.values.get(ratePromptKeys.launches)).toBe(5);
+    // "NO THANKS" in one tab is not undone by a later "MAYBE LATER" in another.
+    expect(preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(true);
+    await start({ ...createFakePlatform(), preferences });
+    expect(preferences.values.get(ratePromptKeys.launches)).toBe(6);
   });
 
   it('never asks when the prompt is disabled', async () => {

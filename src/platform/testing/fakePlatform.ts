@@ -182,6 +182,15 @@ export class FakePreferences implements PreferencesStore {
     this.values.set(key, Math.trunc(value));
     return Promise.resolve();
   }
+
+  // One store shared by several tabs' platforms is one origin's: its updates take turns.
+  private lastUpdate: Promise<unknown> = Promise.resolve();
+
+  update<T>(change: () => Promise<T>): Promise<T> {
+    const result = this.lastUpdate.then(change);
+    this.lastUpdate = result.catch(() => undefined);
+    return result;
+  }
 }
 
 export class FakeDevLog implements DevLog {
