@@ -1,6 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { retryingImport } from './retryingImport.ts';
-import { rewriteChunkImports } from './retryingImportsPlugin.ts';
+import { retryingImportsPlugin, rewriteChunkImports } from './retryingImportsPlugin.ts';
 
 const base = 'https://app.test/static/boot.js';
 
@@ -57,5 +61,38 @@ describe('rewriteChunkImports', () => {
 
   it('leaves a chunk without chunk imports alone', () => {
     expect(rewriteChunkImports('import(url);const a=1')).toBeNull();
+  });
+});
+
+describe('retryingImportsPlugin', () => {
+  it('rewrites the chunks of a bundle, and the rewritten code loads a chunk that came late', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'retrying-imports-'));
+    try {
+      const bundle = {
+        'a.js': { type: 'chunk', code: 'export const later = () => import("./b.js");' },
+        'a.css': { type: 'asset', source: 'import("./b.js")' },
+      };
+      const hook = retryingImportsPlugin().generateBundle as {
+        handler: (output: unknown, bundle: unknown) => void;
+      };
+      hook.handler({}, bundle);
+      expect(bundle['a.css'].source).toBe('import("./b.js")');
+      writeFileSync(path.join(dir, 'a.mjs'), bundle['a.js'].code.replace('./b.js', './b.mjs'));
+      // In a plain Node: the test runner's own module loader would stand in for import().
+      const driver = [
+        'const { later } = await import("./a.mjs");',
+        'const first = await later().then(() => "loaded", () => "failed");',
+        'const { writeFileSync } = await import("node:fs");',
+        'writeFileSync(new URL("./b.mjs", import.meta.url), "export const value = 7;");',
+        'const { value } = await later();',
+        'console.log(first, value);',
+      ].join('\n');
+      writeFileSync(path.join(dir, 'driver.mjs'), driver);
+      const run = spawnSync(process.execPath, [path.join(dir, 'driver.mjs')], { encoding: 'utf8' });
+      expect(run.stderr).toBe('');
+      expect(run.stdout.trim()).toBe('failed 7');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
