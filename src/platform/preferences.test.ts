@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevLog } from './testing/fakePlatform';
 import type { CrossTabLock } from './crossTabLock';
 import { createWebPreferences, type PreferencesStore, type StorageSource } from './preferences';
@@ -170,7 +170,24 @@ describe('web preference updates', () => {
     await expect(count(tab)).resolves.toBe(1);
   });
 
-  it('without a lock given, takes turns within the tab', async () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('without a lock given, holds the page’s Web Lock shared by all of the app’s tabs', async () => {
+    const names: string[] = [];
+    const request = (name: string, callback: () => Promise<unknown>) => {
+      names.push(name);
+      return callback();
+    };
+    vi.stubGlobal('navigator', { locks: { request } });
+    const storage = memoryStorage();
+    await count(createWebPreferences({ storage: () => storage }));
+    expect(names).toEqual(['velmora.preferences']);
+    expect(storage.getItem('velmora.rateApp_launches')).toBe('1');
+  });
+
+  it('without a lock given or Web Locks, takes turns within the tab', async () => {
     const storage = memoryStorage();
     const tab = createWebPreferences({ storage: () => storage });
     await Promise.all([count(tab), count(tab), count(tab)]);

@@ -41,12 +41,11 @@ async function readOr<T>(read: () => Promise<T | null>, valid: (value: T) => boo
   }
 }
 
-function writeQuietly(write: () => Promise<void>): Promise<void> {
+async function writeQuietly(write: () => Promise<void>): Promise<void> {
   try {
-    return write().catch(() => undefined);
+    await write();
   } catch {
     // A store that cannot be written keeps the values for this run only.
-    return Promise.resolve();
   }
 }
 

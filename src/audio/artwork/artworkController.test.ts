@@ -310,6 +310,7 @@ describe('ArtworkController', () => {
     expect(t.assets.reads).toHaveLength(1);
     expect(t.files.written.size).toBe(0);
     expect(t.announcements()).toEqual([]);
+    expect(t.devLog.lines).toEqual(['Artwork not saved as "imageVelunar.jpg": Error: no dir']);
     expect(t.errors).toEqual([]);
   });
 
