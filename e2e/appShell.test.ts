@@ -103,7 +103,7 @@ describe('Orvessa dashboard', () => {
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
-  it('does not stack a second dashboard from its own drawer entry', async () => {
+  it('stacks a second dashboard from its own drawer entry, and back returns to the first', async () => {
     const { page } = await open();
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -115,8 +115,12 @@ describe('Orvessa dashboard', () => {
     await items.first().click();
     await expect.poll(() => drawer.isVisible()).toBe(false);
     // The screens built ahead, hidden, are no entries of the stack.
-    expect(await page.locator('.velmora-route:not([data-ahead])').count()).toBe(1);
-    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    const entries = page.locator('.velmora-route:not([data-ahead])');
+    await expect.poll(() => entries.count()).toBe(2);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
+    await page.goBack();
+    await expect.poll(() => entries.count()).toBe(1);
+    await waitForRoute(page, orvessa.homeRoute);
   });
 });
 
