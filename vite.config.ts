@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appBuildTarget } from './build/appBuildTarget.ts';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
 import { prerenderPlugin } from './build/prerenderPlugin.ts';
@@ -12,8 +13,7 @@ import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVarsPlugin.ts'
 
 // VELMORA_APP names the folder under apps/ to build; its assets are served beside the app.
 export default defineConfig(({ mode }) => {
-  const appName = process.env.VELMORA_APP ?? 'orvessa';
-  const appDir = path.resolve(import.meta.dirname, 'apps', appName);
+  const { name: appName, appDir, outDir } = appBuildTarget(import.meta.dirname, process.env);
   const env = { ...loadEnv(mode, import.meta.dirname, 'VELMORA_'), ...pickVelmoraEnv() };
   return {
     plugins: [
@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => {
     // A missing file must be a real 404, not the index page.
     appType: 'mpa',
     build: {
-      outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
+      outDir,
       assetsDir: 'static',
       target: 'es2022',
       rolldownOptions: {

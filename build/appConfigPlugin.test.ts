@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
-import type { AudioPlayerData } from '../src/app/config/appConfigData';
+import { build, createServer, type HotPayload, type ViteDevServer } from 'vite';
+import type { AudioPlayerData, CustomPageData } from '../src/app/config/appConfigData';
 import { appConfigPlugin } from './appConfigPlugin';
 import { loadAppConfigData } from './loadAppConfigData';
 import { substituteBuildSettings } from './substituteBuildSettings';
-import { appFolder, tempDir, testbedJson } from './testing/appFolder';
+import { appFolder, tempDir, testbedDir, testbedJson } from './testing/appFolder';
 
 describe('substituteBuildSettings', () => {
   it.each([
@@ -120,5 +120,66 @@ describe('appConfigPlugin', () => {
     await expect(buildWith(appFolder(data))).rejects.toThrow(
       /Invalid app configuration .*app\.json \(2 problems\):\n {2}- theme\.colors\.primary: .*\n {2}- bannerUnits\[0\]\.unitId: /,
     );
+  });
+});
+
+describe('appConfigPlugin in the dev server', () => {
+  const settings = JSON.parse(
+    readFileSync(path.join(testbedDir, 'build-settings.defaults.json'), 'utf8'),
+  ) as Record<string, string>;
+  let server: ViteDevServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  async function serve(appDir: string) {
+    server = await createServer({
+      root: tempDir('velmora-root-'),
+      configFile: false,
+      logLevel: 'silent',
+      publicDir: path.join(appDir, 'assets'),
+      plugins: [appConfigPlugin({ appDir, env: settings })],
+      server: { port: 0, ws: false },
+    });
+    return server;
+  }
+
+  it('serves the configuration of an app folder without build settings defaults', async () => {
+    const appDir = appFolder(testbedJson());
+    rmSync(path.join(appDir, 'build-settings.defaults.json'));
+    const module = await (await serve(appDir)).transformRequest('virtual:velmora/app-config');
+    expect(module?.code).toContain('https://ad-control.example.com');
+  });
+
+  // The client reloads the app's page only for a reload aimed at no page or at every page.
+  const reloadsAppPage = (payload: HotPayload) =>
+    payload.type === 'full-reload' && (payload.path === undefined || payload.path === '*');
+
+  it('reloads the app when one of its HTML assets changes, not for other files', async () => {
+    const data = testbedJson();
+    const appDir = appFolder(data);
+    const dev = await serve(appDir);
+    const sent: HotPayload[] = [];
+    const hot = dev.environments.client.hot;
+    const send = hot.send.bind(hot);
+    hot.send = (payload: HotPayload) => {
+      sent.push(payload);
+      send(payload);
+    };
+    const changed = async (file: string) => {
+      sent.length = 0;
+      dev.watcher.emit('change', file);
+      // Any reload will do: the dev server's own, aimed at the file's address, follows the plugin's.
+      await vi.waitFor(() => expect(sent.filter((p) => p.type === 'full-reload')).not.toEqual([]));
+      return sent.some(reloadsAppPage);
+    };
+
+    const page = (data.activities[4] as CustomPageData).pagePath;
+    expect(await changed(path.join(appDir, 'assets', page))).toBe(true);
+    expect(await changed(path.join(appDir, 'assets/assets/error_page.html'))).toBe(true);
+    const beside = path.join(dev.config.root, 'page.html');
+    writeFileSync(beside, '<p>not the app</p>');
+    expect(await changed(beside)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Serves an app folder's validated configuration as the module "virtual:velmora/app-config" and
 // fails the build, listing every problem, when the configuration is invalid.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import type { AppConfigData } from '../src/app/config/appConfigData.ts';
@@ -41,11 +42,17 @@ export function routePageFileNames(data: AppConfigData): string[] {
     .map((name) => `${name}.html`);
 }
 
+function isInside(dir: string, file: string): boolean {
+  const relative = path.relative(dir, file);
+  return relative !== '' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative);
+}
+
 export function appConfigPlugin(options: { appDir: string; env: Record<string, string> }): Plugin {
   const { appDir, env } = options;
   const watchedFiles = [appConfigFileName, settingDefaultsFileName].map((name) =>
     path.join(appDir, name),
   );
+  const assetsDir = path.join(appDir, 'assets');
   let logger: Logger | undefined;
   let isBuild = true;
 
@@ -82,7 +89,9 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
 
     load(id) {
       if (id !== resolvedModuleId) return undefined;
-      for (const file of watchedFiles) this.addWatchFile(file);
+      // The dev server resolves these as the module's imports, so a missing one (the settings
+      // file is optional) would fail the module; the server's watcher sees it when it appears.
+      for (const file of watchedFiles) if (existsSync(file)) this.addWatchFile(file);
       const result = load();
       if (!result.ok) throw new Error(problemText(result));
       return `export default ${JSON.stringify(result.data)};\n`;
@@ -126,6 +135,14 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
           this.emitFile({ type: 'asset', fileName, source: page.source });
         }
       },
+    },
+
+    hotUpdate(options) {
+      // A custom page is a plain file in a frame: the reload the dev server aims at that file's
+      // own address never reaches it, so the app's page reloads, and the frame with it.
+      if (this.environment.name !== 'client' || !options.file.endsWith('.html')) return;
+      if (!isInside(assetsDir, options.file)) return;
+      this.environment.hot.send({ type: 'full-reload' });
     },
 
     configureServer(server) {

@@ -35,7 +35,8 @@ const nested = (depth: number) => `${'['.repeat(depth)}"\${VELMORA_DEEP}"${']'.r
 
 describe('loadAppConfigData on hostile app folders', () => {
   it('accepts the real app folders', () => {
-    for (const app of ['orvessa', 'testbed']) {
+    // nightfall has no build-settings.defaults.json: the file is optional.
+    for (const app of ['orvessa', 'testbed', 'nightfall']) {
       const result = loadAppConfigData(path.resolve(import.meta.dirname, '../apps', app), {});
       expect(result.ok ? [] : result.problems).toEqual([]);
     }
