@@ -44,7 +44,7 @@ export function routePageFileNames(data: AppConfigData): string[] {
 
 function isInside(dir: string, file: string): boolean {
   const relative = path.relative(dir, file);
-  return relative !== '' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative);
+  return !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative);
 }
 
 export function appConfigPlugin(options: { appDir: string; env: Record<string, string> }): Plugin {
