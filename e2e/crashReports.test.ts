@@ -2,7 +2,7 @@
 // endpoint at the network edge (the demo endpoint's host) receives what the SDK sends.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { envelopeEvents } from './support/crashEnvelopes';
+import { envelopeEvents, throwInApp } from './support/crashEnvelopes';
 import { appFolder } from './support/appFolder';
 import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
@@ -75,15 +75,6 @@ async function openWithStub(
   await waitForRoute(page, homeRoute);
   if (!ingest) throw new Error('the ingest stub is not in place');
   return { context, page, ingest };
-}
-
-/** An error escapes the app's asynchronous work, as a failing callback's would. */
-async function throwInApp(page: Page, message: string): Promise<void> {
-  await page.evaluate((text) => {
-    setTimeout(() => {
-      throw new Error(text);
-    }, 0);
-  }, message);
 }
 
 /** Reports the SDK could not send, kept for later. */

@@ -2,7 +2,12 @@
 // ingest endpoint at the network edge (the demo endpoint's host) keeps what the SDK sends.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { envelopeEvents, envelopeItems, type EnvelopeItem } from './support/crashEnvelopes';
+import {
+  envelopeEvents,
+  envelopeItems,
+  type EnvelopeItem,
+  throwInApp,
+} from './support/crashEnvelopes';
 import { appsForFile, waitForRoute, type OpenOptions } from './support/appPage';
 
 const apps = appsForFile();
@@ -83,15 +88,6 @@ async function throwEveryFrame(page: Page, messages: readonly string[]): Promise
       }),
     messages,
   );
-}
-
-/** An error escapes the app's asynchronous work, as a failing callback's would. */
-async function throwInApp(page: Page, message: string): Promise<void> {
-  await page.evaluate((text) => {
-    setTimeout(() => {
-      throw new Error(text);
-    }, 0);
-  }, message);
 }
 
 const reportsOf = (ingest: IngestStub, text: string) =>

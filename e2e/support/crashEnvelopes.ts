@@ -1,5 +1,6 @@
-// Reading what the crash SDK sent: each body is an envelope, its header line and then a header
-// line and a payload line per item.
+// Making the app throw, and reading what the crash SDK sent: each body is an envelope, its header
+// line and then a header line and a payload line per item.
+import type { Page } from 'playwright-core';
 
 export interface EnvelopeItem {
   readonly type: string | undefined;
@@ -23,4 +24,13 @@ export function envelopeEvents<E>(bodies: readonly string[]): E[] {
   return envelopeItems(bodies).flatMap((item) =>
     item.type === 'event' ? [item.payload as E] : [],
   );
+}
+
+/** An error escapes the app's asynchronous work, as a failing callback's would. */
+export async function throwInApp(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
 }
