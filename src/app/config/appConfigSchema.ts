@@ -37,7 +37,11 @@ function wholeBetween(min: number, max: number, what: string) {
 const fontSize = between(4, 200, 'a font size in pixels');
 const spacing = between(0, 500, 'a length in pixels');
 
-const color = z.string().refine(isColorText, `expected ${colorTextForm}`);
+// The pattern is for editors (the JSON Schema); the build checks with isColorText.
+const color = z
+  .string()
+  .refine(isColorText, `expected ${colorTextForm}`)
+  .meta({ pattern: '^0x[0-9a-fA-F]{8}$' });
 
 const fontFamily = z.string().refine(isKnownFontFamily, {
   error: (issue) =>
@@ -366,7 +370,7 @@ const adUnit = z.strictObject({
     .string()
     .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-" + 16 digits + "/" + 10 digits')
     .describe(
-      'The ad unit: "ca-app-pub-" + 16 digits + "/" + 10 digits, usually a build setting such as "${VELMORA_BANNER_UNIT_ID}". The web build draws its own test ads and contacts no ad network.',
+      'The ad unit: "ca-app-pub-" + 16 digits + "/" + 10 digits, usually a build setting ("${VELMORA_BANNER_UNIT_ID}", "${VELMORA_INTERSTITIAL_UNIT_ID}"). The web build draws its own test ads and contacts no ad network.',
     ),
 });
 
