@@ -38,6 +38,7 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
                 navigator.back();
               }}
               trailing={<LazySearchPanel />}
+              height={dashboard.toolbarHeight}
             />
             {/* The app bar stays outside the screen's main content. */}
             <Box component="main" sx={screenColumn}>

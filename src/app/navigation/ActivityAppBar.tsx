@@ -25,6 +25,7 @@ export function leadingButtonFor(
   return canPop ? 'back' : 'none';
 }
 
+/** The app bar's height unless the activity sets its own (a dashboard's toolbarHeight). */
 export const appBarHeight = 56;
 
 export function ActivityAppBar({
@@ -34,6 +35,7 @@ export function ActivityAppBar({
   onMenu,
   onBack,
   trailing,
+  height = appBarHeight,
 }: {
   readonly title: string;
   readonly leading: LeadingButton;
@@ -42,6 +44,8 @@ export function ActivityAppBar({
   readonly onBack: () => void;
   /** Drawn over the bar at its top right (the search control). */
   readonly trailing?: ReactNode;
+  /** In CSS pixels, below the status bar. */
+  readonly height?: number;
 }) {
   const theme = useTheme();
   const configuredText = useConfiguredText();
@@ -62,8 +66,8 @@ export function ActivityAppBar({
       <Toolbar
         disableGutters
         inert={covered}
-        // 56 high in every window (the toolbar's own rule makes it 64 from tablet widths up).
-        sx={{ '&.MuiToolbar-root': { minHeight: appBarHeight }, height: appBarHeight, px: 0.5 }}
+        // As high in every window (the toolbar's own rule makes it 64 from tablet widths up).
+        sx={{ '&.MuiToolbar-root': { minHeight: height }, height, px: 0.5 }}
       >
         {leading === 'menu' && (
           <IconButton
