@@ -141,7 +141,9 @@ function freshAppData(
       navigation: 'backButton',
       navActions: [{ kind: 'about' }],
       ...noAds(),
-      tracks: [{ sourceType: 'assets', path: trackPath, metadata: { title: 'A', artist: name } }],
+      tracks: [
+        { sourceType: 'assets', path: trackPath, metadata: { title: 'Tone in A', artist: name } },
+      ],
       allowSetAsNotification: false,
       allowSetAsAlarm: false,
       buttons: { [routes.dashboard]: { ...button(music, colors.primary), subtitle: 'Listen' } },
