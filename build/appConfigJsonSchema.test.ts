@@ -91,6 +91,20 @@ describe('the app.json schema for editors', () => {
         if (dashboard) dashboard.icon.codePoint = '0xF00A';
       },
     ],
+    [
+      'a route in another form',
+      (app) => {
+        const dashboard = (app.activities as { route: string }[])[0];
+        if (dashboard) dashboard.route = '/dashboard_1800000000';
+      },
+    ],
+    [
+      'a button keyed by something else than a route',
+      (app) => {
+        const player = (app.activities as { buttons: Record<string, unknown> }[])[1];
+        if (player) player.buttons = { home: Object.values(player.buttons)[0] };
+      },
+    ],
   ])('refuses %s', (_case, spoil) => {
     const schema = z.fromJSONSchema(committedSchema());
     const app = shippedApp('nightfall');

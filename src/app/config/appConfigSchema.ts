@@ -177,12 +177,17 @@ const dashboardButton = z
   })
   .describe('How this activity appears as a button on one dashboard.');
 
+// The pattern is for editors; the build checks each route against its activity's kind.
+const route = text.meta({
+  pattern: '^/((dashboard|audioplayer|custompage)_[0-9]{10}_[0-9a-f]{10}|about)$',
+});
+
 // Said once, as every field that names an activity refers to this form.
 const routeHelp =
   'A route: "/" + kind + "_" + 10-digit creation time in epoch seconds + "_" + 10 lower-case hex digits, e.g. "/audioplayer_1631369967_56399dbdd0"; the About activity\'s is always "/about".';
 
 const activityBase = {
-  route: text.describe(
+  route: route.describe(
     `The activity's address and name, unique in the app. ${routeHelp} The route without its "/" is the activity's asset folder under "assets/downloaded_assets/". For a new activity take the current time and 10 random hex digits: \`echo "/custompage_$(date +%s)_$(openssl rand -hex 5)"\` (or let \`npm run new-app\` make them).`,
   ),
   icon: icon.describe("The icon of the activity's drawer entry."),
@@ -235,7 +240,7 @@ const activityBase = {
       'Platform permissions to check before the activity opens, as Android permission names, e.g. "android.permission.RECORD_AUDIO". The web grants no permission by name, so here any entry counts as denied: the activity then opens at once, without an interstitial ad first. Left out: none (the usual case).',
     ),
   buttons: z
-    .record(z.string(), dashboardButton)
+    .record(route, dashboardButton)
     .optional()
     .describe(
       "The activity's button on each dashboard that lists it among its children, keyed by the dashboard's route. Left out: the activity is on no dashboard.",
@@ -305,7 +310,7 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard').describe('"dashboard": a screen of large buttons.'),
     ...activityBase,
     children: z
-      .array(text)
+      .array(route)
       .describe(
         'The routes of the activities shown as buttons, in button order; each needs a button for this dashboard in its "buttons".',
       ),
@@ -351,7 +356,7 @@ const activity = z.discriminatedUnion('kind', [
 const drawerItem = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('activity').describe('"activity": an entry that opens an activity.'),
-    route: text.describe(`The route of the activity the entry opens. ${routeHelp}`),
+    route: route.describe(`The route of the activity the entry opens. ${routeHelp}`),
   }),
   z.strictObject({
     kind: z.literal('divider').describe('"divider": a line between entries.'),
@@ -409,7 +414,7 @@ const appConfigShape = z.strictObject({
     .describe(
       'The version of the app builder that made the file, like "2.0.10" (on the About screen).',
     ),
-  homeRoute: text.describe(`The route of the activity opened at start (not About). ${routeHelp}`),
+  homeRoute: route.describe(`The route of the activity opened at start (not About). ${routeHelp}`),
   theme: z
     .strictObject({
       colors: themeColors.describe('The colour scheme.'),
