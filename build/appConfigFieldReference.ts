@@ -94,7 +94,6 @@ function rowsInside(schema: JsonSchema, path: string): Row[] {
   if (schema.type === 'array' && isSchema(schema.items)) {
     return rowsInside(withoutNull(schema.items).schema, `${path}[]`);
   }
-  if (schema.type !== 'object') return [];
   if (isSchema(schema.additionalProperties)) {
     return rowsInside(schema.additionalProperties, `${path}.<route>`);
   }

@@ -18,14 +18,11 @@ export function appConfigJsonSchema(): JsonSchema {
     target: 'draft-07',
     io: 'input',
     override: ({ jsonSchema }) => {
-      if (jsonSchema.type !== 'string') return;
-      const { description, ...form } = jsonSchema;
+      // The description stays on the field, where editors look for it.
+      const { description: _onTheField, ...form } = jsonSchema;
       if (form.pattern === undefined && form.maxLength === undefined) return;
       for (const key of Object.keys(form)) Reflect.deleteProperty(jsonSchema, key);
-      Object.assign(jsonSchema, {
-        ...(description === undefined ? {} : { description }),
-        anyOf: [form, { type: 'string', pattern: settingReference }],
-      });
+      jsonSchema.anyOf = [form, { type: 'string', pattern: settingReference }];
     },
   });
   return { ...schema, title: 'Velmora app configuration (apps/<folder>/app.json)' };
