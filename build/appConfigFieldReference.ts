@@ -52,7 +52,6 @@ function summaryOf(schema: JsonSchema): string {
   if (Array.isArray(schema.enum)) {
     return `one of ${schema.enum.map((value) => JSON.stringify(value)).join(', ')}`;
   }
-  if (schema.const !== undefined) return JSON.stringify(schema.const);
   if (schema.oneOf !== undefined) return 'object';
   // A text of some form, or a build-setting reference.
   const options = list(schema.anyOf);
