@@ -103,11 +103,13 @@ function themeColor(what: string) {
 }
 
 const themeColors = z.strictObject({
-  primary: themeColor("The main colour: the app bar and the browser's colour for the page."),
+  primary: themeColor(
+    "The main colour; in a light theme also the app bar's and the browser's colour for the page.",
+  ),
   primaryVariant: themeColor('A darker or lighter shade of primary.'),
   secondary: themeColor('The accent colour.'),
   secondaryVariant: themeColor('A darker or lighter shade of secondary.'),
-  surface: themeColor('The colour of cards, sheets and menus.'),
+  surface: themeColor("The colour of cards, sheets and menus; in a dark theme also the app bar's."),
   background: themeColor('The colour behind every screen.'),
   error: themeColor('The colour of error texts and marks.'),
   onPrimary: themeColor('Text and icons drawn on primary.'),
