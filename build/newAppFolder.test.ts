@@ -1,5 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { loadAppConfigData } from './loadAppConfigData';
 import { makeNewApp, type RouteSource } from './newAppFolder';
 
 const root = path.resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
 let appsDir = '';
 
 beforeEach(() => {
@@ -100,7 +102,8 @@ describe('a new app', () => {
     expect(page).toContain('<h1>Demo «One»</h1>');
 
     const outDir = path.join(appsDir, 'dist');
-    execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'error'], {
+    const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin/vite.js');
+    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
       cwd: root,
       env: { ...process.env, VELMORA_APP: dir, VELMORA_OUT_DIR: outDir },
       stdio: 'pipe',
