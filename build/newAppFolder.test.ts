@@ -103,7 +103,8 @@ describe('a new app', () => {
 
     const outDir = path.join(appsDir, 'dist');
     const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin/vite.js');
-    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
+    // Other tests build this project at the same time; this build has an output folder of its own.
+    execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'error'], {
       cwd: root,
       env: { ...process.env, VELMORA_APP: dir, VELMORA_OUT_DIR: outDir },
       stdio: 'pipe',
