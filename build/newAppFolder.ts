@@ -327,7 +327,11 @@ async function makeCopy(
       if (to !== undefined) renameSync(path.join(downloaded, entry), path.join(downloaded, to));
     }
   }
-  const copied = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const { $schema: _theirs, ...copied } = JSON.parse(readFileSync(file, 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  // The new folder sits beside the schema, wherever the copied one was.
   await writeJson(file, {
     $schema: '../app.schema.json',
     ...copied,
