@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -8,6 +9,7 @@ import { activityTheme } from '../theme/activityTheme';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { NavigationDrawer } from './NavigationDrawer';
 import { renderInApp } from './testing/renderInApp';
+import { settle } from '../../platform/testing/fakePlatform';
 
 const appConfig = buildAppConfig(orvessaData());
 const home = appConfig.homeRoute;
@@ -57,4 +59,45 @@ describe('NavigationDrawer', () => {
     expect(opened).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['back, keeping the screen', undefined],
+  ] as const)(
+    'closes on %s and gives the focus to the menu button when nothing had it before',
+    async (_, close) => {
+      function Screen() {
+        const [open, setOpen] = useState(true);
+        return (
+          <div className="velmora-route">
+            <h1>Dashboard</h1>
+            <button data-return-focus="">Open navigation menu</button>
+            <AppThemeProvider theme={activityTheme(appConfig.theme, null)}>
+              <NavigationDrawer
+                drawer={appConfig.drawer}
+                open={open}
+                onOpen={vi.fn()}
+                onClose={() => setOpen(false)}
+              />
+            </AppThemeProvider>
+          </div>
+        );
+      }
+      const { platform, routes } = renderInApp(home, <Screen />, { appConfig });
+      const before = routes();
+      await screen.findByRole('dialog', { name: 'Navigation menu' });
+      if (close) await close();
+      else {
+        await act(async () => {
+          platform.history.systemBack();
+          await settle();
+        });
+      }
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
+      });
+      expect(routes()).toEqual(before);
+      expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
+    },
+  );
 });
