@@ -19,37 +19,40 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
   });
   // Shown at launch, nothing had the focus before: the screen's heading takes it back.
   const root = useRef<HTMLDivElement>(null);
-  useFocusAfterClose(open, root);
+  const focusMarker = useFocusAfterClose(open, root);
 
   return (
-    <Dialog
-      ref={root}
-      open={open}
-      onClose={() => {
-        manager.choose('dismissed');
-      }}
-      aria-labelledby="rate-app-title"
-      aria-describedby="rate-app-message"
-    >
-      <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
-      <DialogContent>
-        {/* The configured message is Arabic: it reads right to left. */}
-        <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
-          {dialog?.message}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        {rateDialogButtons.map(({ choice, label }) => (
-          <Button
-            key={choice}
-            onClick={() => {
-              manager.choose(choice);
-            }}
-          >
-            {label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <>
+      {focusMarker}
+      <Dialog
+        ref={root}
+        open={open}
+        onClose={() => {
+          manager.choose('dismissed');
+        }}
+        aria-labelledby="rate-app-title"
+        aria-describedby="rate-app-message"
+      >
+        <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
+        <DialogContent>
+          {/* The configured message is Arabic: it reads right to left. */}
+          <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
+            {dialog?.message}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap' }}>
+          {rateDialogButtons.map(({ choice, label }) => (
+            <Button
+              key={choice}
+              onClick={() => {
+                manager.choose(choice);
+              }}
+            >
+              {label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </>
   );
 }

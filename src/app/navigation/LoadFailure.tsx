@@ -63,7 +63,7 @@ export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void })
   // The retry button goes with this message: the screen's heading keeps the focus meanwhile.
   const parts = useFailureParts(() => {
     const element = box.current;
-    if (element?.contains(element.ownerDocument.activeElement)) focusScreen(element);
+    if (element?.matches(':focus-within')) focusScreen(element);
     onRetry();
   });
   return (

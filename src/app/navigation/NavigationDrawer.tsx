@@ -42,7 +42,7 @@ export function NavigationDrawer({
   useCloseOnBack(open, onClose);
   // Opened by a swipe, the drawer gives the focus to the control that opens it.
   const modal = useRef<HTMLDivElement>(null);
-  useFocusAfterClose(open, modal, '[data-return-focus]');
+  const focusMarker = useFocusAfterClose(open, modal, '[data-return-focus]');
   const velmora = theme.velmora;
   const onPrimary = argbToCss(velmora.colors.onPrimary);
   const listIconBox = velmora.iconThemes.general.size + 5;
@@ -187,6 +187,7 @@ export function NavigationDrawer({
           </ListItemButton>
         </nav>
       </SwipeableDrawer>
+      {focusMarker}
     </AppThemeProvider>
   );
 }

@@ -6,13 +6,13 @@ const screenPageSelector = '.velmora-route';
 const headingSelector = ['h1', '[role="heading"][aria-level="1"]', 'h2', 'h3', '[role="heading"]'];
 
 /**
- * Focuses, in the screen holding `from` (or else the one shown), the first element matching
- * `prefer`, or else its heading. False when there is neither.
+ * Focuses, in the screen holding `anchor` (or else the shown one among the anchor's siblings),
+ * the first element matching `prefer`, or else its heading. False when there is neither.
  */
-export function focusScreen(from: Element, prefer?: string): boolean {
+export function focusScreen(anchor: Element, prefer?: string): boolean {
   const screen =
-    from.closest(screenPageSelector) ??
-    from.ownerDocument.querySelector(`${screenPageSelector}:not([hidden])`);
+    anchor.closest(screenPageSelector) ??
+    anchor.parentElement?.querySelector(`:scope > ${screenPageSelector}:not([hidden])`);
   if (!screen) return false;
   const target =
     (prefer === undefined ? null : screen.querySelector<HTMLElement>(prefer)) ??

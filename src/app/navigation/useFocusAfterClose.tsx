@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { usePlatform } from '../context/appContext';
 import { useNavigator } from './navigationContext';
 import { focusScreen } from './screenFocus';
@@ -7,15 +7,17 @@ import { focusScreen } from './screenFocus';
  * When the overlay closes and the focus stays in it or falls to the page (nothing had the focus
  * when it opened: a prompt at launch, a drawer opened by a swipe), the screen takes it: its
  * element matching `prefer`, or else its heading. `overlay` is the overlay's element, there
- * until its closing transition ends.
+ * until its closing transition ends; the returned marker goes where the overlay is drawn in
+ * the page (in a screen, or beside the screens), since the overlay itself lives in a portal.
  */
 export function useFocusAfterClose(
   open: boolean,
   overlay: RefObject<HTMLElement | null>,
   prefer?: string,
-): void {
+): ReactNode {
   const { page } = usePlatform();
   const navigator = useNavigator();
+  const marker = useRef<HTMLSpanElement>(null);
   const openedOver = useRef<string | null>(null);
   useEffect(() => {
     if (open) {
@@ -28,9 +30,8 @@ export function useFocusAfterClose(
     if (over !== navigator.top.key) return;
     // Runs after the overlay's focus trap has given the focus back to what had it before.
     const focused = page.focusedElement();
-    const element = overlay.current;
-    if (focused?.isConnected && !element?.contains(focused)) return;
-    const from = element ?? focused;
-    if (from) focusScreen(from, prefer);
+    if (focused?.isConnected && !overlay.current?.contains(focused)) return;
+    if (marker.current) focusScreen(marker.current, prefer);
   }, [open, overlay, page, prefer, navigator]);
+  return <span ref={marker} hidden />;
 }
