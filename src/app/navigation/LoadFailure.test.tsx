@@ -76,7 +76,10 @@ describe('retrying a screen that failed to load', () => {
     render(<Screen />);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Player' })).toHaveFocus();
+    const heading = screen.getByRole('heading', { name: 'Player' });
+    expect(heading).toHaveFocus();
+    // Focusable by script, not a stop of the Tab key.
+    expect(heading.tabIndex).toBe(-1);
   });
 });
 

@@ -60,30 +60,42 @@ describe('NavigationDrawer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  /** The drawer over a screen with its menu button, nothing focused; open at first or not. */
+  function renderOnScreen(openAtFirst: boolean) {
+    function Screen() {
+      const [open, setOpen] = useState(openAtFirst);
+      return (
+        <div className="velmora-route">
+          <h1>Dashboard</h1>
+          <button data-return-focus="">Open navigation menu</button>
+          <AppThemeProvider theme={activityTheme(appConfig.theme, null)}>
+            <NavigationDrawer
+              drawer={appConfig.drawer}
+              open={open}
+              onOpen={vi.fn()}
+              onClose={() => setOpen(false)}
+            />
+          </AppThemeProvider>
+        </div>
+      );
+    }
+    const inApp = renderInApp(home, <Screen />, { appConfig });
+    // Hidden from the accessibility tree while the modal drawer is open.
+    const menuButton = screen.getByRole('button', { name: 'Open navigation menu', hidden: true });
+    const gone = () =>
+      waitFor(() => {
+        expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
+      });
+    return { ...inApp, menuButton, gone };
+  }
+
   it.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
     ['back, keeping the screen', undefined],
   ] as const)(
     'closes on %s and gives the focus to the menu button when nothing had it before',
     async (_, close) => {
-      function Screen() {
-        const [open, setOpen] = useState(true);
-        return (
-          <div className="velmora-route">
-            <h1>Dashboard</h1>
-            <button data-return-focus="">Open navigation menu</button>
-            <AppThemeProvider theme={activityTheme(appConfig.theme, null)}>
-              <NavigationDrawer
-                drawer={appConfig.drawer}
-                open={open}
-                onOpen={vi.fn()}
-                onClose={() => setOpen(false)}
-              />
-            </AppThemeProvider>
-          </div>
-        );
-      }
-      const { platform, routes } = renderInApp(home, <Screen />, { appConfig });
+      const { platform, routes, menuButton, gone } = renderOnScreen(true);
       const before = routes();
       await screen.findByRole('dialog', { name: 'Navigation menu' });
       if (close) await close();
@@ -93,11 +105,24 @@ describe('NavigationDrawer', () => {
           await settle();
         });
       }
-      await waitFor(() => {
-        expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
-      });
+      await gone();
       expect(routes()).toEqual(before);
-      expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
+      expect(menuButton).toHaveFocus();
+      expect(menuButton.tabIndex).toBe(0);
     },
   );
+
+  it('leaves the focus to the arriving screen when it closes by opening one', async () => {
+    const { menuButton, gone, routes } = renderOnScreen(true);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await gone();
+    expect(routes().at(-1)).toBe('/about');
+    expect(menuButton).not.toHaveFocus();
+  });
+
+  it('takes no focus while it has never been open', async () => {
+    renderOnScreen(false);
+    await act(() => settle());
+    expect(document.body).toHaveFocus();
+  });
 });

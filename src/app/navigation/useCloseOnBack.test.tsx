@@ -28,15 +28,16 @@ function Overlay({ name }: { readonly name: string }) {
   );
 }
 
-/** Two overlays on the top screen: a pushed one, or the root alone. */
-function renderOverlays(on: 'pushed' | 'root') {
+/** Two overlays on the top screen, `pushed` screens above the root. */
+function renderOverlays(pushed: number) {
   const platform = createFakePlatform();
   const routes = {
     home,
     has: (route: string): route is string => route === home || route === player,
   };
   const navigator = new Navigator(platform.history, routes, []);
-  const entry = on === 'pushed' ? navigator.push(player) : navigator.top;
+  for (let count = 0; count < pushed; count++) navigator.push(player);
+  const entry = navigator.top;
   render(
     <NavigatorContext.Provider value={navigator}>
       <RouteKeyContext.Provider value={entry.key}>
@@ -57,7 +58,7 @@ function renderOverlays(on: 'pushed' | 'root') {
 describe('back with overlays open', () => {
   it('closes the one opened last first, then the other, and only then pops the screen', async () => {
     const user = userEvent.setup();
-    const { history, navigator, back, open } = renderOverlays('pushed');
+    const { history, navigator, back, open } = renderOverlays(1);
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     await user.click(screen.getByRole('button', { name: 'open submenu' }));
     expect(open()).toEqual(['menu', 'submenu']);
@@ -79,7 +80,7 @@ describe('back with overlays open', () => {
 
   it('on the root screen, stays in the app and at its address', async () => {
     const user = userEvent.setup();
-    const { history, navigator, back, open } = renderOverlays('root');
+    const { history, navigator, back, open } = renderOverlays(0);
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     // An entry above the root's own catches the browser's back.
     expect(history.position).toBe(1);
@@ -93,7 +94,7 @@ describe('back with overlays open', () => {
 
   it('lets back pop the screen once the overlay closed by itself', async () => {
     const user = userEvent.setup();
-    const { navigator, back, open } = renderOverlays('pushed');
+    const { navigator, back, open } = renderOverlays(1);
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     await user.click(screen.getByRole('button', { name: 'close menu' }));
     expect(open()).toEqual([]);
@@ -103,11 +104,25 @@ describe('back with overlays open', () => {
 
   it('on the root screen, drops the spare entry when the overlay closes by itself', async () => {
     const user = userEvent.setup();
-    const { history, open } = renderOverlays('root');
+    const { history, open } = renderOverlays(0);
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     await user.click(screen.getByRole('button', { name: 'close menu' }));
     await act(() => settle());
     expect(open()).toEqual([]);
     expect(history.position).toBe(0);
+  });
+
+  it('takes a second back pressed before the overlay has gone to leave the screen', async () => {
+    const user = userEvent.setup();
+    const { history, navigator, open } = renderOverlays(2);
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await act(async () => {
+      history.systemBack();
+      history.systemBack();
+      await settle();
+    });
+    expect(open()).toEqual([]);
+    expect(navigator.stack).toHaveLength(2);
+    expect(history.current().path).toBe(player);
   });
 });
