@@ -162,6 +162,6 @@ describe('button names', () => {
       .filter((node) => node.role?.value === 'button')
       .map((node) => node.name?.value ?? '');
     expect(names).toContain('Sleep timer');
-    expect(names.filter((name) => /^[\u200b\u200c\u200d\ufeff]/.test(name))).toEqual([]);
+    expect(names.filter((name) => /^(?:\u200b|\u200c|\u200d|\ufeff)/.test(name))).toEqual([]);
   });
 });
