@@ -21,38 +21,41 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
   const root = useRef<HTMLDivElement>(null);
   const focusMarker = useFocusAfterClose(open, root);
 
+  const shown = (
+    <Dialog
+      ref={root}
+      open={open}
+      onClose={() => {
+        manager.choose('dismissed');
+      }}
+      aria-labelledby="rate-app-title"
+      aria-describedby="rate-app-message"
+    >
+      <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
+      <DialogContent>
+        {/* The configured message is Arabic: it reads right to left. */}
+        <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
+          {dialog?.message}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        {rateDialogButtons.map(({ choice, label }) => (
+          <Button
+            key={choice}
+            onClick={() => {
+              manager.choose(choice);
+            }}
+          >
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
   return (
     <>
       {focusMarker}
-      <Dialog
-        ref={root}
-        open={open}
-        onClose={() => {
-          manager.choose('dismissed');
-        }}
-        aria-labelledby="rate-app-title"
-        aria-describedby="rate-app-message"
-      >
-        <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
-        <DialogContent>
-          {/* The configured message is Arabic: it reads right to left. */}
-          <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
-            {dialog?.message}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ flexWrap: 'wrap' }}>
-          {rateDialogButtons.map(({ choice, label }) => (
-            <Button
-              key={choice}
-              onClick={() => {
-                manager.choose(choice);
-              }}
-            >
-              {label}
-            </Button>
-          ))}
-        </DialogActions>
-      </Dialog>
+      {shown}
     </>
   );
 }
