@@ -105,13 +105,14 @@ describe('Orvessa dashboard', () => {
 
   it('stacks a second dashboard from its own drawer entry, and back returns to the first', async () => {
     const { page } = await open();
+    // The open drawer holds an entry of its own, which the new screen's takes over.
+    const historyLength = await page.evaluate(() => history.length);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     const items = drawer.getByRole('button');
     // The configured rows around a divider, then the fixed About row.
     await expect.poll(() => items.count()).toBe(orvessa.drawerRows.length + 1);
     expect(await drawer.locator('[data-drawer-divider]').count()).toBe(1);
-    const historyLength = await page.evaluate(() => history.length);
     await items.first().click();
     await expect.poll(() => drawer.isVisible()).toBe(false);
     // The screens built ahead, hidden, are no entries of the stack.

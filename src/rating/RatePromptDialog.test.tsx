@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
+import { PlatformContext } from '../app/context/appContext';
 import { NavigatorContext } from '../app/navigation/navigationContext';
 import { Navigator } from '../app/navigation/navigator';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
@@ -12,7 +13,8 @@ import { RatePromptManager } from './ratePromptManager';
 const config = buildAppConfig(orvessaData());
 const dayMs = 24 * 60 * 60 * 1000;
 
-async function renderDueDialog() {
+/** The prompt over a screen; `opener` is a control that has the focus when it shows. */
+async function renderDueDialog({ opener = false } = {}) {
   const platform = createFakePlatform();
   const manager = new RatePromptManager(config.ratePrompt, platform);
   await manager.setUp();
@@ -23,10 +25,17 @@ async function renderDueDialog() {
   const navigator = new Navigator(platform.history, home, []);
   navigator.push(config.activities[1]!.activity.route);
   render(
-    <NavigatorContext.Provider value={navigator}>
-      <RatePromptDialog manager={manager} />
-    </NavigatorContext.Provider>,
+    <PlatformContext.Provider value={platform}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className="velmora-route">
+          <h1>Player</h1>
+          {opener && <button>Rate this app</button>}
+        </div>
+        <RatePromptDialog manager={manager} />
+      </NavigatorContext.Provider>
+    </PlatformContext.Provider>,
   );
+  if (opener) screen.getByRole('button', { name: 'Rate this app' }).focus();
   platform.clock.advance(dayMs + 1);
   act(() => {
     manager.checkRatePrompt();
@@ -95,5 +104,17 @@ describe('RatePromptDialog', () => {
     expect(due.platform.preferences.values.get(ratePromptKeys.minimumDate)).toBe(
       due.platform.clock.nowMs() + 3 * dayMs,
     );
+  });
+
+  it.each([
+    ['shown at launch, to the screen’s heading', false, 'heading'],
+    ['to the control that had it before', true, 'button'],
+  ] as const)('gives the focus back on Escape: %s', async (_, opener, role) => {
+    await renderDueDialog({ opener });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole(role)).toHaveFocus();
   });
 });

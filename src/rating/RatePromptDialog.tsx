@@ -1,30 +1,29 @@
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useNavigator } from '../app/navigation/navigationContext';
+import { useCloseOnBack } from '../app/navigation/useCloseOnBack';
+import { useFocusAfterClose } from '../app/navigation/useFocusAfterClose';
 import { useObservable } from '../lib/useObservable';
 import { rateDialogButtons, type RatePromptManager } from './ratePromptManager';
 
 /** The rating dialog, whenever the manager has one to show; back closes it like a tap outside. */
 export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
   const dialog = useObservable(manager.dialog$, manager.dialog);
-  const navigator = useNavigator();
   const open = dialog !== null;
+  useCloseOnBack(open, () => {
+    manager.choose('dismissed');
+  });
+  // Shown at launch, nothing had the focus before: the screen's heading takes it back.
+  const root = useRef<HTMLDivElement>(null);
+  const focusMarker = useFocusAfterClose(open, root);
 
-  useEffect(() => {
-    if (!open) return;
-    return navigator.addBackInterceptor(navigator.top.key, () => {
-      manager.choose('dismissed');
-      return true;
-    });
-  }, [open, navigator, manager]);
-
-  return (
+  const shown = (
     <Dialog
+      ref={root}
       open={open}
       onClose={() => {
         manager.choose('dismissed');
@@ -52,5 +51,11 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
         ))}
       </DialogActions>
     </Dialog>
+  );
+  return (
+    <>
+      {focusMarker}
+      {shown}
+    </>
   );
 }

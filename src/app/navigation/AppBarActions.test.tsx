@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -6,6 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { leadingButtonFor } from './ActivityAppBar';
 import { AppBarActions } from './AppBarActions';
 import type { NavAction } from './navAction';
+import { renderInApp } from './testing/renderInApp';
+import { settle } from '../../platform/testing/fakePlatform';
 
 function action(id: string, onSelect = vi.fn()): NavAction {
   return {
@@ -47,6 +49,25 @@ describe('AppBarActions', () => {
     ).toEqual(['item c', 'item d']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'item d' }));
     expect(onD).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the overflow menu on back, keeping the screen, and gives the focus to its button', async () => {
+    const { platform, routes } = renderInApp(
+      '/about',
+      <AppBarActions actions={['a', 'b', 'c', 'd'].map((id) => action(id))} />,
+    );
+    const opener = screen.getByRole('button', { name: 'Show menu' });
+    await userEvent.click(opener);
+    await screen.findByRole('menu', { name: 'More actions' });
+    await act(async () => {
+      platform.history.systemBack();
+      await settle();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    expect(routes().at(-1)).toBe('/about');
+    expect(opener).toHaveFocus();
   });
 
   it('shows nothing without actions', () => {

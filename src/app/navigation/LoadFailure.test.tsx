@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
@@ -58,6 +59,27 @@ describe.each(failures)('the %s load failure', (_kind, failure) => {
     await within(alert).findByText('Check your connection and try again.');
     await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('retrying a screen that failed to load', () => {
+  it('leaves the focus on the screen’s heading, not on the page, as the message goes', async () => {
+    function Screen() {
+      const [failed, setFailed] = useState(true);
+      return (
+        <div className="velmora-route">
+          <h1>Player</h1>
+          {failed ? <ScreenLoadFailure onRetry={() => setFailed(false)} /> : <p>Loading</p>}
+        </div>
+      );
+    }
+    render(<Screen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const heading = screen.getByRole('heading', { name: 'Player' });
+    expect(heading).toHaveFocus();
+    // Focusable by script, not a stop of the Tab key.
+    expect(heading.tabIndex).toBe(-1);
   });
 });
 

@@ -1,7 +1,7 @@
 // What the user sees of a part of the app whose code could not be fetched: offline before it was
 // cached, a short message and a retry that fetches again; after a deploy removed this build's
 // files, the offer of the new version instead, since fetching again cannot help.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -12,6 +12,7 @@ import {
   useAppUpdates,
   type LoadFailureCause,
 } from './appUpdates';
+import { focusScreen } from './screenFocus';
 
 export const loadFailureTitle = 'This part of the app could not be loaded.';
 export const loadFailureHint = 'Check your connection and try again.';
@@ -58,9 +59,16 @@ function useFailureParts(onRetry: () => void): {
 
 /** In place of a screen's content, inside its frame, so the app bar and back keep working. */
 export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
-  const parts = useFailureParts(onRetry);
+  const box = useRef<HTMLDivElement>(null);
+  // The retry button goes with this message: the screen's heading keeps the focus meanwhile.
+  const parts = useFailureParts(() => {
+    const element = box.current;
+    if (element?.matches(':focus-within')) focusScreen(element);
+    onRetry();
+  });
   return (
     <Box
+      ref={box}
       role="alert"
       sx={{
         position: 'absolute',

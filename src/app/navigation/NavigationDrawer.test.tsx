@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -8,6 +9,7 @@ import { activityTheme } from '../theme/activityTheme';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { NavigationDrawer } from './NavigationDrawer';
 import { renderInApp } from './testing/renderInApp';
+import { settle } from '../../platform/testing/fakePlatform';
 
 const appConfig = buildAppConfig(orvessaData());
 const home = appConfig.homeRoute;
@@ -56,5 +58,71 @@ describe('NavigationDrawer', () => {
     expect(routes()).toEqual([...before, '/about']);
     expect(opened).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  /** The drawer over a screen with its menu button, nothing focused; open at first or not. */
+  function renderOnScreen(openAtFirst: boolean) {
+    function Screen() {
+      const [open, setOpen] = useState(openAtFirst);
+      return (
+        <div className="velmora-route">
+          <h1>Dashboard</h1>
+          <button data-return-focus="">Open navigation menu</button>
+          <AppThemeProvider theme={activityTheme(appConfig.theme, null)}>
+            <NavigationDrawer
+              drawer={appConfig.drawer}
+              open={open}
+              onOpen={vi.fn()}
+              onClose={() => setOpen(false)}
+            />
+          </AppThemeProvider>
+        </div>
+      );
+    }
+    const inApp = renderInApp(home, <Screen />, { appConfig });
+    // Hidden from the accessibility tree while the modal drawer is open.
+    const menuButton = screen.getByRole('button', { name: 'Open navigation menu', hidden: true });
+    const gone = () =>
+      waitFor(() => {
+        expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
+      });
+    return { ...inApp, menuButton, gone };
+  }
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['back, keeping the screen', undefined],
+  ] as const)(
+    'closes on %s and gives the focus to the menu button when nothing had it before',
+    async (_, close) => {
+      const { platform, routes, menuButton, gone } = renderOnScreen(true);
+      const before = routes();
+      await screen.findByRole('dialog', { name: 'Navigation menu' });
+      if (close) await close();
+      else {
+        await act(async () => {
+          platform.history.systemBack();
+          await settle();
+        });
+      }
+      await gone();
+      expect(routes()).toEqual(before);
+      expect(menuButton).toHaveFocus();
+      expect(menuButton.tabIndex).toBe(0);
+    },
+  );
+
+  it('leaves the focus to the arriving screen when it closes by opening one', async () => {
+    const { menuButton, gone, routes } = renderOnScreen(true);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await gone();
+    expect(routes().at(-1)).toBe('/about');
+    expect(menuButton).not.toHaveFocus();
+  });
+
+  it('takes no focus while it has never been open', async () => {
+    renderOnScreen(false);
+    await act(() => settle());
+    expect(document.body).toHaveFocus();
   });
 });

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { ActivityConfig, DrawerConfig } from '../config/appConfig';
 import { argbToCss } from '../theme/argbColor';
 import { AppIcon } from '../theme/AppIcon';
@@ -18,6 +18,8 @@ import { useActivityLauncher, useNavigator } from './navigationContext';
 import { openAndPush } from './openAndPush';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { useConfiguredText } from './useConfiguredText';
+import { useCloseOnBack } from './useCloseOnBack';
+import { useFocusAfterClose } from './useFocusAfterClose';
 
 const infoGlyph = 0xe33d;
 const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -37,6 +39,10 @@ export function NavigationDrawer({
   const theme = useMemo(() => drawerTheme(surrounding), [surrounding]);
   const navigator = useNavigator();
   const launcher = useActivityLauncher();
+  useCloseOnBack(open, onClose);
+  // Opened by a swipe, the drawer gives the focus to the control that opens it.
+  const modal = useRef<HTMLDivElement>(null);
+  const focusMarker = useFocusAfterClose(open, modal, '[data-return-focus]');
   const velmora = theme.velmora;
   const onPrimary = argbToCss(velmora.colors.onPrimary);
   const listIconBox = velmora.iconThemes.general.size + 5;
@@ -56,6 +62,7 @@ export function NavigationDrawer({
       {/* Opening swipes are the screen's edge-swipe hook's: the drawer's own listener for them is
           passive while it is closed, so its preventDefault calls would only log errors. */}
       <SwipeableDrawer
+        ref={modal}
         anchor="left"
         disableSwipeToOpen
         open={open}
@@ -180,6 +187,7 @@ export function NavigationDrawer({
           </ListItemButton>
         </nav>
       </SwipeableDrawer>
+      {focusMarker}
     </AppThemeProvider>
   );
 }

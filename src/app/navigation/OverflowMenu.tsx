@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { NavAction } from './navAction';
+import { useCloseOnBack } from './useCloseOnBack';
 
 /** The overflow menu of the app-bar actions; loaded the first time it opens. */
 export function OverflowMenu({
@@ -12,6 +13,7 @@ export function OverflowMenu({
   readonly actions: readonly NavAction[];
   readonly onClose: () => void;
 }) {
+  useCloseOnBack(anchor !== null, onClose);
   return (
     <Menu
       anchorEl={anchor}
@@ -19,7 +21,11 @@ export function OverflowMenu({
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+      // The menu lives in a portal outside the page's landmarks: its name says what it is.
+      slotProps={{
+        paper: { sx: { bgcolor: 'background.default' } },
+        list: { 'aria-label': 'More actions' },
+      }}
     >
       {/* Items are the menu's direct children so keyboard focus moves between them. */}
       {actions.map((action) => action.renderOverflowItem(onClose, MenuItem))}

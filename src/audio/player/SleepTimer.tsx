@@ -8,6 +8,7 @@ import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
+import { useCloseOnBack } from '../../app/navigation/useCloseOnBack';
 
 /**
  * Pauses playback after a chosen time. Each new timer starts stopped at zero; its countdown is
@@ -21,15 +22,21 @@ export function SleepTimer() {
     () => countdown.snapshot,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = () => {
+    setSheetOpen(false);
+  };
+  useCloseOnBack(sheetOpen, closeSheet);
   const label = running ? countdownText(remainingMs) : 'Sleep timer';
   return (
     <>
       <Button
         variant="outlined"
         color="inherit"
+        // Named outright: the start icon's box carries a zero-width space that would lead a
+        // name computed from the content.
         {...(running
           ? { 'aria-label': `Stop sleep timer, ${label} left` }
-          : { 'aria-haspopup': 'dialog' as const })}
+          : { 'aria-label': label, 'aria-haspopup': 'dialog' as const })}
         startIcon={<AppIcon codePoint={running ? glyphs.sleepRunning : glyphs.sleep} size={20} />}
         onClick={() => {
           if (running) countdown.stop();
@@ -50,9 +57,7 @@ export function SleepTimer() {
       <Drawer
         anchor="bottom"
         open={sheetOpen}
-        onClose={() => {
-          setSheetOpen(false);
-        }}
+        onClose={closeSheet}
         slotProps={{
           paper: { role: 'dialog', 'aria-label': 'Sleep timer duration' },
         }}
@@ -64,13 +69,7 @@ export function SleepTimer() {
             }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
-            <Button
-              onClick={() => {
-                setSheetOpen(false);
-              }}
-            >
-              Cancel
-            </Button>
+            <Button onClick={closeSheet}>Cancel</Button>
             <Button
               onClick={() => {
                 countdown.start();

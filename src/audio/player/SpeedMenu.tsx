@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useObservable } from '../../lib/useObservable';
 import { usePlayerController } from './playerControllerContext';
 import { speedLabel } from './speedLabel';
+import { useCloseOnBack } from '../../app/navigation/useCloseOnBack';
 
 export const speedChoices: readonly { readonly text: string; readonly speed: number }[] = [
   { text: '0.25x', speed: 0.25 },
@@ -24,6 +25,10 @@ export function SpeedMenu() {
   const speed = useObservable(controller.speed$, 1);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  const closeMenu = () => {
+    setAnchor(null);
+  };
+  useCloseOnBack(anchor !== null, closeMenu);
   return (
     <>
       {/* The name starts with the visible label; the tooltip describes what the control does. */}
@@ -46,9 +51,9 @@ export function SpeedMenu() {
         id={menuId}
         anchorEl={anchor}
         open={anchor !== null}
-        onClose={() => {
-          setAnchor(null);
-        }}
+        onClose={closeMenu}
+        // The menu lives in a portal outside the page's landmarks: its name says what it is.
+        slotProps={{ list: { 'aria-label': 'Playback speed' } }}
       >
         {speedChoices.map((choice) => (
           <MenuItem
@@ -57,7 +62,7 @@ export function SpeedMenu() {
             aria-checked={choice.speed === speed}
             selected={choice.speed === speed}
             onClick={() => {
-              setAnchor(null);
+              closeMenu();
               controller.setSpeed(choice.speed);
             }}
             sx={{ minHeight: 48 }}

@@ -9,6 +9,7 @@ import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
 import { usePlatform } from '../../app/context/appContext';
 import type { NavAction } from '../../app/navigation/navAction';
 import { useSnackbar } from '../../app/navigation/snackbar';
+import { useCloseOnBack } from '../../app/navigation/useCloseOnBack';
 import { AppIcon } from '../../app/theme/AppIcon';
 import type { SoundKind } from '../../platform/ringtoneSetter';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -95,8 +96,16 @@ function SoundKindMenu({
   readonly onClose: () => void;
   readonly onChoose: (kind: SoundKind) => void;
 }) {
+  useCloseOnBack(anchor !== null, onClose);
   return (
-    <Menu id={id} anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <Menu
+      id={id}
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      // The menu lives in a portal outside the page's landmarks: its name says what it is.
+      slotProps={{ list: { 'aria-label': setAsText } }}
+    >
       {kinds.map((entry) => (
         <MenuItem
           key={entry.kind}

@@ -1,8 +1,7 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../../app/context/appContext';
-import { useNavigator } from '../../app/navigation/navigationContext';
 import { SearchOpenerContext, SearchPanelOpenContext } from '../../app/navigation/searchOpener';
-import { RouteKeyContext } from '../../app/navigation/useRouteAware';
+import { useCloseOnBack } from '../../app/navigation/useCloseOnBack';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { SearchSession } from './searchSession';
 import { SearchSessionContext } from './searchSessionContext';
@@ -22,16 +21,9 @@ export function SearchScope({ children }: { readonly children: ReactNode }) {
   );
 
   const open = useStateContainer(session.panel).kind === 'PanelOpen';
-  const navigator = useNavigator();
-  const routeKey = useContext(RouteKeyContext);
-  useEffect(() => {
-    if (!open || routeKey === null) return;
-    return navigator.addBackInterceptor(routeKey, () => {
-      if (!session.panel.isOpen) return false;
-      session.close();
-      return true;
-    });
-  }, [open, routeKey, navigator, session]);
+  useCloseOnBack(open, () => {
+    session.close();
+  });
 
   return (
     <SearchSessionContext.Provider value={session}>
