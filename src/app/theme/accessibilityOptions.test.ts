@@ -23,7 +23,7 @@ const apps = {
 
 /** Every theme an app draws in: each screen's, and the drawer's over each. */
 function themesOf(app: (typeof apps)[keyof typeof apps]): Theme[] {
-  const screens = app.activities.map((activity) => activityTheme(app.theme, activity.theme));
+  const screens = app.activities.map(({ activity }) => activityTheme(app.theme, activity.theme));
   return [...screens, ...screens.map((theme) => drawerTheme(theme))];
 }
 
