@@ -255,3 +255,80 @@ describe.each(modes)('the focus ring in %s', (_mode, mode) => {
     expect({ ...inMenu, ...inSheet, ...inDrawer }).toEqual({});
   });
 });
+
+describe('forced colours', () => {
+  const forced: Mode = { app: 'app', media: { forcedColors: 'active' } };
+  const edge = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `${style.borderTopStyle} ${style.borderTopWidth}`;
+    });
+  const startMark = (locator: Locator) =>
+    locator.evaluate((el) => getComputedStyle(el).borderInlineStartWidth);
+
+  it('edges the drawer, the menu and the sheet, and marks the chosen speed by its shape', async () => {
+    const { page, player } = await playerIn(forced);
+    await player.getByRole('button', { name: /playback speed$/ }).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitemradio', { name: '2x' }).waitFor();
+    const marks = {
+      chosen: await startMark(menu.getByRole('menuitemradio', { checked: true })),
+      other: await startMark(menu.getByRole('menuitemradio', { name: '2x' })),
+    };
+    const menuEdge = await edge(page.locator('.MuiPopover-paper'));
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor();
+    const sheetEdge = await edge(sheet);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    const dashboard = await openIn(forced, routes('app').dashboard);
+    await topScreen(dashboard).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = dashboard.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'About', exact: true }).waitFor();
+
+    expect({ menuEdge, sheetEdge, drawerEdge: await edge(drawer), marks }).toEqual({
+      menuEdge: 'solid 1px',
+      sheetEdge: 'solid 1px',
+      drawerEdge: 'solid 1px',
+      marks: { chosen: '4px', other: '0px' },
+    });
+  });
+
+  it('marks the current track by its shape', async () => {
+    const { player } = await playerIn({ app: 'testbed', media: forced.media });
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Track list' });
+    await expect.poll(() => list.isVisible()).toBe(true);
+    const rows = list.getByRole('button');
+    const current = list.locator('[aria-current="true"]');
+    expect(await rows.count()).toBeGreaterThan(1);
+    expect(await startMark(current)).toBe('4px');
+    expect(await startMark(rows.nth(1))).toBe('0px');
+  });
+});
+
+describe('wider text spacing', () => {
+  // What readers set to space text out: line height, letter, word and paragraph spacing.
+  const spacing = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+    word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+
+  it('keeps the times under the seek bar, off its rail', async () => {
+    const { page, player } = await playerIn({ app: 'app' });
+    await page.addStyleTag({ content: spacing });
+    const bar = player.locator('[data-part=seek-bar]');
+    const times = bar.locator('xpath=../..').locator('> [aria-hidden]');
+    await expect.poll(() => times.count()).toBe(2);
+    const barBox = await bar.boundingBox();
+    const below = await times.evaluateAll((elements) =>
+      elements.map((el) => el.getBoundingClientRect().top),
+    );
+    expect(barBox).not.toBeNull();
+    for (const top of below)
+      expect(top).toBeGreaterThanOrEqual((barBox?.y ?? 0) + (barBox?.height ?? 0) - 0.5);
+  });
+});

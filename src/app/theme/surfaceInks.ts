@@ -43,6 +43,11 @@ export function inkDeclarations(inks: SurfaceInks): Record<string, string> {
   };
 }
 
+/** A use of one ink from the surface around the element (the page sets them all). */
+export function ink(name: keyof SurfaceInks): string {
+  return `var(${inkVars[name]})`;
+}
+
 /** A use of one ink, falling back to the page's own where no surface set it. */
 export function inkUse(name: keyof SurfaceInks, page: SurfaceInks): string {
   return `var(${inkVars[name]}, ${page[name]})`;
