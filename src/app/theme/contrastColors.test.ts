@@ -43,7 +43,12 @@ describe('legibleOn', () => {
 
 describe('ringOn', () => {
   it.each([
-    ['the accent where it stands out', 'rgb(225, 230, 146)', ['#702814', black], 'rgb(112, 40, 20)'],
+    [
+      'the accent where it stands out',
+      'rgb(225, 230, 146)',
+      ['#702814', black],
+      'rgb(112, 40, 20)',
+    ],
     ['the next choice where the accent does not', 'rgb(112, 40, 20)', ['#702814', white], white],
     ['white on a dark surface none of them suits', 'rgb(30, 30, 30)', ['#222', '#333'], white],
     ['black on a light surface none of them suits', 'rgb(240, 240, 240)', ['#eee'], black],
