@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, type BuiltApp } from './support/appPage';
+import { overlaps } from './support/accessibilityChecks';
 
 const { open } = appsForFile();
 
@@ -316,6 +317,7 @@ describe('wider text spacing', () => {
   // What readers set to space text out: line height, letter, word and paragraph spacing.
   const spacing = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
     word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+  const playerParts = 'button, [data-part=seek-bar], main h2, main p, main span.MuiTypography-root';
 
   it('keeps the times under the seek bar, off its rail', async () => {
     const { page, player } = await playerIn({ app: 'app' });
@@ -328,7 +330,20 @@ describe('wider text spacing', () => {
       elements.map((el) => el.getBoundingClientRect().top),
     );
     expect(barBox).not.toBeNull();
-    for (const top of below)
+    for (const top of below) {
       expect(top).toBeGreaterThanOrEqual((barBox?.y ?? 0) + (barBox?.height ?? 0) - 0.5);
+    }
+    expect(await overlaps(player.locator('main'), playerParts)).toEqual([]);
+  });
+
+  it('leaves the dashboard and the drawer without overlaps', async () => {
+    const page = await openIn({ app: 'app' }, routes('app').dashboard);
+    await page.addStyleTag({ content: spacing });
+    const screen = topScreen(page);
+    expect(await overlaps(screen, '[data-dashboard-button], header button, h1')).toEqual([]);
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'About', exact: true }).waitFor();
+    expect(await overlaps(drawer, 'header p, .MuiListItemButton-root')).toEqual([]);
   });
 });
