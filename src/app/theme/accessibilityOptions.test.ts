@@ -7,7 +7,7 @@ import { orvessaData, testbedData } from '../config/testing/testAppConfigData';
 import { activityTheme } from './activityTheme';
 import { contrastOn, elevatedSurface } from './contrastColors';
 import { drawerTheme } from './drawerTheme';
-import { inkVars, type SurfaceInks } from './surfaceInks';
+import { ink, inkVars, type SurfaceInks } from './surfaceInks';
 
 type Styles = Record<string, unknown>;
 type StyleFn = (props: { ownerState: Styles }) => Styles;
@@ -104,6 +104,23 @@ describe('theme contrast', () => {
       outlineOffset: 2,
       outlineColor: `var(${inkVars.ring}, rgb(112, 40, 20))`,
     });
+  });
+
+  it('colours primary buttons with the inks of their surface, each one set on the page', () => {
+    const theme = activityTheme(apps.nightfall.theme, null);
+    const root = (theme.components?.MuiCssBaseline?.styleOverrides as Styles)[':root'] as Styles;
+    const button = (overrides(theme, 'MuiButton', 'root') as Styles)['&.MuiButton-colorPrimary'];
+    const page = inksIn(root);
+    expect(button).toEqual({
+      '--variant-textColor': `var(${inkVars.accentText}, ${page.accentText})`,
+      '--variant-outlinedColor': `var(${inkVars.accentText}, ${page.accentText})`,
+      '--variant-outlinedBorder': `var(${inkVars.accentEdge}, ${page.accentEdge})`,
+    });
+    // What components outside the theme use must resolve on every page.
+    for (const name of ['ring', 'accentText', 'accentEdge', 'rail'] as const) {
+      const variable = /^var\((--[\w-]+)\)$/.exec(ink(name))?.[1] ?? '';
+      expect(root[variable]).toBe(page[name]);
+    }
   });
 
   it('gives outlined papers the inks of a flat one', () => {

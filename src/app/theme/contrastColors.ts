@@ -55,6 +55,6 @@ export function ringOn(surface: string, preferred: readonly string[]): string {
 /** A paper's colour at an elevation: dark themes lighten raised surfaces as the toolkit does. */
 export function elevatedSurface(paper: string, elevation: number, dark: boolean): string {
   const ground = flatten(paper, white);
-  if (!dark || elevation <= 0) return ground;
+  if (!dark) return ground;
   return blend(ground, white, getOverlayAlpha(elevation));
 }
