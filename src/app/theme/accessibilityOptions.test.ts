@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import { emphasize, type Theme } from '@mui/material/styles';
 import nightfallJson from '../../../apps/nightfall/app.json';
 import { substituteBuildSettings } from '../../../build/substituteBuildSettings';
 import type { AppConfigData } from '../config/appConfigData';
@@ -59,6 +59,12 @@ function surfacesOf(theme: Theme): { name: string; color: string; inks: SurfaceI
       name: 'app bar',
       color: palette.velmoraAppBar.background,
       inks: inksIn(overrides(theme, 'MuiAppBar', 'colorPrimary')),
+    },
+    {
+      // The toolkit's own snackbar colour.
+      name: 'snackbar',
+      color: emphasize(palette.background.default, dark ? 0.98 : 0.8),
+      inks: inksIn(overrides(theme, 'MuiSnackbarContent', 'root')),
     },
     ...elevations,
   ];
