@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appFolder } from './support/appFolder';
-import { appsForFile, topScreen } from './support/appPage';
+import { appsForFile, topScreen, type BuiltApp } from './support/appPage';
 import type { PhoneOptions } from './support/browser';
 import { overlaps, seriousAxeFindings, tapTargets } from './support/accessibilityChecks';
 
@@ -29,10 +29,12 @@ const testbed = {
 /** Opens the app at a screen's own address, its test banner drawn as a person would see it. */
 async function openAt(
   path: string,
-  which: 'app' | 'testbed' = 'app',
+  which: BuiltApp = 'app',
   options: PhoneOptions = {},
+  media?: Parameters<Page['emulateMedia']>[0],
 ): Promise<Page> {
   const { page } = await open(which, { ...options, path: path.slice(1), testAds: 'live' });
+  if (media) await page.emulateMedia(media);
   await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
   // The frame that stands in while the screen's code loads is replaced by the screen's own.
   await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
@@ -105,6 +107,54 @@ describe('the accessibility audit', () => {
     await scene(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
+});
+
+const nightfallFolder = appFolder('nightfall');
+const nightfall = {
+  dashboard: nightfallFolder.homeRoute,
+  player: nightfallFolder.routesOf('audioplayer')[0] ?? '',
+};
+
+describe('the accessibility audit in other display modes', () => {
+  const orvessaScenes = scenes.filter(([, which]) => which === 'app');
+  const table = [
+    ...(['reduce', 'forced'] as const).flatMap((mode) =>
+      orvessaScenes.map(
+        ([name, , path, scene]) => [`${name}, ${mode}`, 'app', path, scene, mode] as const,
+      ),
+    ),
+    ...(
+      [
+        ['dashboard', nightfall.dashboard, screenOnly],
+        ['drawer', nightfall.dashboard, withDrawer],
+        ['player', nightfall.player, withTrackList],
+        ['speed menu', nightfall.player, withSpeedMenu],
+        ['sleep timer sheet', nightfall.player, withSleepSheet],
+        ['About', '/about', screenOnly],
+      ] as const
+    ).map(
+      ([name, path, scene]) => [`nightfall ${name}`, 'nightfall', path, scene, 'dark'] as const,
+    ),
+  ];
+  const media = {
+    reduce: { reducedMotion: 'reduce' },
+    forced: { forcedColors: 'active' },
+    dark: undefined,
+  } as const;
+
+  it.each(table)(
+    'finds nothing serious or critical: %s',
+    async (_name, which, path, scene, mode) => {
+      const page = await openAt(path, which, {}, media[mode]);
+      await scene(page);
+      const findings = await seriousAxeFindings(page);
+      // In forced colours the user's palette paints text and backgrounds (black on white here),
+      // while the audit still reads some elements' own colours.
+      expect(
+        mode === 'forced' ? findings.filter((f) => !f.startsWith('color-contrast:')) : findings,
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('roles', () => {

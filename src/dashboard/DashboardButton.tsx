@@ -41,6 +41,8 @@ export function DashboardButton({ button }: { readonly button: DashboardButtonCo
         pt: `${padding.top}px`,
         pr: `calc(${padding.right}px + env(safe-area-inset-right))`,
         pb: `${padding.bottom}px`,
+        // Tiles fill the scrolling column edge to edge, which would clip a ring drawn outside.
+        '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>

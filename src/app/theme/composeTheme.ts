@@ -5,6 +5,7 @@ import { argbToCss, argbToCssWithOpacity, estimateBrightness, isOpaque } from '.
 import { textRoles, type TextRole, type TextTheme, type VelmoraTheme } from './velmoraTheme';
 import type { CardStyle, DividerStyle, IconThemes, TextThemes } from './velmoraTheme';
 import { tapTargetArea } from './tapTarget';
+import { accessibilityOptions } from './accessibilityOptions';
 
 export interface ThemeParts {
   readonly colors: ThemeColorsConfig;
@@ -92,6 +93,7 @@ const textElements = {
 } as const;
 
 // With reduced motion asked for, ripples, menus, panels, fades and the app bar change at once.
+// The focus ring is an outline, not the ripple, so it stays.
 const reducedMotion = {
   '@media (prefers-reduced-motion: reduce)': {
     '*, *::before, *::after': {
@@ -130,63 +132,75 @@ export function composeTheme(parts: ThemeParts): Theme {
     divider: parts.divider,
   });
 
-  const theme = createTheme({
-    palette: {
-      mode: colors.brightness,
-      primary: {
-        main: argbToCss(colors.primary),
-        dark: argbToCss(colors.primaryVariant),
-        contrastText: argbToCss(colors.onPrimary),
+  const theme = createTheme(
+    {
+      palette: {
+        mode: colors.brightness,
+        primary: {
+          main: argbToCss(colors.primary),
+          dark: argbToCss(colors.primaryVariant),
+          contrastText: argbToCss(colors.onPrimary),
+        },
+        secondary: {
+          main: argbToCss(colors.secondary),
+          dark: argbToCss(colors.secondaryVariant),
+          contrastText: argbToCss(colors.onSecondary),
+        },
+        error: { main: argbToCss(colors.error), contrastText: argbToCss(colors.onError) },
+        background: { default: argbToCss(colors.background), paper: argbToCss(colors.surface) },
+        text: {
+          primary: argbToCss(onBackground),
+          secondary: argbToCssWithOpacity(onBackground, 0.6),
+          disabled: argbToCssWithOpacity(onBackground, 0.38),
+        },
+        divider: argbToCssWithOpacity(colors.onSurface, 0.12),
+        velmoraAppBar: {
+          background: appBarBackground,
+          foreground: appBarForeground,
+          opaque: isOpaque(primarySurface),
+        },
       },
-      secondary: {
-        main: argbToCss(colors.secondary),
-        dark: argbToCss(colors.secondaryVariant),
-        contrastText: argbToCss(colors.onSecondary),
-      },
-      error: { main: argbToCss(colors.error), contrastText: argbToCss(colors.onError) },
-      background: { default: argbToCss(colors.background), paper: argbToCss(colors.surface) },
-      text: {
-        primary: argbToCss(onBackground),
-        secondary: argbToCssWithOpacity(onBackground, 0.6),
-        disabled: argbToCssWithOpacity(onBackground, 0.38),
-      },
-      divider: argbToCssWithOpacity(colors.onSurface, 0.12),
-      velmoraAppBar: {
-        background: appBarBackground,
-        foreground: appBarForeground,
-        opaque: isOpaque(primarySurface),
-      },
-    },
-    typography: typographyOf(parts.textThemes.general),
-    components: {
-      MuiAppBar: {
-        styleOverrides: {
-          colorPrimary: {
-            '--AppBar-background': appBarBackground,
-            '--AppBar-color': appBarForeground,
-            backgroundColor: appBarBackground,
-            color: appBarForeground,
+      typography: typographyOf(parts.textThemes.general),
+      components: {
+        MuiAppBar: {
+          styleOverrides: {
+            colorPrimary: {
+              '--AppBar-background': appBarBackground,
+              '--AppBar-color': appBarForeground,
+              backgroundColor: appBarBackground,
+              color: appBarForeground,
+            },
           },
         },
-      },
-      MuiTabs: { styleOverrides: { indicator: { backgroundColor: appBarForeground } } },
-      MuiIconButton: { styleOverrides: { root: tapTargetArea } },
-      // Icons keep their drawn sizes when the text size changes, as the configured glyphs do.
-      MuiSvgIcon: {
-        styleOverrides: {
-          fontSizeSmall: { fontSize: 20 },
-          fontSizeMedium: { fontSize: 24 },
-          fontSizeLarge: { fontSize: 35 },
+        MuiTabs: { styleOverrides: { indicator: { backgroundColor: appBarForeground } } },
+        MuiIconButton: { styleOverrides: { root: tapTargetArea } },
+        // Icons keep their drawn sizes when the text size changes, as the configured glyphs do.
+        MuiSvgIcon: {
+          styleOverrides: {
+            fontSizeSmall: { fontSize: 20 },
+            fontSizeMedium: { fontSize: 24 },
+            fontSizeLarge: { fontSize: 35 },
+          },
         },
+        MuiButton: { styleOverrides: { root: tapTargetArea } },
+        // Text roles are not headings: only titles say they are (with a component of their own).
+        MuiTypography: { defaultProps: { variantMapping: textElements } },
+        MuiCssBaseline: { styleOverrides: reducedMotion },
+        ...cardOverrides(parts.card),
+        ...dividerOverrides(parts.divider),
       },
-      MuiButton: { styleOverrides: { root: tapTargetArea } },
-      // Text roles are not headings: only titles say they are (with a component of their own).
-      MuiTypography: { defaultProps: { variantMapping: textElements } },
-      MuiCssBaseline: { styleOverrides: reducedMotion },
-      ...cardOverrides(parts.card),
-      ...dividerOverrides(parts.divider),
     },
-  });
+    accessibilityOptions({
+      background: argbToCss(colors.background),
+      onBackground: argbToCss(onBackground),
+      paper: argbToCss(colors.surface),
+      onSurface: argbToCss(colors.onSurface),
+      appBar: appBarBackground,
+      onAppBar: appBarForeground,
+      accent: argbToCss(colors.primary),
+      dark,
+    }),
+  );
   // Attached after construction: createTheme would deep-copy it, and derived themes keep the
   // very styles they inherit.
   theme.velmora = velmora;

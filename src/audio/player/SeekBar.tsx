@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePlatform } from '../../app/context/appContext';
+import { ink } from '../../app/theme/surfaceInks';
 import { tapTargetArea } from '../../app/theme/tapTarget';
 import { clockText } from './clockText';
 import { clockVariant } from './playerTextStyles';
@@ -25,6 +26,9 @@ const pageStepMs = 30000;
 const thumbSize = 20;
 const barHeight = 30;
 const railHeight = 4;
+// Hung from the bar's bottom edge rather than stood on the box's: wider line spacing or paragraph
+// margins a reader sets then push the times down, never up onto the bar.
+const clockPosition = { position: 'absolute', top: barHeight, bottom: 'auto' } as const;
 
 /** The parts a delivery may change, written straight to the page. */
 interface Drawn {
@@ -195,7 +199,8 @@ export function SeekBar() {
                 mt: `${String(-railHeight / 2)}px`,
                 borderRadius: `${String(railHeight / 2)}px`,
               },
-              '& [data-part=rail]': { bgcolor: alpha(color, 0.38) },
+              // A tint of the accent that still stands out from the page.
+              '& [data-part=rail]': { bgcolor: enabled ? ink('rail') : alpha(color, 0.38) },
               '& [data-part=fill]': {
                 bgcolor: 'currentColor',
                 transformOrigin: 'left center',
@@ -275,13 +280,13 @@ export function SeekBar() {
         variant={clockVariant}
         aria-hidden
         ref={elapsedRef}
-        sx={{ position: 'absolute', left: 16, bottom: 0 }}
+        sx={{ ...clockPosition, left: 16 }}
       />
       <Typography
         variant={clockVariant}
         aria-hidden
         ref={remainingRef}
-        sx={{ position: 'absolute', right: 16, bottom: 0 }}
+        sx={{ ...clockPosition, right: 16 }}
       />
     </Box>
   );

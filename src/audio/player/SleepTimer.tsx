@@ -2,11 +2,11 @@ import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { alpha } from '@mui/material/styles';
 import { usePlayerController } from './playerControllerContext';
 import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';
 import { AppIcon } from '../../app/theme/AppIcon';
+import { ink } from '../../app/theme/surfaceInks';
 import { glyphs } from './playerGlyphs';
 import { useCloseOnBack } from '../../app/navigation/useCloseOnBack';
 
@@ -42,15 +42,15 @@ export function SleepTimer() {
           if (running) countdown.stop();
           else setSheetOpen(true);
         }}
-        sx={(theme) => ({
-          border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+        sx={{
+          border: `0.3px solid ${ink('accentEdge')}`,
           borderRadius: '3px',
           textTransform: 'none',
           // Wraps only when even a line of its own is too narrow (large text, zoom).
           maxWidth: '100%',
           overflowWrap: 'anywhere',
           fontVariantNumeric: 'tabular-nums',
-        })}
+        }}
       >
         {label}
       </Button>
