@@ -150,6 +150,7 @@ const track = z
       .strictObject({ title: text.nullable().optional(), artist: text.nullable().optional() })
       .optional(),
     expectMissing: z.boolean().optional(),
+    expectBroken: z.boolean().optional(),
   })
   .superRefine((value, ctx) => {
     // The player trims the path before use, so the trimmed text is what must be well formed.
