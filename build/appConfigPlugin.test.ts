@@ -118,7 +118,7 @@ describe('appConfigPlugin', () => {
     data.theme.colors.primary = 'red';
     data.bannerUnits = [{ unitId: 'nope' }];
     await expect(buildWith(appFolder(data))).rejects.toThrow(
-      /Invalid app configuration .*app\.json \(2 problems\):\n {2}- theme\.colors\.primary: .*\n {2}- bannerUnits\[0\]\.unitId: /,
+      /: 2 errors, 1 warning\nErrors:\n.*app\.json:\d+:\d+ {2}theme\.colors\.primary {2}expected .*\n.*app\.json:\d+:\d+ {2}bannerUnits\[0\]\.unitId {2}expected /,
     );
   });
 });

@@ -141,7 +141,9 @@ export function checkTrackFiles(
     if (activity?.kind !== 'audioplayer') return [];
     return asList(activity.tracks).flatMap((entry, trackIndex) => {
       const track = asObject(entry);
+      // A track marked missing that is there is the asset check's to report.
       if (track?.sourceType !== 'assets' || typeof track.path !== 'string') return [];
+      if (track.expectMissing === true) return [];
       const assetPath = track.path.trim();
       if (!isAssetPath(assetPath)) return [];
       const file = path.resolve(assetsDir, assetPath);
