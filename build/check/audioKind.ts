@@ -98,8 +98,13 @@ function hasAdtsFrames(bytes: Uint8Array): boolean {
   return length >= 7 && (length >= bytes.length || adts(length));
 }
 
-const ascii = (bytes: Uint8Array, offset: number, text: string) =>
-  [...text].every((char, i) => bytes[offset + i] === char.charCodeAt(0));
+/** Whether the bytes at offset spell the (ASCII) text. */
+function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (bytes[offset + i] !== text.charCodeAt(i)) return false;
+  }
+  return true;
+}
 
 function isOgg(bytes: Uint8Array): boolean {
   if (!ascii(bytes, 0, 'OggS') || bytes[4] !== 0) return false;

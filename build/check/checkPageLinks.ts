@@ -58,7 +58,7 @@ export function pageLinks(html: string): PageLink[] {
       /\s(href|src)\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/gi,
     )) {
       const value = attribute[3] ?? attribute[4] ?? attribute[5] ?? '';
-      const valueOffset = start + (attribute.index ?? 0) + attribute[0].indexOf(attribute[2] ?? '');
+      const valueOffset = start + attribute.index + attribute[0].indexOf(attribute[2] ?? '');
       links.push({ offset: valueOffset, url: decodeEntities(value).trim(), expectBroken });
     }
   }
