@@ -152,6 +152,16 @@ describe('appConfigPlugin in the dev server', () => {
     expect(module?.code).toContain('https://ad-control.example.com');
   });
 
+  it('shows the problems of an invalid folder in place of the app, where it would say "Check your connection"', async () => {
+    const data = testbedJson();
+    data.versionCode = 1.5;
+    const dev = await serve(appFolder(data));
+    const page = await dev.transformIndexHtml('/index.html', '<title>%VELMORA_APP_TITLE%</title>');
+    expect(page).toContain('<h1>The app folder has problems</h1>');
+    expect(page).toMatch(/app\.json:\d+:\d+ {2}versionCode {2}expected a whole number, got 1\.5/);
+    expect(page).not.toContain('%VELMORA_APP_TITLE%');
+  });
+
   // The client reloads the app's page only for a reload aimed at no page or at every page.
   const reloadsAppPage = (payload: HotPayload) =>
     payload.type === 'full-reload' && (payload.path === undefined || payload.path === '*');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { inspect } from 'node:util';
 import type { Logger, Plugin } from 'vite';
 import type { AppConfigData } from '../src/app/config/appConfigData.ts';
+import { isRouteOfKind } from '../src/app/config/routeId.ts';
 import { reportLines } from './check/appCheckReport.ts';
 import { escapeHtml } from './escapeHtml.ts';
 import { problemsPage } from './devProblemsPage.ts';
@@ -33,6 +34,12 @@ export function routePageFileNames(data: AppConfigData): string[] {
     .map((route) => route.replace(/^\//, ''))
     .filter((name) => /^[A-Za-z0-9_-]+$/.test(name) && name !== 'index')
     .map((name) => `${name}.html`);
+}
+
+const activityKinds = ['dashboard', 'audioplayer', 'custompage', 'about'] as const;
+
+function looksLikeRoute(pathname: string): boolean {
+  return activityKinds.some((kind) => isRouteOfKind(pathname, kind));
 }
 
 function isInside(dir: string, file: string): boolean {
@@ -169,9 +176,11 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         const pathname = request.url?.split('?')[0] ?? '';
         if (/^\/[A-Za-z0-9_-]+$/.test(pathname)) {
           const result = load();
-          if (result.ok && routePageFileNames(result.data).includes(`${pathname.slice(1)}.html`)) {
-            request.url = '/index.html';
-          }
+          // While the folder has errors, an address of a screen shows them too.
+          const isScreen = result.ok
+            ? routePageFileNames(result.data).includes(`${pathname.slice(1)}.html`)
+            : looksLikeRoute(pathname);
+          if (isScreen) request.url = '/index.html';
         }
         next();
       });
