@@ -130,7 +130,8 @@ function homeButtonTitles(data: AppConfigData): string[] {
   });
 }
 
-describe.each([
+// A copy of the sources without node_modules (the mutation sandbox) cannot build.
+describe.skipIf(!existsSync(path.join(repoRoot, 'node_modules'))).each([
   ['Orvessa', () => 'orvessa'],
   ['a dark app with more buttons', darkAppFolder],
 ])('the built home page of %s', (_name, appFolder) => {

@@ -10,7 +10,8 @@ const { module } = await runnerImport(path.join(root, 'build/check/checkAppComma
   logLevel: 'silent',
 });
 process.exitCode = module.runCheckApp(process.argv.slice(2), {
-  cwd: process.cwd(),
+  // npm runs scripts in the project's root; paths on the command line are the caller's.
+  cwd: process.env.INIT_CWD ?? process.cwd(),
   root,
   env: process.env,
   out: (text) => console.log(text),

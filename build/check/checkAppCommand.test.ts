@@ -3,11 +3,16 @@
 // failed build writes nothing.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { tempDir } from '../testing/appFolder';
 import { runCheckApp } from './checkAppCommand';
 
 const root = path.resolve(import.meta.dirname, '../..');
+const viteBin = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+  'bin/vite.js',
+);
 
 function run(args: string[], cwd = root) {
   const out: string[] = [];
@@ -77,27 +82,31 @@ describe('npm run check-app', () => {
   );
 });
 
-describe('a build of a folder with errors', () => {
-  it("prints the checker's lines once before anything else, and writes nothing", () => {
-    const broken = brokenCopy((json) => json.replace('"versionCode": 32', '"versionCode": 1.5'));
-    const outDir = path.join(tempDir('velmora-out-'), 'dist');
-    const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_APP: broken, VELMORA_OUT_DIR: outDir };
-    delete env.NODE_ENV;
-    const build = spawnSync(
-      process.execPath,
-      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build'],
-      {
+// A copy of the sources without node_modules (the mutation sandbox) cannot build.
+describe.skipIf(!existsSync(path.join(root, 'node_modules')))(
+  'a build of a folder with errors',
+  () => {
+    it("prints the checker's lines once before anything else, and writes nothing", () => {
+      const broken = brokenCopy((json) => json.replace('"versionCode": 32', '"versionCode": 1.5'));
+      const outDir = path.join(tempDir('velmora-out-'), 'dist');
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        VELMORA_APP: broken,
+        VELMORA_OUT_DIR: outDir,
+      };
+      delete env.NODE_ENV;
+      const build = spawnSync(process.execPath, [viteBin, 'build'], {
         cwd: root,
         env,
         encoding: 'utf8',
-      },
-    );
-    const checked = run([broken]);
-    expect(checked.status).toBe(1);
-    expect(build.status).toBe(1);
-    expect(build.stdout).toBe('');
-    expect(build.stderr.startsWith(`${checked.out}\n`)).toBe(true);
-    expect(build.stderr.split('versionCode').length - 1).toBe(1);
-    expect(existsSync(outDir)).toBe(false);
-  });
-});
+      });
+      const checked = run([broken]);
+      expect(checked.status).toBe(1);
+      expect(build.status).toBe(1);
+      expect(build.stdout).toBe('');
+      expect(build.stderr.startsWith(`${checked.out}\n`)).toBe(true);
+      expect(build.stderr.split('versionCode').length - 1).toBe(1);
+      expect(existsSync(outDir)).toBe(false);
+    });
+  },
+);

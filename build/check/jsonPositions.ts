@@ -43,7 +43,7 @@ function found(text: string, offset: number): string {
   return JSON.stringify(String.fromCodePoint(code));
 }
 
-const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const numberForm = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
 const literals = ['true', 'false', 'null'];
 const escapes = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
 
@@ -95,6 +95,8 @@ export function parseJsonWithPositions(text: string): JsonWithPositions {
   const offsets = new Map<string, number>();
   const duplicates: ConfigPath[] = [];
   const stack: Container[] = [];
+  // Sticky, so each look is anchored where the value starts; its own, as it keeps a position.
+  const numberPattern = new RegExp(numberForm, 'y');
   const record = (path: ConfigPath, offset: number) => {
     if (path.length <= recordedDepth) offsets.set(JSON.stringify(path), offset);
   };
