@@ -45,7 +45,13 @@ export function checkIcons(appDir: string): AppCheckFinding[] {
         },
       ];
     }
-    const size = pngSize(readHead(icon.file));
+    let size: ReturnType<typeof pngSize>;
+    try {
+      size = pngSize(readHead(icon.file));
+    } catch {
+      // An icon that cannot be read (a folder by that name, no permission) is no image.
+      size = null;
+    }
     if (size?.width === icon.size && size.height === icon.size) return [];
     return [
       {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigPath } from '../../src/app/config/configProblem.ts';
-import { type AppCheckFinding } from './appCheckFinding.ts';
+import { type AppCheckFinding, startOfFile } from './appCheckFinding.ts';
 import { textPositions } from './textPositions.ts';
 
 /** An element carrying this attribute is a link left broken on purpose (a test page's case). */
@@ -117,7 +117,14 @@ export function checkPageLinks(options: {
   const seen = new Set(pending);
   for (let page = pending.shift(); page !== undefined; page = pending.shift()) {
     const file = path.join(appDir, 'assets', page);
-    const html = readFileSync(file, 'utf8');
+    let html: string;
+    try {
+      html = readFileSync(file, 'utf8');
+    } catch (error) {
+      const message = `expected a readable page, got ${(error as Error).message}`;
+      findings.push({ severity: 'error', file, position: startOfFile, path: field, message });
+      continue;
+    }
     const positionOf = textPositions(html);
     for (const link of pageLinks(html)) {
       const target = linkTarget(link.url, page);

@@ -149,7 +149,12 @@ export function checkTrackFiles(
       const file = path.resolve(assetsDir, assetPath);
       if (!isPresent(file)) return [];
       const at = ['activities', index, 'tracks', trackIndex, 'path'];
-      return trackFindings(file, `assets/${assetPath}`, at, track.expectBroken === true);
+      try {
+        return trackFindings(file, `assets/${assetPath}`, at, track.expectBroken === true);
+      } catch (error) {
+        const message = `expected assets/${assetPath} to be readable, got ${(error as Error).message}`;
+        return [{ severity: 'error', path: at, message }];
+      }
     });
   });
 }
