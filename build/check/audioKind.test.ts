@@ -70,6 +70,19 @@ describe('audio kinds', () => {
     expect(mpegFrameLength(new Uint8Array(header), 0)).toBe(length);
   });
 
+  it.each<[AudioKind, Uint8Array]>([
+    ['aac', bytes([0xff, 0xf1, 0x50, 0x80, 0x01, 0x1f, 0xfc], zeros(1), [0x12, 0x34])],
+    ['aac', bytes([0xff, 0xf1, 0x50, 0x80, 0, 0, 0xfc])],
+    ['ogg', bytes('OggS', [1], zeros(21), [1, 30], '\u0001vorbis')],
+    ['ogg', bytes('OggS', zeros(22), [1, 30], '\u0001theora')],
+    ['wav', bytes('RIFF', zeros(4), 'AVI LIST', zeros(16))],
+    ['wav', bytes('RIFF', zeros(4), 'WAVEdata', zeros(16))],
+    ['flac', bytes('fLaC', [1], zeros(40))],
+    ['m4a', bytes([0, 0, 0, 0x20], 'moov', zeros(20))],
+  ])('refuses a near miss of %s (%#)', (kind, head) => {
+    expect(isAudioOfKind(kind, head, true)).toBe(false);
+  });
+
   it('wants a second MP3 frame where the first ends, unless the file ends there', () => {
     const one = silentMp3(1);
     expect(isAudioOfKind('mp3', one, true)).toBe(true);

@@ -148,6 +148,28 @@ describe('checkAppFolder on broken app folders', () => {
       },
     ],
     [
+      'an .mp3 whose tag is followed by a web page',
+      (app) => {
+        app.write(trackFile, concat(id3Tag([], 20), Buffer.from('<html><p>Moved</p>')));
+        return `app.json:${app.at('"path"')}  activities[1].tracks[0].path  expected ${trackFile} to be MP3 audio (as its name says), got an HTML or XML page`;
+      },
+    ],
+    [
+      'an .ogg that holds MP3 audio',
+      (app) => {
+        app.write('app.json', app.json.replace('file_1800000001001.mp3', 'file_1800000001001.ogg'));
+        app.write(trackFile.replace('.mp3', '.ogg'), audio());
+        return `app.json:${app.at('"path"')}  activities[1].tracks[0].path  expected ${trackFile.replace('.mp3', '.ogg')} to be Ogg audio (as its name says), got MP3 audio`;
+      },
+    ],
+    [
+      'a track marked broken that plays',
+      (app) => {
+        app.edit((data) => ((player(data).tracks[0] as Json).expectBroken = true));
+        return `app.json:${app.at('"path"')}  activities[1].tracks[0].path  expected ${trackFile} not to be audio (the track is marked expectBroken), got MP3 audio`;
+      },
+    ],
+    [
       'a route renamed in app.json but not on disk',
       (app) => {
         app.write(
@@ -228,6 +250,14 @@ describe('checkAppFolder on broken app folders', () => {
         const frame = pictureFrame('image/png', png(1, 1), 1000);
         app.write(trackFile, concat(id3Tag([frame], frame.length + 20), audio()));
         return `app.json:${app.at('"path"')}  activities[1].tracks[0].path  expected a readable ID3 tag, got a broken one (frame APIC runs past the tag): the player shows no artwork for this track`;
+      },
+    ],
+    [
+      'a track of a kind the checker does not know',
+      (app) => {
+        app.write('app.json', app.json.replace('file_1800000001001.mp3', 'file_1800000001001.mid'));
+        app.write(trackFile.replace('.mp3', '.mid'), 'MThd');
+        return `app.json:${app.at('"path"')}  activities[1].tracks[0].path  expected a name ending in .mp3, .aac, .m4a, .ogg, .oga, .opus, .wav, .flac, got "file_1800000001001.mid": whether it plays is not checked`;
       },
     ],
     [
