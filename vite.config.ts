@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appBuildTarget } from './build/appBuildTarget.ts';
 import { appConfigPlugin } from './build/appConfigPlugin.ts';
+import { failedBuildCleanupPlugin } from './build/failedBuildCleanupPlugin.ts';
 import { iconFontPlugin } from './build/iconFontPlugin.ts';
 import { prerenderPlugin } from './build/prerenderPlugin.ts';
 import { retryingImportsPlugin } from './build/retryingImportsPlugin.ts';
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
         turns: startUpTurns,
       }),
       serviceWorkerPlugin(),
+      failedBuildCleanupPlugin(),
     ],
     // RxJS's ES2015 build: classes of its own, without the helpers its ES5 build brings along.
     resolve: {

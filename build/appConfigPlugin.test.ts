@@ -118,7 +118,7 @@ describe('appConfigPlugin', () => {
     data.theme.colors.primary = 'red';
     data.bannerUnits = [{ unitId: 'nope' }];
     await expect(buildWith(appFolder(data))).rejects.toThrow(
-      /Invalid app configuration .*app\.json \(2 problems\):\n {2}- theme\.colors\.primary: .*\n {2}- bannerUnits\[0\]\.unitId: /,
+      /: 2 errors, 1 warning\nErrors:\n.*app\.json:\d+:\d+ {2}theme\.colors\.primary {2}expected .*\n.*app\.json:\d+:\d+ {2}bannerUnits\[0\]\.unitId {2}expected /,
     );
   });
 });
@@ -150,6 +150,16 @@ describe('appConfigPlugin in the dev server', () => {
     rmSync(path.join(appDir, 'build-settings.defaults.json'));
     const module = await (await serve(appDir)).transformRequest('virtual:velmora/app-config');
     expect(module?.code).toContain('https://ad-control.example.com');
+  });
+
+  it('shows the problems of an invalid folder in place of the app, where it would say "Check your connection"', async () => {
+    const data = testbedJson();
+    data.versionCode = 1.5;
+    const dev = await serve(appFolder(data));
+    const page = await dev.transformIndexHtml('/index.html', '<title>%VELMORA_APP_TITLE%</title>');
+    expect(page).toContain('<h1>The app folder has problems</h1>');
+    expect(page).toMatch(/app\.json:\d+:\d+ {2}versionCode {2}expected a whole number, got 1\.5/);
+    expect(page).not.toContain('%VELMORA_APP_TITLE%');
   });
 
   // The client reloads the app's page only for a reload aimed at no page or at every page.

@@ -2,12 +2,16 @@
 // fails the build, listing every problem, when the configuration is invalid.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { inspect } from 'node:util';
 import type { Logger, Plugin } from 'vite';
 import type { AppConfigData } from '../src/app/config/appConfigData.ts';
+import { isRouteOfKind } from '../src/app/config/routeId.ts';
+import { reportLines } from './check/appCheckReport.ts';
+import { escapeHtml } from './escapeHtml.ts';
+import { problemsPage } from './devProblemsPage.ts';
 import {
   appConfigFileName,
   type AppConfigLoad,
-  describeLoadProblems,
   loadAppConfigData,
   settingDefaultsFileName,
 } from './loadAppConfigData.ts';
@@ -18,17 +22,7 @@ export const appConfigModuleId = 'virtual:velmora/app-config';
 const resolvedModuleId = `\0${appConfigModuleId}`;
 const titlePlaceholder = '%VELMORA_APP_TITLE%';
 
-const htmlEscapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => htmlEscapes[char] ?? char);
-}
+export { escapeHtml };
 
 /**
  * The page is also written under each screen's address ("/about" → "about.html"), so a reload or
@@ -40,6 +34,12 @@ export function routePageFileNames(data: AppConfigData): string[] {
     .map((route) => route.replace(/^\//, ''))
     .filter((name) => /^[A-Za-z0-9_-]+$/.test(name) && name !== 'index')
     .map((name) => `${name}.html`);
+}
+
+const activityKinds = ['dashboard', 'audioplayer', 'custompage', 'about'] as const;
+
+function looksLikeRoute(pathname: string): boolean {
+  return activityKinds.some((kind) => isRouteOfKind(pathname, kind));
 }
 
 function isInside(dir: string, file: string): boolean {
@@ -58,11 +58,33 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
 
   // Small files: read afresh each time, so dev always serves what is on disk.
   const load = (): AppConfigLoad => loadAppConfigData(appDir, env);
-  const problemText = (result: AppConfigLoad & { ok: false }) =>
-    describeLoadProblems(appDir, result.problems);
+  const report = (result: AppConfigLoad) =>
+    reportLines(appDir, result.findings, process.cwd()).join('\n');
+  /**
+   * Thrown where the build must stop. It carries the report for callers, but prints as one short
+   * line: the report itself is printed once, before it.
+   */
+  const failure = (result: AppConfigLoad) => {
+    const error = new Error(report(result));
+    error.stack = error.message;
+    Object.assign(error, {
+      [inspect.custom]: () => 'The app folder has errors, listed above.',
+    });
+    return error;
+  };
 
   return {
     name: 'velmora-app-config',
+
+    config(config, { command }) {
+      // Before anything is built or written: a failed check leaves no partial output.
+      if (command !== 'build') return;
+      const result = load();
+      if (result.findings.length > 0 && config.logLevel !== 'silent') {
+        console.error(report(result));
+      }
+      if (!result.ok) throw failure(result);
+    },
 
     configResolved(config) {
       logger = config.logger;
@@ -74,10 +96,11 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
       const result = load();
       if (!result.ok) {
         // In dev the server stays up and the page shows the problems until the file is fixed.
-        if (isBuild) this.error(problemText(result));
-        logger?.error(problemText(result));
+        if (isBuild) throw failure(result);
+        logger?.error(report(result));
         return;
       }
+      if (!isBuild && result.findings.length > 0) logger?.warn(report(result));
       if (result.fromDefaults.length > 0) {
         logger?.info(`Build settings from demo defaults: ${result.fromDefaults.join(', ')}`);
       }
@@ -93,7 +116,7 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
       // file is optional) would fail the module; the server's watcher sees it when it appears.
       for (const file of watchedFiles) if (existsSync(file)) this.addWatchFile(file);
       const result = load();
-      if (!result.ok) throw new Error(problemText(result));
+      if (!result.ok) throw failure(result);
       return `export default ${JSON.stringify(result.data)};\n`;
     },
 
@@ -102,7 +125,9 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
       handler(html) {
         if (!html.includes(titlePlaceholder)) return html;
         const result = load();
-        if (!result.ok) throw new Error(problemText(result));
+        // The app cannot start: the page lists the problems and reloads when a file changes.
+        if (!result.ok && !isBuild) return problemsPage(report(result));
+        if (!result.ok) throw failure(result);
         return {
           html: html.replaceAll(titlePlaceholder, escapeHtml(result.data.name)),
           tags: manifestTags(appDir, result.data),
@@ -151,9 +176,11 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
         const pathname = request.url?.split('?')[0] ?? '';
         if (/^\/[A-Za-z0-9_-]+$/.test(pathname)) {
           const result = load();
-          if (result.ok && routePageFileNames(result.data).includes(`${pathname.slice(1)}.html`)) {
-            request.url = '/index.html';
-          }
+          // While the folder has errors, an address of a screen shows them too.
+          const isScreen = result.ok
+            ? routePageFileNames(result.data).includes(`${pathname.slice(1)}.html`)
+            : looksLikeRoute(pathname);
+          if (isScreen) request.url = '/index.html';
         }
         next();
       });
@@ -175,7 +202,7 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
       const onChange = (file: string) => {
         if (!watchedFiles.includes(path.resolve(file))) return;
         const result = load();
-        if (!result.ok) logger?.error(problemText(result));
+        if (!result.ok) logger?.error(report(result));
         const module = server.moduleGraph.getModuleById(resolvedModuleId);
         if (module) server.moduleGraph.invalidateModule(module);
         server.ws.send({ type: 'full-reload' });

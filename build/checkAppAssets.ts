@@ -57,14 +57,15 @@ function kindOf(stats: Stats): string {
   return 'a device, pipe or socket';
 }
 
-type AssetFile = { readonly present: true } | { readonly present: false; readonly got: string };
+export type AssetFile =
+  { readonly present: true } | { readonly present: false; readonly got: string };
 
 /**
  * Whether the asset is a regular file at exactly that place inside the assets folder. A symbolic
  * link anywhere on the way (the file itself or a folder above it) is refused, not followed: the
  * build would publish whatever it points to.
  */
-function assetFile(assetsDir: string, file: string): AssetFile {
+export function assetFile(assetsDir: string, file: string): AssetFile {
   let stats: Stats;
   try {
     stats = lstatSync(file);

@@ -6,10 +6,16 @@ import path from 'node:path';
 
 export const assetFolderLimits = { files: 20_000, depth: 32 } as const;
 
-/** Problems as lines naming the file, e.g. 'assets/icons/icon.png: expected …'. */
-export function checkAssetFolder(appDir: string): string[] {
+export interface AssetFolderProblem {
+  /** Absolute. */
+  readonly file: string;
+  readonly message: string;
+}
+
+/** Problems in the order of their files' paths. */
+export function checkAssetFolder(appDir: string): AssetFolderProblem[] {
   const assetsDir = path.resolve(appDir, 'assets');
-  const problems: string[] = [];
+  const problems: AssetFolderProblem[] = [];
   const pending: { dir: string; depth: number }[] = [{ dir: assetsDir, depth: 0 }];
   let files = 0;
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
@@ -19,7 +25,7 @@ export function checkAssetFolder(appDir: string): string[] {
     } catch (error) {
       // A missing assets folder is reported by the asset check of each file it should hold.
       if ((error as NodeJS.ErrnoException).code === 'ENOENT' && next.dir === assetsDir) break;
-      problems.push(`${shown(appDir, next.dir)}: cannot be read (${(error as Error).message})`);
+      problems.push({ file: next.dir, message: `cannot be read (${(error as Error).message})` });
       continue;
     }
     for (const entry of entries) {
@@ -30,27 +36,28 @@ export function checkAssetFolder(appDir: string): string[] {
       }
       if (entry.isDirectory()) {
         if (next.depth + 1 >= assetFolderLimits.depth) {
-          problems.push(
-            `${shown(appDir, file)}: expected at most ${assetFolderLimits.depth} levels of folders in assets/, got more`,
-          );
+          problems.push({
+            file,
+            message: `expected at most ${assetFolderLimits.depth} levels of folders in assets/, got more`,
+          });
         } else {
           pending.push({ dir: file, depth: next.depth + 1 });
         }
         continue;
       }
       const kind = entry.isSymbolicLink() ? 'a symbolic link' : 'a device, pipe or socket';
-      problems.push(
-        `${shown(appDir, file)}: expected a regular file or folder (the whole assets/ folder is published), got ${kind}`,
-      );
+      problems.push({
+        file,
+        message: `expected a regular file or folder (the whole assets/ folder is published), got ${kind}`,
+      });
     }
     if (files > assetFolderLimits.files) {
-      problems.push(`assets/: expected at most ${assetFolderLimits.files} files, got more`);
+      problems.push({
+        file: assetsDir,
+        message: `expected at most ${assetFolderLimits.files} files, got more`,
+      });
       break;
     }
   }
-  return problems.sort();
-}
-
-function shown(appDir: string, file: string): string {
-  return path.relative(path.resolve(appDir), file).split(path.sep).join('/');
+  return problems.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
 }

@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AppConfigData, DashboardData } from '../src/app/config/appConfigData';
@@ -59,7 +67,11 @@ function darkAppFolder(): string {
   // Every asset the configuration names, as a stand-in file.
   const assets = ['assets/error_page.html', 'icons/icon-192.png', 'icons/icon-512.png'];
   for (const activity of dark.activities) {
-    if (activity.kind === 'custompage') assets.push(activity.pagePath);
+    // The page with the pages it links to.
+    if (activity.kind === 'custompage') {
+      const folder = path.dirname(activity.pagePath);
+      assets.push(...readdirSync(path.join(source, 'assets', folder)).map((f) => `${folder}/${f}`));
+    }
     if (activity.kind === 'audioplayer') {
       for (const track of activity.tracks) {
         if (!track.expectMissing && track.sourceType === 'assets') assets.push(track.path);
@@ -118,7 +130,8 @@ function homeButtonTitles(data: AppConfigData): string[] {
   });
 }
 
-describe.each([
+// A copy of the sources without node_modules (the mutation sandbox) cannot build.
+describe.skipIf(!existsSync(path.join(repoRoot, 'node_modules'))).each([
   ['Orvessa', () => 'orvessa'],
   ['a dark app with more buttons', darkAppFolder],
 ])('the built home page of %s', (_name, appFolder) => {

@@ -8,7 +8,7 @@ import type { AppConfigData } from '../src/app/config/appConfigData.ts';
 export const manifestFileName = 'manifest.webmanifest';
 
 /** Icons an app folder may ship, as assets/icons/icon-<size>.png. */
-const iconSizes = [192, 512] as const;
+export const iconSizes = [192, 512] as const;
 
 export function cssHex(color: string): string {
   // "0xAARRGGBB" → "#RRGGBB": manifests take opaque colours.

@@ -22,6 +22,15 @@ export function tempDir(prefix: string): string {
   return dir;
 }
 
+/** Two silent MPEG-1 layer III frames (128 kbit/s, 44.1 kHz, 417 bytes each): the least an MP3 is. */
+export function silentMp3(frames = 2): Uint8Array {
+  const frame = new Uint8Array(417);
+  frame.set([0xff, 0xfb, 0x90, 0x64]);
+  const bytes = new Uint8Array(frame.length * frames);
+  for (let i = 0; i < frames; i++) bytes.set(frame, i * frame.length);
+  return bytes;
+}
+
 /** An app folder holding the data and every asset it names (except those meant to be missing). */
 export function appFolder(data: AppConfigData, options: { json?: string } = {}): string {
   const dir = tempDir('velmora-app-');
@@ -30,21 +39,21 @@ export function appFolder(data: AppConfigData, options: { json?: string } = {}):
     path.join(dir, 'build-settings.defaults.json'),
     readFileSync(path.join(testbedDir, 'build-settings.defaults.json')),
   );
-  const assets = ['assets/error_page.html'];
+  const page = '<!doctype html><p>page</p>';
+  const assets: [string, Uint8Array | string][] = [['assets/error_page.html', page]];
   for (const activity of data.activities) {
-    if (activity.kind === 'custompage') assets.push(activity.pagePath);
+    if (activity.kind === 'custompage') assets.push([activity.pagePath, page]);
     if (activity.kind === 'audioplayer') {
-      assets.push(
-        ...activity.tracks
-          .filter((t) => t.sourceType === 'assets' && !t.expectMissing)
-          .map((t) => t.path),
-      );
+      for (const track of activity.tracks) {
+        if (track.sourceType !== 'assets' || track.expectMissing) continue;
+        assets.push([track.path, track.expectBroken ? 'not audio' : silentMp3()]);
+      }
     }
   }
-  for (const asset of assets) {
+  for (const [asset, content] of assets) {
     const file = path.join(dir, 'assets', asset);
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, 'x');
+    writeFileSync(file, content);
   }
   return dir;
 }

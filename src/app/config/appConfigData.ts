@@ -147,6 +147,11 @@ export interface TrackData {
    * it is absent instead of present. Left out means false.
    */
   expectMissing?: boolean;
+  /**
+   * Optional, for test apps only: this asset is deliberately not audio, so the checker expects
+   * that instead of audio. Left out means false.
+   */
+  expectBroken?: boolean;
 }
 
 export interface AudioPlayerData extends ActivityDataBase {

@@ -275,6 +275,12 @@ const track = z
       .describe(
         'For test apps: the "assets" file is deliberately not shipped, and the build checks that it is absent. Left out: false.',
       ),
+    expectBroken: z
+      .boolean()
+      .optional()
+      .describe(
+        'For test apps: the "assets" file is deliberately not audio of its kind, and the app checker expects that. Left out: false.',
+      ),
   })
   .superRefine((value, ctx) => {
     // The player trims the path before use, so the trimmed text is what must be well formed.
