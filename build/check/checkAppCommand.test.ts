@@ -48,6 +48,10 @@ describe('npm run check-app', () => {
   it('fails with status 1 on errors and 0 on warnings only, with every finding as JSON', () => {
     const broken = brokenCopy((json) => json.replace('"versionCode": 32', '"versionCode": 0'));
     const failed = run([broken, '--json'], path.dirname(broken));
+    const versionLine =
+      readFileSync(path.join(broken, 'app.json'), 'utf8')
+        .split('\n')
+        .findIndex((line) => line.includes('"versionCode"')) + 1;
     expect(failed.status).toBe(1);
     expect(JSON.parse(failed.out)).toEqual({
       appDir: 'broken',
@@ -57,7 +61,7 @@ describe('npm run check-app', () => {
         {
           severity: 'error',
           file: 'broken/app.json',
-          line: 4,
+          line: versionLine,
           column: 3,
           field: 'versionCode',
           path: ['versionCode'],
