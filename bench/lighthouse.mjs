@@ -8,7 +8,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath, median, root, serve } from './support/benchSupport.mjs';
 
-const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 7);
+// The phases Lighthouse splits LCP into, in the order it lists them.
+const phaseKeys = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay'];
 
 function floorPage() {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
@@ -38,7 +40,15 @@ async function measureOnce(url) {
       logLevel: 'error',
     });
     const audits = result.lhr.audits;
+    const [elementTable, phaseTable] =
+      audits['largest-contentful-paint-element'].details?.items ?? [];
+    const node = elementTable?.items?.[0]?.node;
+    const phases = Object.fromEntries(
+      (phaseTable?.items ?? []).map((item, index) => [phaseKeys[index], item.timing]),
+    );
     return {
+      element: node ? `${node.selector ?? ''} ${node.nodeLabel ?? ''}`.trim() : '(none)',
+      ...phases,
       score: Math.round(result.lhr.categories.performance.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
@@ -77,7 +87,23 @@ try {
       `${name.padEnd(20)} ${String(f.score).padStart(5)} ${f.fcp.toFixed(0).padStart(8)} ${(f.fcp / floor.fcp).toFixed(2).padStart(10)} ${f.lcp.toFixed(0).padStart(8)} ${f.tbt.toFixed(0).padStart(8)} ${f.cls.toFixed(3).padStart(8)}`,
     );
   }
-  console.log('targets for the app: score >= 99, FCP <= 1.4 x floor, TBT <= 50 ms, CLS 0');
+  console.log(`\nLCP and its phases (median of each, ms)`);
+  console.log(`${''.padEnd(20)}      LCP  LCP/floor     TTFB  load delay  load time  render delay`);
+  for (const [index, [name]] of pages.entries()) {
+    const f = figures[index];
+    const ms = (value, width) => (value === undefined ? '-' : value.toFixed(0)).padStart(width);
+    console.log(
+      `${name.padEnd(20)} ${ms(f.lcp, 8)} ${(f.lcp / floor.lcp).toFixed(2).padStart(10)} ${ms(f.ttfb, 8)} ${ms(f.loadDelay, 11)} ${ms(f.loadTime, 10)} ${ms(f.renderDelay, 13)}`,
+    );
+    const elements = [...new Set(results[index].map((r) => r.element))];
+    console.log(`${''.padEnd(20)} LCP element: ${elements.join(' | ')}`);
+  }
+  console.log(
+    '\ntargets for the app: score >= 99, FCP <= 1.4 x floor, LCP <= 1.15 x floor, TBT <= floor + 20 ms, CLS 0',
+  );
+  console.log(
+    '(a shared machine is noisy: runs alternate between the pages and each figure is a median)',
+  );
 } finally {
   await Promise.all(servers.map((server) => server.close()));
 }
