@@ -6,7 +6,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath, median, root, serve } from './support/benchSupport.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  launchChromium,
+  median,
+  root,
+  serve,
+} from './support/benchSupport.mjs';
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 7);
 // The phases Lighthouse splits LCP into, in the order it lists them.
@@ -21,6 +28,32 @@ function floorPage() {
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head><body style="margin:0;background:#e1e692"><header style="height:56px;background:#702814;color:#fff;font:20px sans-serif;display:flex;align-items:center;padding:0 16px"><h1 style="font-size:20px;margin:0">Floor</h1></header>${button('One')}${button('Two')}${button('Three')}</body></html>`,
   );
   return dir;
+}
+
+/** The page's own largest-contentful-paint element, as the browser reports it unthrottled. */
+async function lcpElement(url) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1);
+            const element = entry?.element;
+            const part = element?.getAttribute('data-part');
+            resolve(
+              element
+                ? `${element.tagName.toLowerCase()}${part ? `[data-part=${part}]` : ''} "${(element.textContent ?? '').slice(0, 40)}" at ${entry.startTime.toFixed(0)} ms (FCP alike: ${performance.getEntriesByName('first-contentful-paint')[0]?.startTime.toFixed(0)} ms)`
+                : '(none)',
+            );
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 async function measureOnce(url) {
@@ -43,15 +76,19 @@ async function measureOnce(url) {
     const [elementTable, phaseTable] =
       audits['largest-contentful-paint-element'].details?.items ?? [];
     const node = elementTable?.items?.[0]?.node;
-    const phases = Object.fromEntries(
-      (phaseTable?.items ?? []).map((item, index) => [phaseKeys[index], item.timing]),
-    );
+    const metrics = audits.metrics.details?.items?.[0] ?? {};
+    const lcp = audits['largest-contentful-paint'].numericValue;
+    // This Chromium's traces lack what Lighthouse's element gatherer needs: a text element (no
+    // resource to load) then splits into time to first byte and render delay.
+    const phases = phaseTable
+      ? Object.fromEntries(phaseTable.items.map((item, index) => [phaseKeys[index], item.timing]))
+      : { ttfb: metrics.timeToFirstByte, renderDelay: lcp - (metrics.timeToFirstByte ?? 0) };
     return {
-      element: node ? `${node.selector ?? ''} ${node.nodeLabel ?? ''}`.trim() : '(none)',
+      element: node ? `${node.selector ?? ''} ${node.nodeLabel ?? ''}`.trim() : undefined,
       ...phases,
       score: Math.round(result.lhr.categories.performance.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
+      lcp,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
     };
@@ -95,8 +132,11 @@ try {
     console.log(
       `${name.padEnd(20)} ${ms(f.lcp, 8)} ${(f.lcp / floor.lcp).toFixed(2).padStart(10)} ${ms(f.ttfb, 8)} ${ms(f.loadDelay, 11)} ${ms(f.loadTime, 10)} ${ms(f.renderDelay, 13)}`,
     );
-    const elements = [...new Set(results[index].map((r) => r.element))];
-    console.log(`${''.padEnd(20)} LCP element: ${elements.join(' | ')}`);
+    const found = [...new Set(results[index].map((r) => r.element).filter(Boolean))];
+    const element = found.length
+      ? found.join(' | ')
+      : await lcpElement(servers[index].resolvedUrls.local[0]);
+    console.log(`${''.padEnd(20)} LCP element: ${element}`);
   }
   console.log(
     '\ntargets for the app: score >= 99, FCP <= 1.4 x floor, LCP <= 1.15 x floor, TBT <= floor + 20 ms, CLS 0',
