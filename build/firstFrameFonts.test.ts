@@ -18,9 +18,9 @@ describe('the drawn text', () => {
   it('is the text between tags and in placeholders, entities decoded, without control characters', () => {
     const markup =
       '<div title="Not drawn"><span>a&amp;b&#x41;&#66;</span>\n<input placeholder="Zé"><b>𝄞</b></div>';
-    expect(drawnCodePoints(markup)).toEqual(
-      [...'&ABZ ab', 'é', '𝄞'].map((c) => c.codePointAt(0)).sort((x = 0, y = 0) => x - y),
-    );
+    expect(drawnCodePoints(markup)).toEqual([
+      0x20, 0x26, 0x41, 0x42, 0x5a, 0x61, 0x62, 0xe9, 0x1d11e,
+    ]);
   });
 });
 
