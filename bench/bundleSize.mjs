@@ -67,7 +67,7 @@ function why(chunk) {
     return 'the entry point: evaluates start-up in turns, then starts the app';
   // A small chunk that only hands on another's modules is the module a turn of the entry point
   // imports by name.
-  if (chunk.gzip < 512 && chunk.imports.length > 0 && !reasons[chunk.group])
+  if (chunk.gzip < 512 && chunk.imports.length > 0)
     return `the module a turn of the entry point names; hands on ${chunk.imports.join(', ')}`;
   if (reasons[chunk.group]) return reasons[chunk.group];
   const from = chunks.filter((other) => other.imports.includes(chunk.base)).map((o) => o.group);
