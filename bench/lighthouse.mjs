@@ -112,7 +112,11 @@ try {
   }
   const figures = results.map((list) =>
     Object.fromEntries(
-      ['score', 'fcp', 'lcp', 'tbt', 'cls'].map((key) => [key, median(list.map((r) => r[key]))]),
+      // A phase Lighthouse gave in none of the runs stays unknown.
+      ['score', 'fcp', 'lcp', 'tbt', 'cls', ...phaseKeys].map((key) => {
+        const values = list.map((r) => r[key]).filter((value) => typeof value === 'number');
+        return [key, values.length ? median(values) : undefined];
+      }),
     ),
   );
   const floor = figures.at(-1);

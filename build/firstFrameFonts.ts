@@ -133,8 +133,11 @@ export async function firstFrameFace(
   if (kept.length === 0) return { rule: '', missing };
   // Browsers refuse a font without a single outline (a screen that draws only spaces from the
   // face would make one), so a full stop comes along; the face's range does not claim it.
+  // Without hinting instructions (a third of the bytes, which phones' renderers ignore), so a
+  // screen of Latin text still fits the page's first round trip.
   const subset = await subsetFont(face.file, `${String.fromCodePoint(...kept)}.`, {
     targetFormat: 'woff2',
+    noHinting: true,
   });
   const rule =
     `@font-face{font-family:${JSON.stringify(face.family)};font-style:${face.style};` +
