@@ -134,11 +134,13 @@ export async function firstFrameFace(
   // Browsers refuse a font without a single outline (a screen that draws only spaces from the
   // face would make one), so a full stop comes along; the face's range does not claim it.
   // Without hinting instructions (a third of the bytes, which phones' renderers ignore), so a
-  // screen of Latin text still fits the page's first round trip.
-  const subset = await subsetFont(face.file, `${String.fromCodePoint(...kept)}.`, {
+  // screen of Latin text still fits the page's first round trip. The library takes the option;
+  // its type declarations do not name it yet.
+  const options: Parameters<typeof subsetFont>[2] & { readonly noHinting: boolean } = {
     targetFormat: 'woff2',
     noHinting: true,
-  });
+  };
+  const subset = await subsetFont(face.file, `${String.fromCodePoint(...kept)}.`, options);
   const rule =
     `@font-face{font-family:${JSON.stringify(face.family)};font-style:${face.style};` +
     `font-weight:${face.weight};font-display:block;` +

@@ -5,7 +5,6 @@ import { createWebAudioSessionProvider } from './audioSession';
 import { createBoundedCacheStorage } from './boundedCacheStorage';
 import { createWebBroadcastChannels } from './broadcastChannels';
 import { createWebHistory } from './browserHistory';
-import { createIframeWebViews } from './iframeWebView';
 import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
 import { createWebDeviceInfo } from './deviceInfo';
@@ -13,6 +12,7 @@ import { webHttp } from './http';
 import { createWebKeyedHash } from './keyedHash';
 import { createRecordingChannel } from './nativeChannel';
 import { createFallbackFileStore } from './fallbackFileStore';
+import { createLazyWebViews } from './lazyWebViews';
 import { createMemoryFileStore } from './memoryFileStore';
 import { createOpfsFileStore } from './opfsFileStore';
 import { createWebPageKeys } from './pageKeys';
@@ -70,6 +70,10 @@ export function createWebPlatform(
     broadcastChannels: createWebBroadcastChannels((line) => {
       consoleDevLog.log(line);
     }),
-    webViews: createIframeWebViews(assets),
+    // Only a custom page shows one: its code comes with the first.
+    webViews: createLazyWebViews(
+      () => import('./iframeWebView').then((module) => module.createIframeWebViews(assets)),
+      (path) => assets.url(path),
+    ),
   };
 }
