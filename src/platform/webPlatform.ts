@@ -11,10 +11,8 @@ import { createWebDeviceInfo } from './deviceInfo';
 import { webHttp } from './http';
 import { createWebKeyedHash } from './keyedHash';
 import { createRecordingChannel } from './nativeChannel';
-import { createFallbackFileStore } from './fallbackFileStore';
+import { createLazyFileStore } from './lazyFileStore';
 import { createLazyWebViews } from './lazyWebViews';
-import { createMemoryFileStore } from './memoryFileStore';
-import { createOpfsFileStore } from './opfsFileStore';
 import { createWebPageKeys } from './pageKeys';
 import { createWebPageDocument } from './pageDocument';
 import { webPermissions } from './permissions';
@@ -47,7 +45,10 @@ export function createWebPlatform(
     keyedHash: createWebKeyedHash(),
     permissions: webPermissions,
     assets,
-    files: createFallbackFileStore(createOpfsFileStore(), createMemoryFileStore(), consoleDevLog),
+    // Start-up reads no file: the store's code comes with the first one asked for.
+    files: createLazyFileStore(() =>
+      import('./webFileStore').then((module) => module.createWebFileStore(consoleDevLog)),
+    ),
     caches: createBoundedCacheStorage(),
     tagPictureReader: createWebTagPictureReader(),
     lifecycle: createWebLifecycle(),
