@@ -79,7 +79,7 @@ export function mappedCodePoints(font: Buffer): Set<number> {
         const delta = u16(font, deltas + segment * 2);
         const offsetAt = offsets + segment * 2;
         const offset = u16(font, offsetAt);
-        for (let point = start; point <= end && point !== 0xffff; point += 1) {
+        for (let point = start; point <= end; point += 1) {
           const indexed = offset === 0 ? point : u16(font, offsetAt + offset + (point - start) * 2);
           const glyph = offset !== 0 && indexed === 0 ? 0 : (indexed + delta) & 0xffff;
           if (glyph !== 0) points.add(point);

@@ -92,6 +92,7 @@ describe('web views fetched with the first one', () => {
     });
     expect(asked.onLoadingChange.mock.calls).toEqual([[true], [false]]);
     expect(await controller.canGoBack()).toBe(false);
+    await expect(controller.goBack()).resolves.toBeUndefined();
 
     await controller.loadFile('pages/error.html');
     await vi.waitFor(() => {
