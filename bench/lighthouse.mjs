@@ -6,9 +6,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath, median, root, serve } from './support/benchSupport.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  launchChromium,
+  median,
+  root,
+  serve,
+} from './support/benchSupport.mjs';
 
-const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 7);
+// The phases Lighthouse splits LCP into, in the order it lists them.
+const phaseKeys = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay'];
 
 function floorPage() {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-floor-'));
@@ -19,6 +28,32 @@ function floorPage() {
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head><body style="margin:0;background:#e1e692"><header style="height:56px;background:#702814;color:#fff;font:20px sans-serif;display:flex;align-items:center;padding:0 16px"><h1 style="font-size:20px;margin:0">Floor</h1></header>${button('One')}${button('Two')}${button('Three')}</body></html>`,
   );
   return dir;
+}
+
+/** The page's own largest-contentful-paint element, as the browser reports it unthrottled. */
+async function lcpElement(url) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1);
+            const element = entry?.element;
+            const part = element?.getAttribute('data-part');
+            resolve(
+              element
+                ? `${element.tagName.toLowerCase()}${part ? `[data-part=${part}]` : ''} "${(element.textContent ?? '').slice(0, 40)}" at ${entry.startTime.toFixed(0)} ms (FCP alike: ${performance.getEntriesByName('first-contentful-paint')[0]?.startTime.toFixed(0)} ms)`
+                : '(none)',
+            );
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 async function measureOnce(url) {
@@ -38,10 +73,22 @@ async function measureOnce(url) {
       logLevel: 'error',
     });
     const audits = result.lhr.audits;
+    const [elementTable, phaseTable] =
+      audits['largest-contentful-paint-element'].details?.items ?? [];
+    const node = elementTable?.items?.[0]?.node;
+    const metrics = audits.metrics.details?.items?.[0] ?? {};
+    const lcp = audits['largest-contentful-paint'].numericValue;
+    // This Chromium's traces lack what Lighthouse's element gatherer needs: a text element (no
+    // resource to load) then splits into time to first byte and render delay.
+    const phases = phaseTable
+      ? Object.fromEntries(phaseTable.items.map((item, index) => [phaseKeys[index], item.timing]))
+      : { ttfb: metrics.timeToFirstByte, renderDelay: lcp - (metrics.timeToFirstByte ?? 0) };
     return {
+      element: node ? `${node.selector ?? ''} ${node.nodeLabel ?? ''}`.trim() : undefined,
+      ...phases,
       score: Math.round(result.lhr.categories.performance.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
+      lcp,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
     };
@@ -65,7 +112,11 @@ try {
   }
   const figures = results.map((list) =>
     Object.fromEntries(
-      ['score', 'fcp', 'lcp', 'tbt', 'cls'].map((key) => [key, median(list.map((r) => r[key]))]),
+      // A phase Lighthouse gave in none of the runs stays unknown.
+      ['score', 'fcp', 'lcp', 'tbt', 'cls', ...phaseKeys].map((key) => {
+        const values = list.map((r) => r[key]).filter((value) => typeof value === 'number');
+        return [key, values.length ? median(values) : undefined];
+      }),
     ),
   );
   const floor = figures.at(-1);
@@ -77,7 +128,26 @@ try {
       `${name.padEnd(20)} ${String(f.score).padStart(5)} ${f.fcp.toFixed(0).padStart(8)} ${(f.fcp / floor.fcp).toFixed(2).padStart(10)} ${f.lcp.toFixed(0).padStart(8)} ${f.tbt.toFixed(0).padStart(8)} ${f.cls.toFixed(3).padStart(8)}`,
     );
   }
-  console.log('targets for the app: score >= 99, FCP <= 1.4 x floor, TBT <= 50 ms, CLS 0');
+  console.log(`\nLCP and its phases (median of each, ms)`);
+  console.log(`${''.padEnd(20)}      LCP  LCP/floor     TTFB  load delay  load time  render delay`);
+  for (const [index, [name]] of pages.entries()) {
+    const f = figures[index];
+    const ms = (value, width) => (value === undefined ? '-' : value.toFixed(0)).padStart(width);
+    console.log(
+      `${name.padEnd(20)} ${ms(f.lcp, 8)} ${(f.lcp / floor.lcp).toFixed(2).padStart(10)} ${ms(f.ttfb, 8)} ${ms(f.loadDelay, 11)} ${ms(f.loadTime, 10)} ${ms(f.renderDelay, 13)}`,
+    );
+    const found = [...new Set(results[index].map((r) => r.element).filter(Boolean))];
+    const element = found.length
+      ? found.join(' | ')
+      : await lcpElement(servers[index].resolvedUrls.local[0]);
+    console.log(`${''.padEnd(20)} LCP element: ${element}`);
+  }
+  console.log(
+    '\ntargets for the app: score >= 99, FCP <= 1.4 x floor, LCP <= 1.15 x floor, TBT <= floor + 20 ms, CLS 0',
+  );
+  console.log(
+    '(a shared machine is noisy: runs alternate between the pages and each figure is a median)',
+  );
 } finally {
   await Promise.all(servers.map((server) => server.close()));
 }

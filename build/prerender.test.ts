@@ -173,14 +173,24 @@ describe.skipIf(!existsSync(path.join(repoRoot, 'node_modules'))).each([
     const css = [...app.index.querySelectorAll('style')].map((style) => style.textContent).join('');
     const background = argbToCss(Number(app.data.theme.colors.background));
     expect(css.replaceAll(' ', '')).toContain(background.replaceAll(' ', ''));
-    const preloads = [...app.index.querySelectorAll('link[rel="preload"][as="font"]')];
-    expect(preloads.length).toBeGreaterThan(0);
-    for (const link of preloads) {
+    // Fonts preloaded, if any, are in the build.
+    for (const link of app.index.querySelectorAll('link[rel="preload"][as="font"]')) {
       expect(existsSync(path.join(app.outDir, link.getAttribute('href')!))).toBe(true);
     }
-    // Text stays visible while a font loads.
-    for (const face of css.match(/@font-face{[^}]*}/g) ?? []) {
-      if (!face.includes('Font Awesome')) expect(face).toContain('font-display:swap');
+    const faces = css.match(/@font-face{[^}]*}/g) ?? [];
+    // The glyphs the drawn text takes from the bundled faces are in the page, each inline face
+    // claiming only its own characters; the full faces keep text visible while they load.
+    const inline = faces.filter(
+      (face) => /src:url\(data:/.test(face) && !face.includes('Font Awesome'),
+    );
+    expect(inline.length).toBeGreaterThan(0);
+    for (const face of inline)
+      expect(face).toMatch(/font-display:block;.*unicode-range:U\+[0-9A-F]+(,U\+[0-9A-F]+)*}$/);
+    for (const face of faces) {
+      if (!face.includes('Font Awesome') && !inline.includes(face)) {
+        expect(face).toContain('font-display:swap');
+        expect(face).toContain('unicode-range:');
+      }
     }
   });
 

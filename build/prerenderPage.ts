@@ -36,6 +36,7 @@ export interface FontFace {
   readonly weight: number;
   readonly style: string;
   readonly url: string;
+  readonly unicodeRange?: string;
 }
 
 const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
@@ -63,11 +64,13 @@ export function fontFaces(css: string): FontFace[] {
     const source = declaration(body, 'src');
     const url = source ? /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/.exec(source)?.[1] : undefined;
     if (!family || !url) continue;
+    const unicodeRange = declaration(body, 'unicode-range');
     faces.push({
       family: firstFamily(family),
       weight: weightOf(declaration(body, 'font-weight')),
       style: (declaration(body, 'font-style') ?? 'normal').toLowerCase(),
       url,
+      ...(unicodeRange === undefined ? {} : { unicodeRange }),
     });
   }
   return faces;
@@ -117,6 +120,8 @@ export interface HomePageParts {
   /** The address (path) the page is the home of; the client takes the markup over only there. */
   readonly address: string;
   readonly fontUrls: readonly string[];
+  /** @font-face rules of the faces inlined for the first frame; after the app's own sheets. */
+  readonly firstFrameFaces?: string;
   /** Inline script run before anything else on the page. */
   readonly earlyScript: string;
   readonly addressAttribute: string;
@@ -165,6 +170,7 @@ export function homePage(shell: string, parts: HomePageParts): string {
   );
   const head = [
     ...preloads,
+    ...(parts.firstFrameFaces ? [`    <style>${parts.firstFrameFaces}</style>`] : []),
     `    ${parts.styleTags}`,
     `    <script>${parts.earlyScript}</script>`,
   ].join('\n');

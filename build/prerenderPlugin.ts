@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { earlyPageScript, prerenderedAddressAttribute } from '../src/platform/prerenderedPage.ts';
 import type { PrerenderedScreen } from '../src/root/renderHome.tsx';
+import { drawnCodePoints, firstFrameFace } from './firstFrameFonts.ts';
 import {
   bodyFamily,
   facesInUse,
@@ -93,17 +94,35 @@ export function prerenderPlugin(): Plugin {
         screen.markup,
         bodyFamily(screen.css),
       );
+      // The drawn text's glyphs go into the page; a face is still fetched early only for drawn
+      // characters its range claims but its file lacks.
+      const drawn = drawnCodePoints(screen.markup);
+      const rules: string[] = [];
+      const fetched: string[] = [];
+      for (const face of faces) {
+        const file =
+          bundle[face.url.startsWith(config.base) ? face.url.slice(config.base.length) : face.url];
+        if (file?.type !== 'asset' || typeof file.source === 'string') {
+          fetched.push(face.url);
+          continue;
+        }
+        const inline = await firstFrameFace({ ...face, file: Buffer.from(file.source) }, drawn);
+        if (inline === null) continue;
+        if (inline.rule) rules.push(inline.rule);
+        if (inline.missing.length > 0) fetched.push(face.url);
+      }
       index.source = homePage(shell, {
         markup: screen.markup,
         styleTags: screen.styleTags,
         address: config.base,
-        fontUrls: [...new Set(faces.map((face) => face.url))],
+        fontUrls: [...new Set(fetched)],
+        firstFrameFaces: rules.join(''),
         earlyScript: earlyPageScript,
         addressAttribute: prerenderedAddressAttribute,
       });
       this.emitFile({ type: 'asset', fileName: shellPageName, source: shell });
       this.info(
-        `Prerendered ${screen.route} into index.html (${faces.length} fonts preloaded; ${path.basename(shellPageName)} for other addresses)`,
+        `Prerendered ${screen.route} into index.html (${rules.length} faces inlined for the first frame, ${new Set(fetched).size} fonts preloaded; ${path.basename(shellPageName)} for other addresses)`,
       );
     },
   };

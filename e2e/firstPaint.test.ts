@@ -64,6 +64,26 @@ describe.each(apps)('the first screen of %s', (_name, urlKey) => {
     expect(await withoutJs.locator('[data-dashboard-button]').first().isVisible()).toBe(true);
   });
 
+  it('shows its text in the faces it keeps from the first frame, with no font fetched for it', async () => {
+    const page = await (await newContext({ ...phone, javaScriptEnabled: false })).newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request.url());
+    });
+    const release = await holdRequests(page, '**/*.woff*');
+    await page.goto(inject(urlKey));
+    // Nothing the drawn text needs waits on a held file: the fonts are ready as they are.
+    const drawn = await layout(page);
+    expect(fonts).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family),
+      ),
+    ).toEqual([]);
+    release();
+    expect(await layout(page)).toEqual(drawn);
+  });
+
   it('is taken over by React on the same elements, with no warning and no layout shift', async () => {
     const context = await newContext({ ...phone, serviceWorkers: 'allow' });
     // Remote services (ad control, crash reports), stubbed at the network edge, answer with nothing.

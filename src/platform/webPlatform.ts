@@ -5,16 +5,14 @@ import { createWebAudioSessionProvider } from './audioSession';
 import { createBoundedCacheStorage } from './boundedCacheStorage';
 import { createWebBroadcastChannels } from './broadcastChannels';
 import { createWebHistory } from './browserHistory';
-import { createIframeWebViews } from './iframeWebView';
 import { webClock } from './clock';
 import { consoleDevLog } from './devLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { webHttp } from './http';
 import { createWebKeyedHash } from './keyedHash';
 import { createRecordingChannel } from './nativeChannel';
-import { createFallbackFileStore } from './fallbackFileStore';
-import { createMemoryFileStore } from './memoryFileStore';
-import { createOpfsFileStore } from './opfsFileStore';
+import { createLazyFileStore } from './lazyFileStore';
+import { createLazyWebViews } from './lazyWebViews';
 import { createWebPageKeys } from './pageKeys';
 import { createWebPageDocument } from './pageDocument';
 import { webPermissions } from './permissions';
@@ -47,7 +45,10 @@ export function createWebPlatform(
     keyedHash: createWebKeyedHash(),
     permissions: webPermissions,
     assets,
-    files: createFallbackFileStore(createOpfsFileStore(), createMemoryFileStore(), consoleDevLog),
+    // Start-up reads no file: the store's code comes with the first one asked for.
+    files: createLazyFileStore(() =>
+      import('./webFileStore').then((module) => module.createWebFileStore(consoleDevLog)),
+    ),
     caches: createBoundedCacheStorage(),
     tagPictureReader: createWebTagPictureReader(),
     lifecycle: createWebLifecycle(),
@@ -70,6 +71,10 @@ export function createWebPlatform(
     broadcastChannels: createWebBroadcastChannels((line) => {
       consoleDevLog.log(line);
     }),
-    webViews: createIframeWebViews(assets),
+    // Only a custom page shows one: its code comes with the first.
+    webViews: createLazyWebViews(
+      () => import('./iframeWebView').then((module) => module.createIframeWebViews(assets)),
+      (path) => assets.url(path),
+    ),
   };
 }

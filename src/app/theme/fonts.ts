@@ -1,9 +1,5 @@
 // The bundled fonts, so text and glyphs draw offline. Latin subsets only; every face swaps in
 // when it arrives so the first paint never waits for a font file.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
+import './fonts.css';
 // Font Awesome, cut down at build time to the glyphs the app's configuration uses.
 import 'virtual:velmora/icon-fonts.css';
