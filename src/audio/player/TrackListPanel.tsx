@@ -11,7 +11,6 @@ import type { TrackListView } from './playerController';
 import { usePlayerController } from './playerControllerContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
-import { trackListPanelId } from './TrackListToggle';
 import { minTapTarget } from '../../app/theme/tapTarget';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
 
@@ -38,7 +37,13 @@ export function rowText(item: QueueItem): string {
 const noTracks: TrackListView = { queue: [], selected: 0 };
 
 /** The play queue, revealed from the top over the artwork by the shared panel animation. */
-export function TrackListPanel({ animation }: { readonly animation: PanelAnimation }) {
+export function TrackListPanel({
+  animation,
+  panelId,
+}: {
+  readonly animation: PanelAnimation;
+  readonly panelId: string;
+}) {
   const controller = usePlayerController();
   const highlight = selectedRowColor(useTheme());
   const { queue, selected } = useObservable(controller.trackList$, noTracks);
@@ -53,6 +58,12 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
   const open = status === 'forward' || status === 'completed';
   const closed = status === 'dismissed';
 
+  // On a short screen scrolled down to the toggle, the opening list is brought into view.
+  const panelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (status === 'forward') panelRef.current?.parentElement?.scrollIntoView({ block: 'nearest' });
+  }, [status]);
+
   const listRef = useRef<HTMLUListElement>(null);
   const scrolled = useRef(false);
   useEffect(() => {
@@ -63,7 +74,8 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
 
   return (
     <Box
-      id={trackListPanelId}
+      id={panelId}
+      ref={panelRef}
       inert={closed}
       aria-hidden={closed}
       sx={{

@@ -114,4 +114,34 @@ describe('TransportRow', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: ' ' });
     expect(client.commandsNamed('play')).toHaveLength(1);
   });
+
+  it.each([
+    ['Next, at the last track', 'Next', beta],
+    ['Previous, at the first track', 'Previous', alpha],
+  ] as const)(
+    'hands the focus to play when %s disables the control under it',
+    async (_case, name, reached) => {
+      const { client } = await renderLoaded();
+      act(() => {
+        client.publishCurrentItem(name === 'Next' ? alpha : beta);
+      });
+      const control = screen.getByRole('button', { name });
+      act(() => {
+        control.focus();
+        client.publishCurrentItem(reached);
+      });
+      expect(control).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Play' })).toHaveFocus();
+    },
+  );
+
+  it('leaves the focus where it is when a control it is not on becomes disabled', async () => {
+    const { client } = await renderLoaded();
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    act(() => {
+      repeat.focus();
+      client.publishCurrentItem(beta);
+    });
+    expect(repeat).toHaveFocus();
+  });
 });
