@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,6 +13,13 @@ import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
 import { minTapTarget } from '../../app/theme/tapTarget';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
+import { visuallyHidden } from '../../app/navigation/visuallyHidden';
+import { usePlatform } from '../../app/context/appContext';
+import { AppIcon } from '../../app/theme/AppIcon';
+import { glyphs } from './playerGlyphs';
+import { offlineTrackIds, trackCopies } from './offlineTracks';
+
+export const offlineText = 'Available offline';
 
 const initialScrollTop = 56;
 
@@ -63,6 +70,8 @@ export function TrackListPanel({
   useEffect(() => {
     if (status === 'forward') panelRef.current?.parentElement?.scrollIntoView({ block: 'nearest' });
   }, [status]);
+
+  const offline = useOfflineTracks(queue, status);
 
   const listRef = useRef<HTMLUListElement>(null);
   const scrolled = useRef(false);
@@ -119,12 +128,47 @@ export function TrackListPanel({
                 >
                   {rowText(item)}
                 </Typography>
+                {offline.has(item.id) && <OfflineMark />}
               </ListItemButton>
               {index < queue.length - 1 && <RowDivider />}
             </li>
           ))}
         </List>
       </Paper>
+    </Box>
+  );
+}
+
+// Looked up when the screen opens, when the queue changes and each time the panel opens, so a
+// copy stored meanwhile shows the next time the list is looked at.
+function useOfflineTracks(queue: readonly QueueItem[], status: PanelStatus): ReadonlySet<string> {
+  const { caches, assets } = usePlatform();
+  const copies = useMemo(() => trackCopies(caches), [caches]);
+  const [offline, setOffline] = useState<ReadonlySet<string>>(() => new Set());
+  const opening = status === 'forward';
+  useEffect(() => {
+    if (queue.length === 0) return;
+    const look = { current: true };
+    void offlineTrackIds(queue, copies, (path) => assets.url(path)).then((ids) => {
+      if (look.current) setOffline(ids);
+    });
+    return () => {
+      look.current = false;
+    };
+  }, [queue, copies, assets, opening]);
+  return offline;
+}
+
+// A mark, not a colour: the glyph for sight, its text for everyone else.
+function OfflineMark() {
+  return (
+    <Box
+      component="span"
+      title={offlineText}
+      sx={{ display: 'inline-flex', flexShrink: 0, ml: 1, color: 'text.secondary' }}
+    >
+      <AppIcon codePoint={glyphs.offline} size={18} />
+      <span style={visuallyHidden}>{offlineText}</span>
     </Box>
   );
 }
