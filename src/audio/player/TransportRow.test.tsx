@@ -135,6 +135,21 @@ describe('TransportRow', () => {
     },
   );
 
+  it('hands the focus on when the browser drops it as the control is disabled', async () => {
+    const { client } = await renderLoaded();
+    const next = screen.getByRole('button', { name: 'Next' });
+    act(() => {
+      next.focus();
+      client.publishCurrentItem(beta);
+    });
+    // As Chromium does on disabling: a blur to nothing.
+    act(() => {
+      screen.getByRole('button', { name: 'Repeat' }).focus();
+      next.dispatchEvent(new FocusEvent('blur', { relatedTarget: null }));
+    });
+    expect(screen.getByRole('button', { name: 'Play' })).toHaveFocus();
+  });
+
   it('leaves the focus where it is when a control it is not on becomes disabled', async () => {
     const { client } = await renderLoaded();
     const repeat = screen.getByRole('button', { name: 'Repeat' });

@@ -59,7 +59,8 @@ export function TransportRow({
 }
 
 // A button disabled under the focus (skipping to the last track with Next) would drop the focus
-// to the page: its neighbour takes it, in the same commit, before the browser lets it fall.
+// to the page: its neighbour takes it. Chromium lets go of the focus the moment the button is
+// disabled (a blur to nothing); elsewhere the focus may stay on the dead button.
 function useFocusHandOff(
   button: RefObject<HTMLButtonElement | null>,
   enabled: boolean,
@@ -67,7 +68,17 @@ function useFocusHandOff(
 ): void {
   useLayoutEffect(() => {
     const element = button.current;
-    if (enabled || !element || !element.matches(':focus')) return;
-    neighbour.current?.focus();
+    if (!element) return;
+    const onBlur = (event: FocusEvent) => {
+      if (event.relatedTarget === null && element.disabled) neighbour.current?.focus();
+    };
+    element.addEventListener('blur', onBlur);
+    return () => {
+      element.removeEventListener('blur', onBlur);
+    };
+  }, [button, neighbour]);
+  useLayoutEffect(() => {
+    const element = button.current;
+    if (!enabled && element?.matches(':focus')) neighbour.current?.focus();
   }, [button, enabled, neighbour]);
 }
