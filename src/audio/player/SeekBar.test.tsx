@@ -128,6 +128,16 @@ describe('SeekBar', () => {
     expect(screen.getByText('00:12')).toBeVisible();
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     expect(slider).toHaveAttribute('aria-valuetext', '00:17 of 01:40');
+    // Once the move has let go, where playback really is (here the seek did not land), then held.
+    act(() => {
+      client.publishPosition(13_000);
+      client.publishPosition(14_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:14 of 01:40');
+    act(() => {
+      client.publishPosition(16_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:14 of 01:40');
     act(() => {
       slider.blur();
       client.publishPosition(30_000);

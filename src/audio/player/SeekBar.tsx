@@ -34,6 +34,8 @@ interface Drawn {
   readonly remaining: HTMLElement;
   /** The value text last given the input. */
   said: string;
+  /** The drag value of the last drawing: a drag that has just let go shows where playback is. */
+  dragValue: number | null;
 }
 
 function valueText(value: number, durationMs: number): string {
@@ -46,7 +48,7 @@ function valueText(value: number, durationMs: number): string {
  * does. What the input tells assistive technology follows the same seconds, except while it has
  * the focus during playback: a screen reader would read every change through a whole recitation,
  * so the value it reads is the one on arrival, and changes again only when the user moves the
- * thumb or playback stands. Renders happen only when the range or the enabled state changes.
+ * thumb (once more where playback then is) or playback stands. Renders happen only when the range or the enabled state changes.
  */
 function draw(parts: Drawn, state: SeekState, fresh = false): void {
   const value = sliderValue(state);
@@ -56,7 +58,9 @@ function draw(parts: Drawn, state: SeekState, fresh = false): void {
   setText(parts.remaining, clockText(state.durationMs - state.positionMs));
   const said = valueText(value, state.durationMs);
   const moving = state.rate > 0 && state.dragValue === null;
-  if (!fresh && moving && (said === parts.said || isFocused(parts.input))) return;
+  const settled = parts.dragValue !== null && state.dragValue === null;
+  parts.dragValue = state.dragValue;
+  if (!fresh && !settled && moving && (said === parts.said || isFocused(parts.input))) return;
   parts.said = said;
   if (!state.dragging) parts.input.value = String(value);
   parts.input.setAttribute('aria-valuenow', String(value));
@@ -122,7 +126,7 @@ export function SeekBar() {
     const remaining = remainingRef.current;
     if (!input || !fill || !thumb || !elapsed || !remaining) return;
     const motion = new SeekMotion({ fill, thumb }, () => clock.monotonicMs());
-    const parts: Drawn = { input, motion, elapsed, remaining, said: '' };
+    const parts: Drawn = { input, motion, elapsed, remaining, said: '', dragValue: null };
     drawn.current = parts;
     draw(parts, state.current);
     const subscription = controller.seek$.subscribe((view) => {
