@@ -150,6 +150,32 @@ describe('focus and announcements', () => {
   });
 });
 
+describe('offline copies', () => {
+  it('marks a recitation "Available offline" once the service worker has its copy', async () => {
+    const { page } = await apps.open('app', { serviceWorkers: 'allow' });
+    const route = appFolder('app').routesOf('audioplayer')[0] ?? '';
+    await topScreen(page)
+      .locator('main [data-dashboard-button]')
+      .nth(appFolder('app').buttonOf(route))
+      .click();
+    const player = await waitForRoute(page, route);
+    const toggle = player.getByRole('button', { name: 'Track list' });
+    const row = player.getByRole('list', { name: 'Track list' }).getByRole('button').first();
+    // The copies arrive in the background; each opening of the list looks again.
+    await expect
+      .poll(
+        async () => {
+          if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+          await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+          await toggle.click();
+          return row.textContent();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('Velunar - Dessa MoorAvailable offline');
+  });
+});
+
 describe('set as ringtone', () => {
   it('downloads the sound named after the track title', async () => {
     const { page, player } = await openPlayer('testbed', threeTracks);
