@@ -98,7 +98,18 @@ export function TrackListPanel({
         transition: `height ${Math.round(animation.remainingMs)}ms cubic-bezier(0.4, 0, 0.2, 1)`,
       }}
     >
-      <Paper elevation={0} square sx={{ height: '100%', display: 'flex' }}>
+      <Paper
+        elevation={0}
+        square
+        sx={{
+          height: '100%',
+          display: 'flex',
+          boxSizing: 'border-box',
+          // Forced colours draw the panel in the page's own colour: an edge keeps it apart from
+          // the controls beside or below it.
+          '@media (forced-colors: active)': { border: '1px solid CanvasText' },
+        }}
+      >
         <List
           ref={listRef}
           aria-label="Track list"
