@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { map } from 'rxjs';
 import { visuallyHidden } from '../../app/navigation/visuallyHidden';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
 import { usePlayerController } from './playerControllerContext';
@@ -12,7 +13,8 @@ export function TrackAnnouncement() {
   const controller = usePlayerController();
   const [title, setTitle] = useState('');
   useEffect(() => {
-    const subscription = trackAnnouncements(controller.currentItem$).subscribe((item) => {
+    const queue$ = controller.trackList$.pipe(map((view) => view.queue));
+    const subscription = trackAnnouncements(controller.currentItem$, queue$).subscribe((item) => {
       setTitle(item.title);
     });
     return () => {
