@@ -33,7 +33,7 @@ export function createOfflineCopies(
 ): OfflineCopies {
   return {
     async completeCopies(urls) {
-      if (storage === null || urls.length === 0) return new Set();
+      if (storage === null) return new Set();
       const lists = await Promise.all(
         cacheNames.map((name) => storedUrls(storage, name).catch(() => [])),
       );

@@ -25,12 +25,14 @@ describe('savedFileName', () => {
     ['no title', asset, undefined, 'file_1631370077880.mp3'],
     ['a network sound', 'https://example.com/a/x.ogg?y=1', 'Dusk', 'Dusk.ogg'],
     ['a sound without an extension', 'https://example.com/stream', 'Dusk', 'Dusk'],
+    ['a sound with dots in its name', 'https://example.com/x.v2.mp3', 'Dusk', 'Dusk.mp3'],
   ])('%s', (_case, source, title, name) => {
     expect(savedFileName(source, title)).toBe(name);
   });
 
   it('keeps a long title to a length a file system takes', () => {
-    const name = savedFileName(asset, 'ا'.repeat(300));
-    expect(name).toBe(`${'ا'.repeat(100)}.mp3`);
+    expect(savedFileName(asset, 'ا'.repeat(300))).toBe(`${'ا'.repeat(100)}.mp3`);
+    // Cut after a space, the name does not end in one.
+    expect(savedFileName(asset, `${'a'.repeat(99)} bcd`)).toBe(`${'a'.repeat(99)}.mp3`);
   });
 });

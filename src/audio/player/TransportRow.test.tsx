@@ -159,4 +159,16 @@ describe('TransportRow', () => {
     });
     expect(repeat).toHaveFocus();
   });
+
+  it('leaves the focus alone when an enabled control loses it to nothing', async () => {
+    await renderLoaded();
+    const next = screen.getByRole('button', { name: 'Next' });
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    act(() => {
+      next.focus();
+      repeat.focus();
+      next.dispatchEvent(new FocusEvent('blur', { relatedTarget: null }));
+    });
+    expect(repeat).toHaveFocus();
+  });
 });
