@@ -155,6 +155,9 @@ describe('PlayerScreen', () => {
     });
     const said = () => screen.getAllByRole('status').map((region) => region.textContent);
     expect(said()).not.toContain('Alpha');
+    expect(
+      said().filter((text) => text !== '' && !/^(Playing|Paused|Buffering)$/.test(text)),
+    ).toEqual([]);
     act(() => {
       client.publishCurrentItem(beta);
       client.publishPosition(1000);

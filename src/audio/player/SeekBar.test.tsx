@@ -151,5 +151,13 @@ describe('SeekBar', () => {
     });
     // Playback standing: the place it stands is read at once.
     expect(slider).toHaveAttribute('aria-valuetext', '00:40 of 01:40');
+    // Back on the slider after a held stretch, with nothing delivered between: where it is now.
+    act(() => {
+      client.publishPlaybackState({ playing: true });
+      client.publishPosition(50_000);
+      slider.blur();
+      slider.focus();
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:50 of 01:40');
   });
 });
