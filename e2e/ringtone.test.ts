@@ -20,7 +20,7 @@ async function openPlayer(
 const menuTexts = (page: Page) => page.getByRole('menu').getByRole('menuitem').allTextContents();
 
 describe('the set-as action', () => {
-  it('offers ringtone, notification and alarm in Orvessa, and downloads the track as ringtone', async () => {
+  it('offers ringtone, notification and alarm in Orvessa, and downloads the track as ringtone, named after it', async () => {
     const { page, player, errors } = await openPlayer(
       'app',
       appFolder('app').routesOf('audioplayer')[0] ?? '',
@@ -37,11 +37,12 @@ describe('the set-as action', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toBe('file_1631370077880.mp3');
+    expect(saved.suggestedFilename()).toBe('Velunar.mp3');
     expect(statSync(await saved.path()).size).toBeGreaterThan(10_000);
     await page
       .getByText(
-        "Downloaded file_1631370077880.mp3. To make it your ringtone, choose it in your phone's sound settings.",
+        // The test browser is no phone: the note says to take the file to one.
+        'Downloaded Velunar.mp3. To make it your ringtone, copy it to your phone and choose it in its sound settings.',
       )
       .waitFor();
     expect(await page.getByText('Ringtone set', { exact: true }).count()).toBe(0);
@@ -60,10 +61,10 @@ describe('the set-as action', () => {
     const download = page.waitForEvent('download');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    expect((await download).suggestedFilename()).toBe('file_1700000001001.mp3');
+    expect((await download).suggestedFilename()).toBe('Alpha.mp3');
     await page
       .getByText(
-        "Downloaded file_1700000001001.mp3. To make it your alarm sound, choose it in your clock app's alarm settings.",
+        "Downloaded Alpha.mp3. To make it your alarm sound, copy it to your phone and choose it in its clock app's alarm settings.",
       )
       .waitFor();
     expect(errors).toEqual([]);

@@ -10,8 +10,11 @@ export type SoundKind = 'ringtone' | 'notification' | 'alarm';
 export type RingtoneResult = boolean | { readonly savedAs: string };
 
 export interface RingtoneSetter {
-  /** Rejects with a PlatformError when it cannot do its work. */
-  setFromAsset(kind: SoundKind, assetPath: string): Promise<RingtoneResult>;
+  /**
+   * Rejects with a PlatformError when it cannot do its work. `title` names the sound where the
+   * setter shows a name of its own (a saved file).
+   */
+  setFromAsset(kind: SoundKind, assetPath: string, title?: string): Promise<RingtoneResult>;
   /** As setFromAsset, for a sound at a network address; the setter downloads it first. */
-  setFromUrl(kind: SoundKind, url: string): Promise<RingtoneResult>;
+  setFromUrl(kind: SoundKind, url: string, title?: string): Promise<RingtoneResult>;
 }

@@ -25,6 +25,29 @@ export function soundFileName(pathOrUrl: string): string {
   return name.trim() === '' ? 'sound.mp3' : name;
 }
 
+// Separators would make a path of the name, control characters have no place in one, and
+// direction overrides could show its extension as something else.
+const unsafeInName = /[/\\\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
+const maxNameLength = 100;
+
+/**
+ * The saved file's name: the track's title, made safe, with the sound's own extension; the
+ * sound's file name when there is no usable title.
+ */
+export function savedFileName(pathOrUrl: string, title: string | undefined): string {
+  const source = soundFileName(pathOrUrl);
+  const extension = /\.[a-z0-9]{1,5}$/i.exec(source)?.[0] ?? '';
+  // Dots and spaces at the ends would hide the file or be dropped by the file system.
+  const base = (title ?? '')
+    .replace(unsafeInName, ' ')
+    .replace(/\s+/gu, ' ')
+    .replace(/^[\s.]+|[\s.]+$/gu, '')
+    .slice(0, maxNameLength)
+    .trim();
+  if (base === '') return source;
+  return base.toLowerCase().endsWith(extension.toLowerCase()) ? base : `${base}${extension}`;
+}
+
 function typeOf(fileName: string): string {
   const extension = fileName.split('.').at(-1)?.toLowerCase() ?? '';
   return audioTypes[extension] ?? 'application/octet-stream';
@@ -55,8 +78,8 @@ export function createWebRingtoneSetter(
   };
 
   return {
-    async setFromAsset(_kind, assetPath) {
-      const fileName = soundFileName(assetPath);
+    async setFromAsset(_kind, assetPath, title) {
+      const fileName = savedFileName(assetPath, title);
       let bytes: Uint8Array<ArrayBuffer>;
       try {
         bytes = new Uint8Array(await assets.read(assetPath));
@@ -68,8 +91,8 @@ export function createWebRingtoneSetter(
       }
       return save(new Blob([bytes], { type: typeOf(fileName) }), fileName);
     },
-    async setFromUrl(_kind, url) {
-      const fileName = soundFileName(url);
+    async setFromUrl(_kind, url, title) {
+      const fileName = savedFileName(url, title);
       let response: Response;
       try {
         response = await fetch(url, { credentials: 'omit' });

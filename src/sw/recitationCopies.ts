@@ -1,6 +1,7 @@
 // Whole copies of the app's recitations, kept one file at a time beside the app shell. A file that
 // cannot be fetched or stored is left out and tried again on the next pass; it never keeps the
 // shell from installing, and storage running short costs offline copies, never the app.
+import { revisionParameter } from '../platform/offlineCopies';
 import type { RecitationAvailability } from '../platform/serviceWorkerMessages';
 
 export interface RecitationFile {
@@ -26,8 +27,6 @@ export interface RecitationCopiesOptions {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly cacheName: string;
 }
-
-const revisionParameter = '__velmora_revision';
 
 function cacheKeyOf(file: RecitationFile): string {
   if (file.revision === null) return file.url;

@@ -24,6 +24,7 @@ import {
 import { splitManifest } from './manifestParts';
 import { keepPreviousBuild } from './previousBuild';
 import { createRecitationCopies } from './recitationCopies';
+import { recitationCacheName } from '../platform/offlineCopies';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -58,7 +59,7 @@ const copies = createRecitationCopies({
   files: recitations,
   storage: caches,
   fetch: (url, init) => fetch(url, init),
-  cacheName: 'velmora-recitations-v1',
+  cacheName: recitationCacheName,
 });
 const previousBuildCacheName = 'velmora-previous-build-v1';
 const isBuildFile = (url: string) => new URL(url).pathname.startsWith(`${scopePath}static/`);

@@ -9,7 +9,7 @@ export const shellCodePoints: ReadonlySet<number> = new Set([
 /** Drawn by the glyphs of playerIconTable.ts. */
 export const playerCodePoints: ReadonlySet<number> = new Set([
   0xe3bb, 0xe5be, 0xe5bd, 0xe2b8, 0xe415, 0xe42f, 0xe139, 0xe4a9, 0xee78, 0xe072, 0xee3b, 0xe4cb,
-  0xe47c,
+  0xe47c, 0xe90a,
 ]);
 
 export function isMaterialCodePoint(codePoint: number): boolean {

@@ -6,6 +6,7 @@ import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import Cancel from '@mui/icons-material/Cancel';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MusicNote from '@mui/icons-material/MusicNote';
+import OfflinePin from '@mui/icons-material/OfflinePin';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import Pause from '@mui/icons-material/Pause';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
@@ -22,6 +23,7 @@ export const playerGlyphs: ReadonlyMap<number, MaterialGlyph> = new Map([
   [0xe5bd, glyph('skip_next', SkipNext)],
   [0xe2b8, glyph('format_list_bulleted', FormatListBulleted, true)],
   [0xe415, glyph('music_note', MusicNote)],
+  [0xe90a, glyph('offline_pin', OfflinePin)],
   [0xe42f, glyph('nightlight_round', NightlightRound)],
   [0xe139, glyph('cancel', Cancel)],
   [0xe4a9, glyph('phone_in_talk', PhoneInTalk)],

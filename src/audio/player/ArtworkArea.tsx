@@ -8,9 +8,16 @@ import { glyphs } from './playerGlyphs';
 import { usePlayerController } from './playerControllerContext';
 import { PlaylistErrorCard } from './PlaylistErrorCard';
 import { TrackListPanel } from './TrackListPanel';
+import { artworkMinHeight, sideBySide } from './playerLayout';
 
 /** Placeholder, picture, track list panel and error card, bottom to top. */
-export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: PanelAnimation }) {
+export function ArtworkArea({
+  panelAnimation,
+  panelId,
+}: {
+  readonly panelAnimation: PanelAnimation;
+  readonly panelId: string;
+}) {
   const controller = usePlayerController();
   const { loader, artwork } = controller;
   const playlist = useStateContainer(loader);
@@ -21,8 +28,9 @@ export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: Panel
       sx={{
         position: 'relative',
         flex: 1,
-        minHeight: 0,
+        minHeight: artworkMinHeight,
         width: '100%',
+        [sideBySide]: { width: 'auto', minWidth: 0, minHeight: 0 },
         overflow: 'hidden',
         containerType: 'size',
       }}
@@ -43,7 +51,7 @@ export function ArtworkArea({ panelAnimation }: { readonly panelAnimation: Panel
       {picture.kind === 'ArtworkLoaded' && (
         <ArtworkPicture key={picture.trackId} bytes={picture.bytes} />
       )}
-      <TrackListPanel animation={panelAnimation} />
+      <TrackListPanel animation={panelAnimation} panelId={panelId} />
       {playlist.kind === 'PlaylistFailed' && (
         <PlaylistErrorCard
           title={playlist.title}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +17,14 @@ const glyphMs = 200;
  * The play control. `playing` is the flag at the transport row's last redraw and decides what a
  * tap does; the glyph follows the service's flag on its own.
  */
-export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
+export function PlayPauseButton({
+  playing,
+  buttonRef,
+}: {
+  readonly playing: boolean;
+  /** Where the row keeps the button, to hand it the focus. */
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
+}) {
   const controller = usePlayerController();
   const platform = usePlatform();
   const glyphPlaying = useObservable(controller.playing$, false);
@@ -31,7 +38,6 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
   useEffect(() => {
     tapRef.current = tap;
   });
-  const buttonRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const button = buttonRef.current;
     if (!button) return;
@@ -42,7 +48,7 @@ export function PlayPauseButton({ playing }: { readonly playing: boolean }) {
         tapRef.current();
       }
     });
-  }, [platform]);
+  }, [platform, buttonRef]);
 
   return (
     <Box

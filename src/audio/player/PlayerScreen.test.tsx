@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/testing/fakePlatform';
-import { alpha, renderPlayer } from './testing/playerTestHarness';
+import { alpha, beta, renderPlayer } from './testing/playerTestHarness';
 
 const names = (commands: readonly { name: string }[]) => commands.map((command) => command.name);
 
@@ -144,5 +144,34 @@ describe('PlayerScreen', () => {
     await waitFor(() => {
       expect(client.running).toBe(true);
     });
+  });
+
+  it('announces each new track once, not the one it opens on', async () => {
+    const { client } = renderPlayer({ running: false });
+    await act(() => settle());
+    act(() => {
+      client.publishQueue([alpha, beta]);
+      client.publishCurrentItem(alpha);
+    });
+    const said = () => screen.getAllByRole('status').map((region) => region.textContent);
+    expect(said()).not.toContain('Alpha');
+    expect(
+      said().filter((text) => text !== '' && !/^(Playing|Paused|Buffering)$/.test(text)),
+    ).toEqual([]);
+    act(() => {
+      client.publishCurrentItem(beta);
+      client.publishPosition(1000);
+    });
+    expect(said().filter((text) => text === 'Beta')).toHaveLength(1);
+  });
+
+  it('gives each stacked player its own track list, named by its toggle', async () => {
+    renderPlayer({ running: false });
+    renderPlayer({ running: false });
+    await act(() => settle());
+    const toggles = screen.getAllByRole('button', { name: 'Track list' });
+    const ids = toggles.map((toggle) => toggle.getAttribute('aria-controls') ?? '');
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(document.getElementById(id)?.querySelector('ul')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useSnackbar } from '../../app/navigation/snackbar';
 import { useRouteAware } from '../../app/navigation/useRouteAware';
@@ -10,6 +10,7 @@ import { useObservable } from '../../lib/useObservable';
 import { LoadingRing } from '../../app/theme/LoadingRing';
 import { ArtworkArea } from './ArtworkArea';
 import { controlRowSx } from './controlRowSx';
+import { gapSx, playerContainer, sideBySide } from './playerLayout';
 import { PanelAnimation } from './panelAnimation';
 import type { PlayerDependencies } from './playerDependencies';
 import { PlayerController } from './playerController';
@@ -18,6 +19,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimer } from './SleepTimer';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
+import { TrackAnnouncement } from './TrackAnnouncement';
 import { TransportRow } from './TransportRow';
 
 /**
@@ -57,6 +59,8 @@ export function PlayerScreen({
   if (stale) setMade({ client, dependencies, tracks, controller: makeController() });
   const { controller } = made;
   const [panelAnimation] = useState(() => new PanelAnimation(timers, clock));
+  // Players stack (one screen over another): each panel needs its own id.
+  const panelId = useId();
 
   useEffect(() => {
     if (controller.isClosed) {
@@ -98,26 +102,55 @@ export function PlayerScreen({
         sx={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          overflowX: 'hidden',
-          // Large text can need more than the screen's height: the rows scroll, nothing is cut off.
-          overflowY: 'auto',
+          containerType: 'size',
+          containerName: playerContainer,
         }}
       >
-        <ArtworkArea panelAnimation={panelAnimation} />
-        <Box sx={{ height: 16, flexShrink: 0 }} />
-        <TitleBlock />
-        <Box sx={{ height: 24, flexShrink: 0 }} />
-        <SeekBar />
-        <Box sx={{ height: 20, flexShrink: 0 }} />
-        <TransportRow panelAnimation={panelAnimation} />
-        <Box sx={{ height: 25, flexShrink: 0 }} />
-        <Box sx={{ ...controlRowSx, pb: '8px' }}>
-          <SpeedMenu />
-          <SleepTimer />
-          <Box sx={{ width: 48, flexShrink: 0 }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            overflowX: 'hidden',
+            // Large text or a short window can need more than the screen's height: the rows
+            // scroll, nothing is cut off.
+            overflowY: 'auto',
+            [sideBySide]: { flexDirection: 'row', alignItems: 'stretch', overflowY: 'hidden' },
+          }}
+        >
+          <ArtworkArea panelAnimation={panelAnimation} panelId={panelId} />
+          <Box
+            sx={{
+              display: 'contents',
+              [sideBySide]: {
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                flex: 1,
+                minWidth: 0,
+                overflowY: 'auto',
+                // Centred while it fits, scrolled from the top when it does not.
+                '& > :first-of-type': { mt: 'auto' },
+                '& > :last-child': { mb: 'auto' },
+              },
+            }}
+          >
+            <Box sx={gapSx(16)} />
+            <TitleBlock />
+            <TrackAnnouncement />
+            <Box sx={gapSx(24)} />
+            <SeekBar />
+            <Box sx={gapSx(20)} />
+            <TransportRow panelAnimation={panelAnimation} panelId={panelId} />
+            <Box sx={gapSx(25)} />
+            <Box sx={{ ...controlRowSx, pb: '8px', flexShrink: 0 }}>
+              <SpeedMenu />
+              <SleepTimer />
+              <Box sx={{ width: 48, flexShrink: 0 }} />
+            </Box>
+          </Box>
         </Box>
       </Box>
     </PlayerControllerContext.Provider>

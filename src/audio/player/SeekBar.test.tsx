@@ -110,4 +110,54 @@ describe('SeekBar', () => {
     fireEvent.keyDown(slider, { key: 'Home' });
     expect(seekTargets(client)).toEqual([15_000, 0]);
   });
+
+  it('keeps the value text a focused slider reads while playing, until the user moves it', async () => {
+    const { client } = await renderWithItem(100_000);
+    act(() => {
+      client.publishPlaybackState({ processingState: 'ready', playing: true, speed: 1 });
+      client.publishPosition(10_000);
+    });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    // Unfocused, it follows playback, so arriving on it reads the right place.
+    expect(slider).toHaveAttribute('aria-valuetext', '00:10 of 01:40');
+    act(() => {
+      slider.focus();
+      client.publishPosition(12_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:10 of 01:40');
+    expect(screen.getByText('00:12')).toBeVisible();
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:17 of 01:40');
+    // Once the move has let go, where playback really is (here the seek did not land), then held.
+    act(() => {
+      client.publishPosition(13_000);
+      client.publishPosition(14_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:14 of 01:40');
+    act(() => {
+      client.publishPosition(16_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:14 of 01:40');
+    act(() => {
+      slider.blur();
+      client.publishPosition(30_000);
+      client.publishPosition(31_000);
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:31 of 01:40');
+    act(() => {
+      slider.focus();
+      client.publishPosition(40_000);
+      client.publishPlaybackState({ playing: false });
+    });
+    // Playback standing: the place it stands is read at once.
+    expect(slider).toHaveAttribute('aria-valuetext', '00:40 of 01:40');
+    // Back on the slider after a held stretch, with nothing delivered between: where it is now.
+    act(() => {
+      client.publishPlaybackState({ playing: true });
+      client.publishPosition(50_000);
+      slider.blur();
+      slider.focus();
+    });
+    expect(slider).toHaveAttribute('aria-valuetext', '00:50 of 01:40');
+  });
 });

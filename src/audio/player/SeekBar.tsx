@@ -38,6 +38,8 @@ interface Drawn {
   readonly remaining: HTMLElement;
   /** The value text last given the input. */
   said: string;
+  /** The drag value of the last drawing: a drag that has just let go shows where playback is. */
+  dragValue: number | null;
 }
 
 function valueText(value: number, durationMs: number): string {
@@ -47,21 +49,30 @@ function valueText(value: number, durationMs: number): string {
 /**
  * Deliveries come up to 60 times a second while playing. None renders: the thumb and the track
  * glide on their own while playback moves (see SeekMotion), the texts change when their second
- * does, and so does what the input tells assistive technology (at once when playback stands, a
- * drag or a seek). Renders happen only when the range or the enabled state changes.
+ * does. What the input tells assistive technology follows the same seconds, except while it has
+ * the focus during playback: a screen reader would read every change through a whole recitation,
+ * so the value it reads is the one on arrival, and changes again only when the user moves the
+ * thumb (once more where playback then is) or playback stands. Renders happen only when the range or the enabled state changes.
  */
-function draw(parts: Drawn, state: SeekState): void {
+function draw(parts: Drawn, state: SeekState, fresh = false): void {
   const value = sliderValue(state);
   if (state.dragValue !== null) parts.motion.still(value, state.durationMs);
   else parts.motion.follow(state.positionMs, state.durationMs, state.rate);
   setText(parts.elapsed, clockText(state.positionMs));
   setText(parts.remaining, clockText(state.durationMs - state.positionMs));
   const said = valueText(value, state.durationMs);
-  if (said === parts.said && state.rate > 0 && state.dragValue === null) return;
+  const moving = state.rate > 0 && state.dragValue === null;
+  const settled = parts.dragValue !== null && state.dragValue === null;
+  parts.dragValue = state.dragValue;
+  if (!fresh && !settled && moving && (said === parts.said || isFocused(parts.input))) return;
   parts.said = said;
   if (!state.dragging) parts.input.value = String(value);
   parts.input.setAttribute('aria-valuenow', String(value));
   parts.input.setAttribute('aria-valuetext', said);
+}
+
+function isFocused(element: HTMLElement): boolean {
+  return element.matches(':focus');
 }
 
 function setText(element: HTMLElement, text: string): void {
@@ -119,7 +130,7 @@ export function SeekBar() {
     const remaining = remainingRef.current;
     if (!input || !fill || !thumb || !elapsed || !remaining) return;
     const motion = new SeekMotion({ fill, thumb }, () => clock.monotonicMs());
-    const parts: Drawn = { input, motion, elapsed, remaining, said: '' };
+    const parts: Drawn = { input, motion, elapsed, remaining, said: '', dragValue: null };
     drawn.current = parts;
     draw(parts, state.current);
     const subscription = controller.seek$.subscribe((view) => {
@@ -133,9 +144,15 @@ export function SeekBar() {
     const onChange = () => {
       releaseRef.current(Number(input.value));
     };
+    // Arriving on the slider reads where playback is now.
+    const onFocus = () => {
+      draw(parts, state.current, true);
+    };
     input.addEventListener('input', onInput);
     input.addEventListener('change', onChange);
+    input.addEventListener('focus', onFocus);
     return () => {
+      input.removeEventListener('focus', onFocus);
       subscription.unsubscribe();
       input.removeEventListener('input', onInput);
       input.removeEventListener('change', onChange);
@@ -147,8 +164,7 @@ export function SeekBar() {
   // A new range clamps the input's value to the old one first: give it again after each render.
   useLayoutEffect(() => {
     if (!drawn.current) return;
-    drawn.current.said = '';
-    draw(drawn.current, state.current);
+    draw(drawn.current, state.current, true);
   });
 
   // Whole-second steps for the keyboard.

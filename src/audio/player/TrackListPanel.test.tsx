@@ -1,9 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../platform/testing/fakePlatform';
+import { createFakePlatform, settle } from '../../platform/testing/fakePlatform';
+import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
+import { recitationCacheName } from '../../platform/offlineCopies';
 import { QueueItem } from '../playlist/queueItem';
-import { alpha, beta, renderPlayer } from './testing/playerTestHarness';
+import { alpha, beta, renderPlayer, renderPlayerOn } from './testing/playerTestHarness';
 import { currentIndex } from './playerController';
 
 const stranger = new QueueItem({ id: 'asset:///other.mp3', album: '', title: 'Other' });
@@ -89,5 +91,43 @@ describe('TrackListPanel', () => {
     expect(snackbars).toEqual([
       { message: 'An error has occurred while trying to play audio', durationMs: 2000 },
     ]);
+  });
+
+  it('marks the rows with a stored copy "Available offline", looking again as the panel opens', async () => {
+    // A copy of alpha is stored; beta's lands while the panel is closed.
+    const stored = ['https://app.test/downloaded_assets/p/alpha.mp3?__velmora_revision=1'];
+    const caches = {
+      has: (name: string) => Promise.resolve(name === recitationCacheName),
+      open: () =>
+        Promise.resolve({ keys: () => Promise.resolve(stored.map((url) => new Request(url))) }),
+    } as unknown as CacheStorage;
+    const platform = { ...createFakePlatform(), caches };
+    const client = new FakeAudioServiceClient({ running: false });
+    renderPlayerOn(client, platform);
+    await act(() => settle());
+    act(() => {
+      client.publishQueue([alpha, beta]);
+      client.publishCurrentItem(alpha);
+    });
+    await act(() => settle());
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    stored.push('https://app.test/downloaded_assets/p/beta.mp3');
+    await userEvent.click(toggle);
+    await act(() => settle());
+    act(() => {
+      platform.clock.advance(200);
+    });
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'Alpha - ReciterAvailable offline',
+      'BetaAvailable offline',
+    ]);
+    expect(screen.getByRole('button', { name: 'Alpha - Reciter Available offline' })).toBeVisible();
+  });
+
+  it('marks nothing where copies cannot be looked up', async () => {
+    await renderWithQueue(alpha);
+    await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    await act(() => settle());
+    expect(screen.queryByText('Available offline')).toBeNull();
   });
 });

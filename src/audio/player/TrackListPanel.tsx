@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,9 +11,15 @@ import type { TrackListView } from './playerController';
 import { usePlayerController } from './playerControllerContext';
 import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { artistVariant } from './playerTextStyles';
-import { trackListPanelId } from './TrackListToggle';
 import { minTapTarget } from '../../app/theme/tapTarget';
 import { textLanguageProps } from '../../app/navigation/useConfiguredText';
+import { visuallyHidden } from '../../app/navigation/visuallyHidden';
+import { usePlatform } from '../../app/context/appContext';
+import { AppIcon } from '../../app/theme/AppIcon';
+import { glyphs } from './playerGlyphs';
+import { offlineTrackIds, trackCopies } from './offlineTracks';
+
+export const offlineText = 'Available offline';
 
 const initialScrollTop = 56;
 
@@ -38,7 +44,13 @@ export function rowText(item: QueueItem): string {
 const noTracks: TrackListView = { queue: [], selected: 0 };
 
 /** The play queue, revealed from the top over the artwork by the shared panel animation. */
-export function TrackListPanel({ animation }: { readonly animation: PanelAnimation }) {
+export function TrackListPanel({
+  animation,
+  panelId,
+}: {
+  readonly animation: PanelAnimation;
+  readonly panelId: string;
+}) {
   const controller = usePlayerController();
   const highlight = selectedRowColor(useTheme());
   const { queue, selected } = useObservable(controller.trackList$, noTracks);
@@ -53,6 +65,14 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
   const open = status === 'forward' || status === 'completed';
   const closed = status === 'dismissed';
 
+  // On a short screen scrolled down to the toggle, the opening list is brought into view.
+  const panelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (status === 'forward') panelRef.current?.parentElement?.scrollIntoView({ block: 'nearest' });
+  }, [status]);
+
+  const offline = useOfflineTracks(queue, status);
+
   const listRef = useRef<HTMLUListElement>(null);
   const scrolled = useRef(false);
   useEffect(() => {
@@ -63,7 +83,8 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
 
   return (
     <Box
-      id={trackListPanelId}
+      id={panelId}
+      ref={panelRef}
       inert={closed}
       aria-hidden={closed}
       sx={{
@@ -77,7 +98,18 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
         transition: `height ${Math.round(animation.remainingMs)}ms cubic-bezier(0.4, 0, 0.2, 1)`,
       }}
     >
-      <Paper elevation={0} square sx={{ height: '100%', display: 'flex' }}>
+      <Paper
+        elevation={0}
+        square
+        sx={{
+          height: '100%',
+          display: 'flex',
+          boxSizing: 'border-box',
+          // Forced colours draw the panel in the page's own colour: an edge keeps it apart from
+          // the controls beside or below it.
+          '@media (forced-colors: active)': { border: '1px solid CanvasText' },
+        }}
+      >
         <List
           ref={listRef}
           aria-label="Track list"
@@ -107,12 +139,47 @@ export function TrackListPanel({ animation }: { readonly animation: PanelAnimati
                 >
                   {rowText(item)}
                 </Typography>
+                {offline.has(item.id) && <OfflineMark />}
               </ListItemButton>
               {index < queue.length - 1 && <RowDivider />}
             </li>
           ))}
         </List>
       </Paper>
+    </Box>
+  );
+}
+
+// Looked up when the screen opens, when the queue changes and each time the panel opens, so a
+// copy stored meanwhile shows the next time the list is looked at.
+function useOfflineTracks(queue: readonly QueueItem[], status: PanelStatus): ReadonlySet<string> {
+  const { caches, assets } = usePlatform();
+  const copies = useMemo(() => trackCopies(caches), [caches]);
+  const [offline, setOffline] = useState<ReadonlySet<string>>(() => new Set());
+  const opening = status === 'forward';
+  useEffect(() => {
+    if (queue.length === 0) return;
+    const look = { current: true };
+    void offlineTrackIds(queue, copies, (path) => assets.url(path)).then((ids) => {
+      if (look.current) setOffline(ids);
+    });
+    return () => {
+      look.current = false;
+    };
+  }, [queue, copies, assets, opening]);
+  return offline;
+}
+
+// A mark, not a colour: the glyph for sight, its text for everyone else.
+function OfflineMark() {
+  return (
+    <Box
+      component="span"
+      title={offlineText}
+      sx={{ display: 'inline-flex', flexShrink: 0, ml: 1, color: 'text.secondary' }}
+    >
+      <AppIcon codePoint={glyphs.offline} size={18} />
+      <span style={visuallyHidden}>{offlineText}</span>
     </Box>
   );
 }

@@ -7,10 +7,14 @@ import type { PanelAnimation, PanelStatus } from './panelAnimation';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { glyphs } from './playerGlyphs';
 
-export const trackListPanelId = 'player-track-list';
-
 /** Opens and closes the track list; highlighted from the start of opening until fully closed. */
-export function TrackListToggle({ animation }: { readonly animation: PanelAnimation }) {
+export function TrackListToggle({
+  animation,
+  panelId,
+}: {
+  readonly animation: PanelAnimation;
+  readonly panelId: string;
+}) {
   const hasQueue = useObservable(usePlayerController().hasQueue$, false);
   const [status, setStatus] = useState<PanelStatus>(animation.status);
   useEffect(() => {
@@ -25,7 +29,7 @@ export function TrackListToggle({ animation }: { readonly animation: PanelAnimat
       <IconButton
         aria-label="Track list"
         aria-expanded={status === 'forward' || status === 'completed'}
-        aria-controls={trackListPanelId}
+        aria-controls={panelId}
         disabled={!hasQueue}
         onClick={() => {
           if (animation.status === 'completed') animation.reverse();

@@ -114,4 +114,61 @@ describe('TransportRow', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: ' ' });
     expect(client.commandsNamed('play')).toHaveLength(1);
   });
+
+  it.each([
+    ['Next, at the last track', 'Next', beta],
+    ['Previous, at the first track', 'Previous', alpha],
+  ] as const)(
+    'hands the focus to play when %s disables the control under it',
+    async (_case, name, reached) => {
+      const { client } = await renderLoaded();
+      act(() => {
+        client.publishCurrentItem(name === 'Next' ? alpha : beta);
+      });
+      const control = screen.getByRole('button', { name });
+      act(() => {
+        control.focus();
+        client.publishCurrentItem(reached);
+      });
+      expect(control).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Play' })).toHaveFocus();
+    },
+  );
+
+  it('hands the focus on when the browser drops it as the control is disabled', async () => {
+    const { client } = await renderLoaded();
+    const next = screen.getByRole('button', { name: 'Next' });
+    act(() => {
+      next.focus();
+      client.publishCurrentItem(beta);
+    });
+    // As Chromium does on disabling: a blur to nothing.
+    act(() => {
+      screen.getByRole('button', { name: 'Repeat' }).focus();
+      next.dispatchEvent(new FocusEvent('blur', { relatedTarget: null }));
+    });
+    expect(screen.getByRole('button', { name: 'Play' })).toHaveFocus();
+  });
+
+  it('leaves the focus where it is when a control it is not on becomes disabled', async () => {
+    const { client } = await renderLoaded();
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    act(() => {
+      repeat.focus();
+      client.publishCurrentItem(beta);
+    });
+    expect(repeat).toHaveFocus();
+  });
+
+  it('leaves the focus alone when an enabled control loses it to nothing', async () => {
+    await renderLoaded();
+    const next = screen.getByRole('button', { name: 'Next' });
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    act(() => {
+      next.focus();
+      repeat.focus();
+      next.dispatchEvent(new FocusEvent('blur', { relatedTarget: null }));
+    });
+    expect(repeat).toHaveFocus();
+  });
 });

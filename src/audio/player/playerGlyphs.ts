@@ -9,4 +9,5 @@ export const glyphs = {
   sleep: 0xe42f,
   sleepRunning: 0xe139,
   placeholder: 0xe415,
+  offline: 0xe90a,
 } as const;

@@ -31,7 +31,8 @@ function useSetSound(client: CurrentItemSource): (kind: SoundKind) => void {
     (kind) => {
       void setSound(
         {
-          currentItemId: () => client.currentItem?.id ?? null,
+          currentItem: () => client.currentItem,
+          os: platform.device.os,
           ringtones: platform.ringtones,
           showSnackbar,
           devLog: platform.devLog,

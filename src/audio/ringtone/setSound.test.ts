@@ -1,18 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../../platform/platformError';
-import type { RingtoneResult, SoundKind } from '../../platform/ringtoneSetter';
+import type { OperatingSystem } from '../../platform/deviceInfo';
+import type { RingtoneResult, RingtoneSetter, SoundKind } from '../../platform/ringtoneSetter';
 import { FakeDevLog, FakeRingtoneSetter } from '../../platform/testing/fakePlatform';
 import { permissionMissingText, setSound } from './setSound';
 
 const assetId =
   'asset:///downloaded_assets/audioplayer_1631369967_56399dbdd0/file_1631370077880.mp3';
 
-function run(kind: SoundKind, respond: () => Promise<RingtoneResult>, id: string | null = assetId) {
+function run(
+  kind: SoundKind,
+  respond: () => Promise<RingtoneResult>,
+  id: string | null = assetId,
+  os: OperatingSystem = 'android',
+) {
   const ringtones = new FakeRingtoneSetter();
   ringtones.respond = respond;
   const devLog = new FakeDevLog();
   const showSnackbar = vi.fn();
-  const done = setSound({ currentItemId: () => id, ringtones, showSnackbar, devLog }, kind);
+  const currentItem = () => (id === null ? null : { id, title: 'سورة فيلونار' });
+  const done = setSound({ currentItem, os, ringtones, showSnackbar, devLog }, kind);
   return { done, ringtones, devLog, showSnackbar };
 }
 
@@ -91,6 +98,60 @@ describe('setSound', () => {
     await done;
     expect(showSnackbar.mock.calls).toEqual(messages);
     expect(devLog.lines).toEqual(logLines);
+  });
+
+  it('names the sound after the track title for the setter', async () => {
+    const titles: (string | undefined)[] = [];
+    const ringtones: RingtoneSetter = {
+      setFromAsset: (_kind, _path, title) => {
+        titles.push(title);
+        return Promise.resolve(true);
+      },
+      setFromUrl: (_kind, _url, title) => {
+        titles.push(title);
+        return Promise.resolve(true);
+      },
+    };
+    const context = {
+      os: 'web',
+      ringtones,
+      showSnackbar: vi.fn(),
+      devLog: new FakeDevLog(),
+    } as const;
+    await setSound({ ...context, currentItem: () => ({ id: assetId, title: 'Dawn' }) }, 'alarm');
+    await setSound(
+      { ...context, currentItem: () => ({ id: 'https://example.com/a.mp3', title: 'Dusk' }) },
+      'ringtone',
+    );
+    expect(titles).toEqual(['Dawn', 'Dusk']);
+  });
+
+  it.each<[OperatingSystem, SoundKind, string]>([
+    ['android', 'ringtone', "To make it your ringtone, choose it in your phone's sound settings."],
+    [
+      'ios',
+      'notification',
+      "To make it your notification sound, choose it in your phone's sound settings.",
+    ],
+    [
+      'web',
+      'ringtone',
+      'To make it your ringtone, copy it to your phone and choose it in its sound settings.',
+    ],
+    [
+      'web',
+      'alarm',
+      "To make it your alarm sound, copy it to your phone and choose it in its clock app's alarm settings.",
+    ],
+  ])('on %s, a saved %s comes with a note for that device', async (os, kind, note) => {
+    const { done, showSnackbar } = run(
+      kind,
+      () => Promise.resolve({ savedAs: 'Dawn.mp3' }),
+      assetId,
+      os,
+    );
+    await done;
+    expect(showSnackbar.mock.calls).toEqual([[`Downloaded Dawn.mp3. ${note}`, 8000]]);
   });
 
   it('says so and asks nothing of the setter when no track is current', async () => {

@@ -1,9 +1,10 @@
 // One run of "set as": the current track goes to the ringtone setter, and the outcome is shown.
 import type { DevLog } from '../../platform/devLog';
+import type { OperatingSystem } from '../../platform/deviceInfo';
 import { PlatformError } from '../../platform/platformError';
 import type { RingtoneSetter, SoundKind } from '../../platform/ringtoneSetter';
 import type { ShowSnackbar } from '../../app/navigation/snackbar';
-import { soundKindEntry } from './soundKinds';
+import { savedNoteFor, soundKindEntry } from './soundKinds';
 
 export const permissionMissingText =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
@@ -15,8 +16,10 @@ export const savedNoteMs = 8000;
 
 /** What a run needs of the player screen. */
 export interface SetSoundContext {
-  /** The id of the service's current item, or null when none is current. */
-  readonly currentItemId: () => string | null;
+  /** The service's current item, or null when none is current. */
+  readonly currentItem: () => { readonly id: string; readonly title: string } | null;
+  /** Where the app runs: a saved file's note says what to do with it there. */
+  readonly os: OperatingSystem;
   readonly ringtones: RingtoneSetter;
   readonly showSnackbar: ShowSnackbar;
   readonly devLog: DevLog;
@@ -34,23 +37,24 @@ export function assetPathOf(id: string): string {
 /** Runs on its own; the returned promise settles when the outcome has been shown. */
 export async function setSound(context: SetSoundContext, kind: SoundKind): Promise<void> {
   const { ringtones, showSnackbar, devLog } = context;
-  const id = context.currentItemId();
-  if (id === null) {
+  const item = context.currentItem();
+  if (item === null) {
     showSnackbar(noTrackText, messageMs);
     return;
   }
+  const { id, title } = item;
   const entry = soundKindEntry(kind);
   try {
     const result = isNetworkId(id)
-      ? await ringtones.setFromUrl(kind, id)
-      : await ringtones.setFromAsset(kind, assetPathOf(id));
+      ? await ringtones.setFromUrl(kind, id, title)
+      : await ringtones.setFromAsset(kind, assetPathOf(id), title);
     if (result === true) {
       showSnackbar(`${entry.successLabel} set`, messageMs);
     } else if (result === false) {
       showSnackbar(setSoundErrorText, messageMs);
       devLog.log(`Ringtone not set. setRingtone() result: ${result}`);
     } else {
-      showSnackbar(`Downloaded ${result.savedAs}. ${entry.savedNote}`, savedNoteMs);
+      showSnackbar(`Downloaded ${result.savedAs}. ${savedNoteFor(entry, context.os)}`, savedNoteMs);
     }
   } catch (error) {
     if (error instanceof PlatformError && error.message.includes(permissionMissingText)) return;

@@ -1,3 +1,4 @@
+import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { SoundKind } from '../../platform/ringtoneSetter';
 
 export interface SoundKindEntry {
@@ -6,8 +7,11 @@ export interface SoundKindEntry {
   /** Code point in the app's material icon font. */
   readonly glyph: number;
   readonly successLabel: string;
-  /** What the sound becomes, in the note shown when the file was only saved. */
-  readonly savedNote: string;
+  /**
+   * What to do with a file that was only saved: on a phone, choose it in its settings; on any
+   * other device, first take it to the phone.
+   */
+  readonly savedNote: { readonly onPhone: string; readonly elsewhere: string };
 }
 
 /** In menu order. */
@@ -17,21 +21,33 @@ export const soundKinds: readonly SoundKindEntry[] = [
     menuText: 'Set as ringtone',
     glyph: 0xe4a9,
     successLabel: 'Ringtone',
-    savedNote: "To make it your ringtone, choose it in your phone's sound settings.",
+    savedNote: {
+      onPhone: "To make it your ringtone, choose it in your phone's sound settings.",
+      elsewhere:
+        'To make it your ringtone, copy it to your phone and choose it in its sound settings.',
+    },
   },
   {
     kind: 'notification',
     menuText: 'Set as notification',
     glyph: 0xee78,
     successLabel: 'Notification',
-    savedNote: "To make it your notification sound, choose it in your phone's sound settings.",
+    savedNote: {
+      onPhone: "To make it your notification sound, choose it in your phone's sound settings.",
+      elsewhere:
+        'To make it your notification sound, copy it to your phone and choose it in its sound settings.',
+    },
   },
   {
     kind: 'alarm',
     menuText: 'Set as alarm',
     glyph: 0xe072,
     successLabel: 'Alarm',
-    savedNote: "To make it your alarm sound, choose it in your clock app's alarm settings.",
+    savedNote: {
+      onPhone: "To make it your alarm sound, choose it in your clock app's alarm settings.",
+      elsewhere:
+        "To make it your alarm sound, copy it to your phone and choose it in its clock app's alarm settings.",
+    },
   },
 ];
 
@@ -39,6 +55,11 @@ export function soundKindEntry(kind: SoundKind): SoundKindEntry {
   const entry = soundKinds.find((candidate) => candidate.kind === kind);
   if (!entry) throw new Error(`Unknown sound kind ${kind}`);
   return entry;
+}
+
+/** The saved-file note that fits the device the app runs on. */
+export function savedNoteFor(entry: SoundKindEntry, os: OperatingSystem): string {
+  return os === 'web' ? entry.savedNote.elsewhere : entry.savedNote.onPhone;
 }
 
 /** Ringtone always; notification and alarm when the activity allows them. */
