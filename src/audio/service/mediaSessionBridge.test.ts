@@ -29,10 +29,6 @@ const track = new QueueItem({
   durationMs: 80000,
 });
 
-const [first, middle, last] = ['a', 'b', 'c'].map(
-  (name) => new QueueItem({ id: `asset:///t/${name}.mp3`, album: '', title: name }),
-) as [QueueItem, QueueItem, QueueItem];
-
 let stopBridge: (() => void) | null = null;
 afterEach(() => {
   stopBridge?.();
@@ -42,13 +38,11 @@ afterEach(() => {
 function bridge(platform: FakePlatform = createFakePlatform()) {
   const playbackState$ = new BehaviorSubject<PlaybackState>(initialPlaybackState);
   const currentItem$ = new BehaviorSubject<QueueItem | null>(null);
-  const queue$ = new BehaviorSubject<readonly QueueItem[]>([]);
   const commands: ServiceCommand[] = [];
   stopBridge = startMediaSessionBridge({
     service: {
       playbackState$,
       currentItem$,
-      queue$,
       dispatch: (command) => {
         commands.push(command);
         return Promise.resolve();
@@ -61,14 +55,7 @@ function bridge(platform: FakePlatform = createFakePlatform()) {
       platform.devLog.log(line);
     },
   });
-  return {
-    platform,
-    session: platform.mediaSession,
-    playbackState$,
-    currentItem$,
-    queue$,
-    commands,
-  };
+  return { platform, session: platform.mediaSession, playbackState$, currentItem$, commands };
 }
 
 describe('metadata', () => {
@@ -139,9 +126,7 @@ describe('playback and actions', () => {
   });
 
   it('turns each system action into the service command', () => {
-    const { session, playbackState$, currentItem$, queue$, commands } = bridge();
-    queue$.next([first, track, last]);
-    currentItem$.next(track);
+    const { session, playbackState$, commands } = bridge();
     playbackState$.next(playingState);
     expect([...session.handlers.keys()].sort()).toEqual([
       'nexttrack',
@@ -172,25 +157,6 @@ describe('playback and actions', () => {
       { name: 'seekForward', args: [] },
       { name: 'seekBackward', args: [] },
     ]);
-  });
-
-  it.each([
-    ['a queue of one', [track], track, []],
-    ['the first of three', [track, middle, last], track, ['nexttrack']],
-    ['the last of three', [first, middle, track], track, ['previoustrack']],
-    ['an empty queue', [], track, []],
-    ['no current item', [first, last], null, []],
-    ['an item not in the queue', [first, last], track, ['nexttrack', 'previoustrack']],
-  ] as const)('offers skipping only where the player could skip: %s', (_, queue, item, skips) => {
-    const { session, playbackState$, currentItem$, queue$ } = bridge();
-    playbackState$.next(playingState);
-    queue$.next([first, track, last]);
-    currentItem$.next(track);
-    queue$.next(queue);
-    currentItem$.next(item);
-    const offered = [...session.handlers.keys()].filter((name) => name.endsWith('track'));
-    expect(offered.sort()).toEqual(skips);
-    expect(session.handlers.has('play')).toBe(true);
   });
 
   it('takes everything away when closed', async () => {

@@ -27,7 +27,6 @@ import type { ServiceCommand } from './serviceCommands';
 export interface MediaSessionServiceView {
   readonly playbackState$: Observable<PlaybackState>;
   readonly currentItem$: Observable<QueueItem | null>;
-  readonly queue$: Observable<readonly QueueItem[]>;
   dispatch(command: ServiceCommand): Promise<unknown>;
 }
 
@@ -78,25 +77,6 @@ function commandFor(
   }
 }
 
-/**
- * Skipping is offered where the player's own previous and next buttons could act: not before the
- * first entry, not after the last, not at all in a queue of one.
- */
-export function skipActionsAvailable(
-  queue: readonly QueueItem[],
-  item: QueueItem | null,
-): ReadonlySet<MediaSessionActionName> {
-  const available = new Set<MediaSessionActionName>();
-  const first = queue[0];
-  const last = queue[queue.length - 1];
-  if (item === null || first === undefined || last === undefined) return available;
-  if (first.id !== item.id) available.add('previoustrack');
-  if (last.id !== item.id) available.add('nexttrack');
-  return available;
-}
-
-const skipActions: ReadonlySet<MediaSessionActionName> = new Set(['previoustrack', 'nexttrack']);
-
 function sameShownFields(a: QueueItem | null, b: QueueItem | null): boolean {
   if (a === null || b === null) return a === b;
   return (
@@ -143,20 +123,13 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
     });
   };
 
-  const registerActions = (
-    state: PlaybackState,
-    skippable: ReadonlySet<MediaSessionActionName>,
-  ) => {
+  const registerActions = (state: PlaybackState) => {
     const wanted = new Set<MediaSessionActionName>();
     for (const action of [
       ...state.controls.map((control) => control.action),
       ...state.systemActions,
     ]) {
-      for (const sessionAction of sessionActionsFor[action]) {
-        if (!skipActions.has(sessionAction) || skippable.has(sessionAction)) {
-          wanted.add(sessionAction);
-        }
-      }
+      for (const sessionAction of sessionActionsFor[action]) wanted.add(sessionAction);
     }
     for (const action of registered) {
       if (!wanted.has(action)) {
@@ -173,11 +146,7 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
     }
   };
 
-  const showPlayback = (
-    state: PlaybackState,
-    item: QueueItem | null,
-    queue: readonly QueueItem[],
-  ) => {
+  const showPlayback = (state: PlaybackState, item: QueueItem | null) => {
     const stopped = state.processingState === 'none';
     mediaSession.setPlaybackState(stopped ? 'none' : state.playing ? 'playing' : 'paused');
     const durationMs = item?.durationMs ?? null;
@@ -192,7 +161,7 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
         playbackRate: state.speed,
       });
     }
-    registerActions(state, skipActionsAvailable(queue, item));
+    registerActions(state);
   };
 
   const subscriptions: Subscription[] = [
@@ -201,11 +170,9 @@ export function startMediaSessionBridge(options: MediaSessionBridgeOptions): () 
       .subscribe((metadata) => {
         mediaSession.setMetadata(metadata);
       }),
-    combineLatest([service.playbackState$, service.currentItem$, service.queue$]).subscribe(
-      ([state, item, queue]) => {
-        showPlayback(state, item, queue);
-      },
-    ),
+    combineLatest([service.playbackState$, service.currentItem$]).subscribe(([state, item]) => {
+      showPlayback(state, item);
+    }),
   ];
 
   return () => {
