@@ -305,12 +305,13 @@ describe('gestures and motion', () => {
     const toggle = player.getByRole('button', { name: 'Track list' });
     await expect.poll(() => toggle.isEnabled()).toBe(true);
     await toggle.click();
-    const heights = await page.evaluate(async () => {
-      const panel = document.querySelector<HTMLElement>('#player-track-list');
+    const panelId = await toggle.getAttribute('aria-controls');
+    const heights = await page.evaluate(async (id) => {
+      const panel = id === null ? null : document.getElementById(id);
       await new Promise(requestAnimationFrame);
       const area = panel?.parentElement?.getBoundingClientRect().height ?? -1;
       return { panel: panel?.getBoundingClientRect().height, area };
-    });
+    }, panelId);
     expect(heights.panel).toBeCloseTo(heights.area, 0);
 
     await player.getByRole('button', { name: /playback speed$/ }).click();
