@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
+import { AppConfigContext } from '../app/context/appContext';
 import { NavigatorContext } from '../app/navigation/navigationContext';
 import { Navigator } from '../app/navigation/navigator';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
@@ -23,9 +24,11 @@ async function renderDueDialog() {
   const navigator = new Navigator(platform.history, home, []);
   navigator.push(config.activities[1]!.activity.route);
   render(
-    <NavigatorContext.Provider value={navigator}>
-      <RatePromptDialog manager={manager} />
-    </NavigatorContext.Provider>,
+    <AppConfigContext.Provider value={config}>
+      <NavigatorContext.Provider value={navigator}>
+        <RatePromptDialog manager={manager} />
+      </NavigatorContext.Provider>
+    </AppConfigContext.Provider>,
   );
   platform.clock.advance(dayMs + 1);
   act(() => {
@@ -40,6 +43,7 @@ describe('RatePromptDialog', () => {
     expect(dialog).toHaveAccessibleName('Rate app');
     const message = within(dialog).getByText(config.ratePrompt.message);
     expect(message).toHaveAttribute('dir', 'auto');
+    expect(message).toHaveAttribute('lang', 'ar');
     expect(dialog).toHaveAccessibleDescription(config.ratePrompt.message);
     expect(
       within(dialog)

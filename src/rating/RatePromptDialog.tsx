@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useNavigator } from '../app/navigation/navigationContext';
+import { useConfiguredText } from '../app/navigation/useConfiguredText';
 import { useObservable } from '../lib/useObservable';
 import { rateDialogButtons, type RatePromptManager } from './ratePromptManager';
 
@@ -13,6 +14,7 @@ import { rateDialogButtons, type RatePromptManager } from './ratePromptManager';
 export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
   const dialog = useObservable(manager.dialog$, manager.dialog);
   const navigator = useNavigator();
+  const configuredText = useConfiguredText();
   const open = dialog !== null;
 
   useEffect(() => {
@@ -34,8 +36,12 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
     >
       <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
       <DialogContent>
-        {/* The configured message is Arabic: it reads right to left. */}
-        <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
+        {/* The configured message is Arabic: read in its language, right to left. */}
+        <DialogContentText
+          id="rate-app-message"
+          {...configuredText(dialog?.message ?? '')}
+          sx={{ color: 'text.primary' }}
+        >
           {dialog?.message}
         </DialogContentText>
       </DialogContent>
