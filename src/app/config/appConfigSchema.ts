@@ -3,7 +3,7 @@
 // crossCheckAppConfig, which also runs when the shape is wrong.
 import { z } from 'zod';
 import { fontFamilies, isKnownFontFamily, unknownFontFamilyMessage } from './fontCatalogue.ts';
-import type { AppConfigData } from './appConfigData.ts';
+import type { AppConfigData, ScreenOrientationData } from './appConfigData.ts';
 import { colorTextForm, isColorText } from './colorText.ts';
 import {
   assetPathMessage,
@@ -227,6 +227,18 @@ const adUnit = z.strictObject({
     .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-" + 16 digits + "/" + 10 digits'),
 });
 
+// The orientations a web app manifest names.
+const screenOrientations = [
+  'any',
+  'natural',
+  'portrait',
+  'portrait-primary',
+  'portrait-secondary',
+  'landscape',
+  'landscape-primary',
+  'landscape-secondary',
+] as const satisfies readonly ScreenOrientationData[];
+
 const appConfigShape = z.strictObject({
   name: nonEmptyText,
   description: nonEmptyText.optional(),
@@ -234,6 +246,12 @@ const appConfigShape = z.strictObject({
     .string()
     .regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'expected a language tag like "ar" or "en-US"')
     .optional(),
+  orientation: z
+    .enum(screenOrientations)
+    .optional()
+    .describe(
+      'Optional: the screen orientation the installed app keeps, e.g. "portrait"; left out, it turns with the device.',
+    ),
   version: z.string().regex(versionNamePattern, 'expected a version name like "1.0.0"'),
   versionCode: wholeBetween(1, 2_100_000_000, 'a version code'),
   applicationId: z
