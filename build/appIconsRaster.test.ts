@@ -41,6 +41,20 @@ describe('coverage', () => {
     expect(Math.max(...overlapping)).toBeCloseTo(1);
   });
 
+  it('counts a side’s corner that lies on a sampled line once', () => {
+    // A square with a notch cut into its left side, the notch's tip exactly on a sub-row.
+    const tip = 2 + 0.5 / 16;
+    const notched: PathCommand[] = [
+      { type: 'M', values: [0, 0] },
+      { type: 'L', values: [4, 0] },
+      { type: 'L', values: [4, 4] },
+      { type: 'L', values: [0, 4] },
+      { type: 'L', values: [1, tip] },
+      { type: 'Z', values: [] },
+    ];
+    expect(total(shares(notched, 4))).toBeCloseTo(16 - 2, 1);
+  });
+
   it('clips a shape that reaches past the image', () => {
     expect(total(shares(square(-2, -2, 4), 4))).toBeCloseTo(4);
   });
@@ -52,14 +66,14 @@ describe('flattenPath', () => {
       [
         { type: 'M', values: [0, 0] },
         { type: 'Q', values: [10, 20, 20, 0] },
-        { type: 'C', values: [20, -10, 0, -10, 0, 0] },
+        { type: 'C', values: [20, -10, 0, -10, 10, 0] },
       ],
       (x, y) => [x * 2, -y],
     );
     // The quadratic's middle is half way to its control point; the cubic's at three quarters.
     expect(polygon).toContainEqual([20, -10]);
-    expect(polygon).toContainEqual([20, 7.5]);
-    expect(polygon.at(-1)?.map(Math.abs)).toEqual([0, 0]);
+    expect(polygon).toContainEqual([22.5, 7.5]);
+    expect(polygon.at(-1)?.map(Math.abs)).toEqual([20, 0]);
     expect(polygon).toHaveLength(1 + 16 + 16);
   });
 

@@ -5,12 +5,14 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testbedData } from '../src/app/config/testing/testAppConfigData.ts';
 import type { AppConfigData } from '../src/app/config/appConfigData.ts';
-import { manifestTags, nameLanguage, webManifest } from './webManifest.ts';
+import { madeIcons } from './appIcons.ts';
+import { iconsToMake, manifestTags, nameLanguage, webManifest } from './webManifest.ts';
 
 describe('webManifest', () => {
   it('takes the name, colours and the icons the app folder ships', () => {
     const appDir = mkdtempSync(path.join(tmpdir(), 'velmora-manifest-'));
     mkdirSync(path.join(appDir, 'assets/icons'), { recursive: true });
+    writeFileSync(path.join(appDir, 'assets/icons/icon-192.png'), '');
     writeFileSync(path.join(appDir, 'assets/icons/icon-512.png'), '');
     const data = { ...testbedData(), description: 'A test app.' };
     const manifest = webManifest(data, appDir);
@@ -23,10 +25,12 @@ describe('webManifest', () => {
       display: 'standalone',
       theme_color: `#${data.theme.colors.primary.slice(4).toLowerCase()}`,
       icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'maskable' },
       ],
     });
+    expect(iconsToMake(appDir)).toEqual([]);
     const tags = manifestTags(appDir, data).map((tag) => tag.attrs);
     expect(tags).toEqual([
       { name: 'description', content: 'A test app.' },
@@ -39,6 +43,7 @@ describe('webManifest', () => {
 
   it('lists and links the icons the build makes when the folder ships none', () => {
     const appDir = mkdtempSync(path.join(tmpdir(), 'velmora-manifest-'));
+    expect(iconsToMake(appDir)).toEqual(madeIcons);
     expect(webManifest(testbedData(), appDir).icons).toEqual([
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -75,6 +80,7 @@ describe('webManifest', () => {
     // Digits and marks before the first letter do not decide the direction.
     ['114 سورة', 'ar', 'ar', 'rtl'],
     ['2 Nights ليل', 'ar', 'ar', 'ltr'],
+    ['114', 'ar', 'en-US', 'ltr'],
   ])('gives the name %s (content %s) the language %s, direction %s', (name, content, lang, dir) => {
     const data: AppConfigData = { ...testbedData(), name };
     if (content) data.contentLanguage = content;

@@ -24,7 +24,9 @@ export function readPng(png: Buffer): PngPixels {
     }
     if (type === 'IDAT') data.push(body);
     offset += 12 + length;
+    if (type === 'IEND' && offset !== png.length) throw new Error('data after the end');
   }
+  if (png.subarray(-8, -4).toString('latin1') !== 'IEND') throw new Error('no end chunk');
   const rows = inflateSync(Buffer.concat(data));
   const stride = width * 4 + 1;
   if (rows.length !== stride * height) throw new Error('wrong amount of pixel data');

@@ -140,9 +140,13 @@ describe('NavigatorView', () => {
 
     it('by the live region where the screen put the focus in itself', async () => {
       const { navigator } = setUp();
+      // The page's own language is the region's already: no mark from outside the screen.
+      document.documentElement.lang = 'en-US';
       await step(() => navigator.push('/find'));
+      document.documentElement.removeAttribute('lang');
       expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Query' }));
       expect(screen.getByRole('status')).toHaveTextContent('Find');
+      expect(screen.getByRole('status')).not.toHaveAttribute('lang');
     });
   });
 });
