@@ -16,7 +16,8 @@ import {
   settingDefaultsFileName,
 } from './loadAppConfigData.ts';
 import { favicon, faviconFileName, shipsOwnFavicon } from './favicon.ts';
-import { manifestFileName, manifestTags, webManifest } from './webManifest.ts';
+import { appIconPng } from './appIcons.ts';
+import { iconsToMake, manifestFileName, manifestTags, webManifest } from './webManifest.ts';
 
 export const appConfigModuleId = 'virtual:velmora/app-config';
 const resolvedModuleId = `\0${appConfigModuleId}`;
@@ -150,7 +151,14 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
           this.emitFile({
             type: 'asset',
             fileName: faviconFileName,
-            source: favicon(appDir, result.data.theme.colors.primary),
+            source: favicon(appDir, result.data),
+          });
+        }
+        for (const icon of iconsToMake(appDir)) {
+          this.emitFile({
+            type: 'asset',
+            fileName: icon.src,
+            source: appIconPng(result.data, icon),
           });
         }
         // The page without a drawn first screen where there is one (the drawn one is home's).
@@ -196,7 +204,19 @@ export function appConfigPlugin(options: { appDir: string; env: Record<string, s
           return;
         }
         response.setHeader('Content-Type', 'image/x-icon');
-        response.end(favicon(appDir, result.data.theme.colors.primary));
+        response.end(favicon(appDir, result.data));
+      });
+      // The made icons, where the folder ships none (its own are served from its assets).
+      server.middlewares.use((request, response, next) => {
+        const pathname = request.url?.split('?')[0] ?? '';
+        const icon = iconsToMake(appDir).find((made) => `/${made.src}` === pathname);
+        const result = icon && load();
+        if (!icon || !result?.ok) {
+          next();
+          return;
+        }
+        response.setHeader('Content-Type', 'image/png');
+        response.end(appIconPng(result.data, icon));
       });
       server.watcher.add(watchedFiles);
       const onChange = (file: string) => {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { favicon, solidPng } from './favicon';
+import { testbedData } from '../src/app/config/testing/testAppConfigData';
+import { appIconPng } from './appIcons';
+import { favicon } from './favicon';
 import { tempDir } from './testing/appFolder';
 
 /** The PNG inside a one-image .ico, with the size the directory entry gives. */
@@ -23,19 +24,15 @@ describe('favicon', () => {
       path.resolve(import.meta.dirname, '../apps/testbed/assets/icons/icon-192.png'),
     );
     writeFileSync(path.join(appDir, 'assets/icons/icon-192.png'), own);
-    const { width, png } = readIco(favicon(appDir, '0xFF0E7490'));
+    const { width, png } = readIco(favicon(appDir, testbedData()));
     expect(width).toBe(192);
     expect(png.equals(own)).toBe(true);
   });
 
-  it('makes a square of the primary colour for a folder without icons', () => {
-    const { width, png } = readIco(favicon(tempDir('velmora-favicon-'), '0xFF702814'));
-    expect(width).toBe(32);
-    expect(png).toEqual(solidPng(32, '0xFF702814'));
-    // IDAT follows the 25-byte signature and IHDR chunk; every row starts with filter 0.
-    const idatLength = png.readUInt32BE(33);
-    const pixels = inflateSync(png.subarray(41, 41 + idatLength));
-    expect(pixels.length).toBe(32 * (1 + 32 * 4));
-    expect([...pixels.subarray(0, 5)]).toEqual([0, 0x70, 0x28, 0x14, 0xff]);
+  it('wraps the icon made from the configuration for a folder without icons', () => {
+    const data = testbedData();
+    const { width, png } = readIco(favicon(tempDir('velmora-favicon-'), data));
+    expect(width).toBe(48);
+    expect(png.equals(appIconPng(data, { size: 48, purpose: 'any' }))).toBe(true);
   });
 });

@@ -1,39 +1,14 @@
 // The app's favicon.ico, which browsers ask for at the site root whatever the page links: the
-// app folder's own launcher icon, or, for a folder without one, a square of its primary colour.
+// app folder's own launcher icon, or, for a folder without one, the icon the build makes.
 import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import type { AppConfigData } from '../src/app/config/appConfigData.ts';
+import { appIconPng } from './appIcons.ts';
 
 export const faviconFileName = 'favicon.ico';
 const sourceIcon = 'icons/icon-192.png';
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const checksum = Buffer.alloc(4);
-  checksum.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, checksum]);
-}
-
-/** A PNG of one opaque colour ("0xAARRGGBB" text), size × size pixels. */
-export function solidPng(size: number, color: string): Buffer {
-  const rgba = [color.slice(4, 6), color.slice(6, 8), color.slice(8, 10), 'ff'].map((hex) =>
-    Number.parseInt(hex, 16),
-  );
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, no interlace
-  const row = Buffer.from([0, ...Array.from({ length: size }, () => rgba).flat()]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// Large enough for a high-density tab strip; browsers scale it down.
+const madeFaviconSize = 48;
 
 /** An .ico holding one PNG image, as every current browser reads it. */
 export function icoOfPng(png: Buffer): Buffer {
@@ -52,12 +27,14 @@ export function icoOfPng(png: Buffer): Buffer {
   return Buffer.concat([header, png]);
 }
 
-/** The favicon of the app folder; primaryColor is the theme's, used when it ships no icon. */
-export function favicon(appDir: string, primaryColor: string): Buffer {
+/** The favicon of the app folder: its own icon, or one made from its configuration. */
+export function favicon(appDir: string, data: AppConfigData): Buffer {
   const icon = path.join(appDir, 'assets', sourceIcon);
   // The asset folder check refuses links; a stray one is not read here either.
   const own = existsSync(icon) && lstatSync(icon).isFile();
-  return icoOfPng(own ? readFileSync(icon) : solidPng(32, primaryColor));
+  return icoOfPng(
+    own ? readFileSync(icon) : appIconPng(data, { size: madeFaviconSize, purpose: 'any' }),
+  );
 }
 
 /** Whether the folder ships a favicon.ico of its own, which the build then leaves as it is. */

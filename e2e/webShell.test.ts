@@ -132,15 +132,12 @@ describe('titles, focus and language', () => {
     await expect.poll(() => page.title()).toBe(`${firstPlayerTitle} – ${appName}`);
   });
 
-  it('moves the focus to the opened screen’s title, announces it, and gives it back on close', async () => {
+  it('moves the focus to the opened screen’s title and gives it back on close', async () => {
     const { page } = await openAt(dashboardRoute);
     const button = firstPlayerButton(page);
     await button.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe(`h1:${firstPlayerTitle}`);
-    await expect
-      .poll(() => page.getByRole('status').filter({ hasText: firstPlayerTitle }).count())
-      .toBe(1);
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(dashboardRoute);

@@ -27,15 +27,27 @@ function renderAbout(appConfig: AppConfig) {
 
 describe('AboutScreen', () => {
   it.each([
-    ['Orvessa', orvessaData(), 'VERSION 2.0.10 / 1.0.0', 'تلاوات أورفيسا', 'Jorin Vale'],
-    ['the testbed', testbedData(), 'VERSION 2.0.10 / 0.1.0', 'Velmora Testbed', 'Test Developer'],
-  ])('shows the versions, name and developer of %s', (_app, data, versions, name, developer) => {
-    const { getByText, getByRole } = renderAbout(buildAppConfig(data));
-    expect(getByText(versions)).toBeInTheDocument();
-    expect(getByRole('heading', { level: 2 })).toHaveTextContent(name);
-    expect(getByText(developer)).toBeInTheDocument();
-    expect(getByRole('heading', { level: 1 })).toHaveTextContent('About');
-  });
+    ['Orvessa', orvessaData(), 'VERSION 2.0.10 / 1.0.0', 'تلاوات أورفيسا', 'ar', 'Jorin Vale'],
+    [
+      'the testbed',
+      testbedData(),
+      'VERSION 2.0.10 / 0.1.0',
+      'Velmora Testbed',
+      null,
+      'Test Developer',
+    ],
+  ])(
+    'shows the versions, name and developer of %s',
+    (_app, data, versions, name, lang, developer) => {
+      const { getByText, getByRole } = renderAbout(buildAppConfig(data));
+      expect(getByText(versions)).toBeInTheDocument();
+      expect(getByRole('heading', { level: 2 })).toHaveTextContent(name);
+      // The name is read in its own language; an English one keeps the page's.
+      expect(getByText(name).getAttribute('lang')).toBe(lang);
+      expect(getByText(developer)).toBeInTheDocument();
+      expect(getByRole('heading', { level: 1 })).toHaveTextContent('About');
+    },
+  );
 
   it('hands the configured developer page to openLink', async () => {
     const data = orvessaData();

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutConfig } from '../app/config/appConfig';
 import { useAppConfig } from '../app/context/appContext';
+import { useConfiguredText } from '../app/navigation/useConfiguredText';
 import { argbToCss } from '../app/theme/argbColor';
 
 const pressedColor = 'rgba(0, 0, 0, 0.45)';
@@ -22,6 +23,7 @@ export function AboutScreen({
   readonly openLink: (url: string) => Promise<void>;
 }) {
   const appConfig = useAppConfig();
+  const configuredText = useConfiguredText();
   // Every About text and the button in one colour of the scheme: the text colour on the background.
   const color = argbToCss(appConfig.theme.colors.onBackground);
   return (
@@ -45,7 +47,7 @@ export function AboutScreen({
         </Typography>
         {gap(24)}
         <Typography variant="h4" component="h2" sx={{ color, px: '16px', pb: '16px' }}>
-          <bdi>{appConfig.name}</bdi>
+          <bdi {...configuredText(appConfig.name)}>{appConfig.name}</bdi>
         </Typography>
         {gap(4)}
         <Typography variant="h5" component="p" sx={{ color, px: '16px', pb: '16px' }}>

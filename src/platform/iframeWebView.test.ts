@@ -36,7 +36,9 @@ function setUp({
   online = true,
   probe,
   given = {},
+  titleLanguage,
 }: {
+  titleLanguage?: string;
   answers?: boolean;
   online?: boolean;
   /** What the network says of every address asked, in place of `answers`. */
@@ -74,6 +76,7 @@ function setUp({
     initialFile: 'first.html',
     settings: { ...settings, ...given },
     title: 'Page',
+    titleLanguage,
     onCreated: (made) => {
       controller = made;
     },
@@ -321,6 +324,13 @@ describe('iframe web view', () => {
     const view = setUp({ given: { mediaPlaybackRequiresUserGesture: needsTap } });
     expect(view.frame.getAttribute('allow')).toBe(allow);
     expect(view.frame.title).toBe('Page');
+  });
+
+  it.each([
+    ['ar', 'ar'],
+    [undefined, null],
+  ])('marks the title with its language %s, or leaves the frame unmarked', (given, lang) => {
+    expect(setUp({ titleLanguage: given }).frame.getAttribute('lang')).toBe(lang);
   });
 
   it('keeps a readable page that answered below 400, whatever the network said', async () => {

@@ -95,6 +95,8 @@ class IframeWebView implements WebViewHandle {
   ) {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
+    // Marks the title only: the page inside keeps its own language.
+    if (options.titleLanguage) frame.lang = options.titleLanguage;
     const allow = ['fullscreen', 'clipboard-write'];
     if (!options.settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
     frame.setAttribute('allow', allow.join('; '));

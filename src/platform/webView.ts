@@ -43,6 +43,8 @@ export interface WebViewOptions {
   readonly settings: WebViewSettings;
   /** Accessible name of the view. */
   readonly title: string;
+  /** The title's language tag, where it is not the app's own. */
+  readonly titleLanguage?: string | undefined;
   onCreated(controller: WebViewController): void;
   /** Asked before each navigation the page starts; nothing loads until it answers. */
   onNavigationRequest(request: NavigationRequest): Promise<NavigationDecision>;

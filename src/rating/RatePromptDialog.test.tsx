@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
-import { PlatformContext } from '../app/context/appContext';
+import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { NavigatorContext } from '../app/navigation/navigationContext';
 import { Navigator } from '../app/navigation/navigator';
 import { createFakePlatform, settle } from '../platform/testing/fakePlatform';
@@ -25,15 +25,17 @@ async function renderDueDialog({ opener = false } = {}) {
   const navigator = new Navigator(platform.history, home, []);
   navigator.push(config.activities[1]!.activity.route);
   render(
-    <PlatformContext.Provider value={platform}>
-      <NavigatorContext.Provider value={navigator}>
-        <div className="velmora-route">
-          <h1>Player</h1>
-          {opener && <button>Rate this app</button>}
-        </div>
-        <RatePromptDialog manager={manager} />
-      </NavigatorContext.Provider>
-    </PlatformContext.Provider>,
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <NavigatorContext.Provider value={navigator}>
+          <div className="velmora-route">
+            <h1>Player</h1>
+            {opener && <button>Rate this app</button>}
+          </div>
+          <RatePromptDialog manager={manager} />
+        </NavigatorContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>,
   );
   if (opener) screen.getByRole('button', { name: 'Rate this app' }).focus();
   platform.clock.advance(dayMs + 1);
@@ -49,6 +51,7 @@ describe('RatePromptDialog', () => {
     expect(dialog).toHaveAccessibleName('Rate app');
     const message = within(dialog).getByText(config.ratePrompt.message);
     expect(message).toHaveAttribute('dir', 'auto');
+    expect(message).toHaveAttribute('lang', 'ar');
     expect(dialog).toHaveAccessibleDescription(config.ratePrompt.message);
     expect(
       within(dialog)

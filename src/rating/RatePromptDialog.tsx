@@ -7,12 +7,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCloseOnBack } from '../app/navigation/useCloseOnBack';
 import { useFocusAfterClose } from '../app/navigation/useFocusAfterClose';
+import { useConfiguredText } from '../app/navigation/useConfiguredText';
 import { useObservable } from '../lib/useObservable';
 import { rateDialogButtons, type RatePromptManager } from './ratePromptManager';
 
 /** The rating dialog, whenever the manager has one to show; back closes it like a tap outside. */
 export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
   const dialog = useObservable(manager.dialog$, manager.dialog);
+  const configuredText = useConfiguredText();
   const open = dialog !== null;
   useCloseOnBack(open, () => {
     manager.choose('dismissed');
@@ -33,8 +35,12 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
     >
       <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
       <DialogContent>
-        {/* The configured message is Arabic: it reads right to left. */}
-        <DialogContentText id="rate-app-message" dir="auto" sx={{ color: 'text.primary' }}>
+        {/* The configured message is Arabic: read in its language, right to left. */}
+        <DialogContentText
+          id="rate-app-message"
+          {...configuredText(dialog?.message ?? '')}
+          sx={{ color: 'text.primary' }}
+        >
           {dialog?.message}
         </DialogContentText>
       </DialogContent>

@@ -45,6 +45,7 @@ describe('CustomPageScreen', () => {
       cacheEnabled: true,
     });
     expect(webView.options.title).toBe('سورة فيلونار مكتوبة');
+    expect(webView.options.titleLanguage).toBe('ar');
     expect(getByRole('heading', { level: 1 })).toHaveTextContent('سورة فيلونار مكتوبة');
   });
 

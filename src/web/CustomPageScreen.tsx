@@ -9,6 +9,7 @@ import type { CustomPageConfig } from '../app/config/appConfig';
 import { useAppConfig, usePlatform } from '../app/context/appContext';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
 import { useBackInterceptor } from '../app/navigation/useBackInterceptor';
+import { useConfiguredText } from '../app/navigation/useConfiguredText';
 import type { WebViewController, WebViewSettings } from '../platform/webView';
 import { decideNavigation, type LinkContext } from './decideNavigation';
 import { openLink } from './openLink';
@@ -32,6 +33,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   const appConfig = useAppConfig();
   const navigator = useNavigator();
   const launcher = useActivityLauncher();
+  const titleLanguage = useConfiguredText()(config.title).lang;
   const host = useRef<HTMLDivElement | null>(null);
   const pageController = useRef<WebViewController | null>(null);
   const [loading, setLoading] = useState(false);
@@ -60,6 +62,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
       initialFile: config.pagePath,
       settings: customPageSettings,
       title: config.title,
+      titleLanguage,
       onCreated: (controller) => {
         pageController.current = controller;
       },
@@ -75,7 +78,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
       pageController.current = null;
       view.dispose();
     };
-  }, [platform, appConfig, navigator, launcher, config.pagePath, config.title]);
+  }, [platform, appConfig, navigator, launcher, config.pagePath, config.title, titleLanguage]);
 
   return (
     <>

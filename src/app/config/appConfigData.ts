@@ -206,6 +206,16 @@ export interface AdUnitData {
   unitId: string;
 }
 
+export type ScreenOrientationData =
+  | 'any'
+  | 'natural'
+  | 'portrait'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
 export interface AppConfigData {
   /** Full display name; also the page title. */
   name: string;
@@ -216,6 +226,8 @@ export interface AppConfigData {
    * e.g. "ar"; left out means they are in the app's own language.
    */
   contentLanguage?: string;
+  /** Optional: the orientation the installed app keeps; left out, it turns with the device. */
+  orientation?: ScreenOrientationData;
   version: string;
   versionCode: number;
   /** Store application id, e.g. "com.example.app". */

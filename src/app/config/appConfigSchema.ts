@@ -3,7 +3,7 @@
 // crossCheckAppConfig, which also runs when the shape is wrong.
 import { z } from 'zod';
 import { fontFamilies, isKnownFontFamily, unknownFontFamilyMessage } from './fontCatalogue.ts';
-import type { AppConfigData } from './appConfigData.ts';
+import type { AppConfigData, ScreenOrientationData } from './appConfigData.ts';
 import { colorTextForm, isColorText } from './colorText.ts';
 import {
   assetPathMessage,
@@ -387,6 +387,18 @@ const adUnit = z.strictObject({
     ),
 });
 
+// The orientations a web app manifest names.
+const screenOrientations = [
+  'any',
+  'natural',
+  'portrait',
+  'portrait-primary',
+  'portrait-secondary',
+  'landscape',
+  'landscape-primary',
+  'landscape-secondary',
+] as const satisfies readonly ScreenOrientationData[];
+
 const appConfigShape = z.strictObject({
   $schema: z
     .string()
@@ -404,6 +416,12 @@ const appConfigShape = z.strictObject({
     .optional()
     .describe(
       'The language of the configured texts (titles, drawer, rate message) as a BCP 47 tag, e.g. "ar", so screen readers read them with the right voice. Left out: they are in the app\'s own language (English).',
+    ),
+  orientation: z
+    .enum(screenOrientations)
+    .optional()
+    .describe(
+      'The screen orientation the installed app keeps, e.g. "portrait". Left out: it turns with the device.',
     ),
   version: z
     .string()

@@ -162,6 +162,11 @@ describe('validateAppConfig', () => {
       'versionCode: expected a whole number, got 1.5',
     ],
     [
+      'screen orientation a manifest does not name',
+      (d) => (d.orientation = 'upright' as AppConfigData['orientation']),
+      'orientation: expected',
+    ],
+    [
       'missing field',
       (d) => delete (d as Partial<AppConfigData>).drawer,
       'drawer: expected an object, got nothing',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PlatformContext } from '../context/appContext';
@@ -16,9 +16,37 @@ function Screen({ name }: { readonly name: string }) {
   return <h1>{name}</h1>;
 }
 
+// A screen with an Arabic title and a control that opens the next one.
+function ListScreen() {
+  return (
+    <>
+      <h1 lang="ar" dir="auto">
+        قائمة
+      </h1>
+      <button type="button">Open</button>
+    </>
+  );
+}
+
+// A screen that puts the focus in its own field as it opens, as a search does.
+function FieldScreen() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+  return (
+    <>
+      <h1>Find</h1>
+      <input ref={field} aria-label="Query" />
+    </>
+  );
+}
+
 const table: RouteTable = new Map([
   ['/home', () => <Screen name="Home" />],
   ['/player', () => <Screen name="Player" />],
+  ['/list', () => <ListScreen />],
+  ['/find', () => <FieldScreen />],
 ]);
 
 function setUp() {
@@ -77,5 +105,48 @@ describe('NavigatorView', () => {
     expect(ahead?.hidden).toBe(true);
     expect(ahead?.textContent).toBe('Player');
     expect(effects).toEqual(['Home', 'Player']);
+  });
+
+  describe('reads a screen title once on arrival', () => {
+    const step = (run: () => void) =>
+      act(async () => {
+        run();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+    it('as the focused heading on opening, by the live region in its language back on the opener', async () => {
+      const { navigator } = setUp();
+      const status = screen.getByRole('status');
+      await step(() => navigator.push('/list'));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'قائمة' }));
+      expect(status).toHaveTextContent('');
+
+      const open = screen.getByRole('button', { name: 'Open' });
+      open.focus();
+      await step(() => navigator.push('/player'));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Player' }));
+      expect(status).toHaveTextContent('');
+
+      await step(() => navigator.back());
+      expect(document.activeElement).toBe(open);
+      expect(status).toHaveTextContent('قائمة');
+      expect(status).toHaveAttribute('lang', 'ar');
+
+      // Back on a screen with no opener left, the heading takes the focus and the region empties.
+      await step(() => navigator.back());
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+      expect(status).toHaveTextContent('');
+    });
+
+    it('by the live region where the screen put the focus in itself', async () => {
+      const { navigator } = setUp();
+      // The page's own language is the region's already: no mark from outside the screen.
+      document.documentElement.lang = 'en-US';
+      await step(() => navigator.push('/find'));
+      document.documentElement.removeAttribute('lang');
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Query' }));
+      expect(screen.getByRole('status')).toHaveTextContent('Find');
+      expect(screen.getByRole('status')).not.toHaveAttribute('lang');
+    });
   });
 });

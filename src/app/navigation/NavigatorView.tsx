@@ -25,9 +25,16 @@ const titleSelector = ['h1', '[role="heading"][aria-level="1"]', 'h2', 'h3', '[r
 /** A control that stands in for an opener that is gone (one inside the closed drawer). */
 const returnFocusSelector = '[data-return-focus]';
 
+/** A screen title read out by the live region, in the language its heading is marked with. */
+interface Announcement {
+  readonly text: string;
+  readonly lang: string | undefined;
+}
+
 // Screens below the top stay mounted, hidden and inert, so their state survives as on a phone.
-// Opening a screen moves the focus to its title and announces it; closing one gives the focus
-// back to the control that opened it.
+// Opening a screen moves the focus to its title; closing one gives the focus back to the control
+// that opened it. The title is announced only where the focus does not land on it, as a focused
+// heading is read already: a screen's title is heard once.
 export function NavigatorView({
   navigator,
   routes,
@@ -43,7 +50,7 @@ export function NavigatorView({
   // Filled in by the pages' elements as they mount; the map itself never changes.
   const [pages] = useState(() => new Map<string, HTMLDivElement>());
   const openers = useRef(new Map<string, HTMLElement>());
-  const [announcement, setAnnouncement] = useState('');
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
 
   useEffect(
     () =>
@@ -65,14 +72,22 @@ export function NavigatorView({
     const topPage = top && pages.get(top.key);
     if (!top || !topPage || before[before.length - 1]?.key === top.key) return;
     const opened = !before.some((entry) => entry.key === top.key);
-    const announce = (title: HTMLElement) => {
-      setAnnouncement(title.textContent);
+    const arrive = (title: HTMLElement, focused: HTMLElement | null) => {
+      if (focused) focusWithoutScroll(focused);
+      // Emptied when the heading takes the focus, so the next title is news to the region.
+      if (focused === title) {
+        setAnnouncement(null);
+        return;
+      }
+      // The screen's own mark only: the page's language is the region's already.
+      const marked = title.closest('[lang]');
+      const lang = marked && topPage.contains(marked) ? marked.getAttribute('lang') : null;
+      setAnnouncement({ text: title.textContent, lang: lang ?? undefined });
     };
     if (opened) {
       return page.whenPresent(topPage, titleSelector, (title) => {
         // Unless the focus was put in the screen's frame while its content was coming.
-        if (!topPage.contains(page.focusedElement())) focusWithoutScroll(title);
-        announce(title);
+        arrive(title, topPage.contains(page.focusedElement()) ? null : title);
       });
     }
     // Back on a screen: its opener of the popped screens, or what stands in for it.
@@ -84,8 +99,7 @@ export function NavigatorView({
         opener?.isConnected && topPage.contains(opener)
           ? opener
           : (topPage.querySelector<HTMLElement>(returnFocusSelector) ?? title);
-      focusWithoutScroll(target);
-      announce(title);
+      arrive(title, target);
     });
   }, [stack, page, pages]);
 
@@ -116,8 +130,15 @@ export function NavigatorView({
             />
           )),
       ]}
-      <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
-        {announcement}
+      <div
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        lang={announcement?.lang}
+        dir="auto"
+        style={visuallyHidden}
+      >
+        {announcement?.text}
       </div>
     </>
   );
