@@ -11,6 +11,7 @@ import { RouteObserverContext } from '../app/navigation/useRouteAware';
 import { baseTheme } from '../app/theme/baseTheme';
 import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
+import { NowPlayingContext } from './nowPlayingLoader';
 import { AppThemeProvider } from '../app/theme/AppThemeProvider';
 import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
 import type { AppRootParts } from './appRootParts';
@@ -72,16 +73,18 @@ export function AppRoot({
           <NavigatorContext.Provider value={root.navigator}>
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
-                <ShellSlotsContext.Provider value={root.slots}>
-                  <AppUpdatesContext.Provider value={updates ?? null}>
-                    <AppThemeProvider theme={baseTheme(config.theme)}>
-                      <CssBaseline />
-                      <NavigatorView navigator={root.navigator} routes={root.routes} />
-                      <RatePromptDialogOnDemand manager={ratePrompt} />
-                      {updates && <AppUpdateNotice updates={updates} />}
-                    </AppThemeProvider>
-                  </AppUpdatesContext.Provider>
-                </ShellSlotsContext.Provider>
+                <NowPlayingContext.Provider value={root.nowPlaying}>
+                  <ShellSlotsContext.Provider value={root.slots}>
+                    <AppUpdatesContext.Provider value={updates ?? null}>
+                      <AppThemeProvider theme={baseTheme(config.theme)}>
+                        <CssBaseline />
+                        <NavigatorView navigator={root.navigator} routes={root.routes} />
+                        <RatePromptDialogOnDemand manager={ratePrompt} />
+                        {updates && <AppUpdateNotice updates={updates} />}
+                      </AppThemeProvider>
+                    </AppUpdatesContext.Provider>
+                  </ShellSlotsContext.Provider>
+                </NowPlayingContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>
           </NavigatorContext.Provider>

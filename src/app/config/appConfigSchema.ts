@@ -295,6 +295,16 @@ const appConfigShape = z.strictObject({
         `expected ${crashEndpointForm}, or "none"`,
       ),
   }),
+  nowPlayingBar: z
+    .boolean()
+    .optional()
+    .describe(
+      'Whether the other screens show a bar of what plays, which leads back to its player. Default true.',
+    ),
+  resumeOffer: z
+    .boolean()
+    .optional()
+    .describe('Whether a player offers to go on where a track was left last time. Default true.'),
 });
 
 // The data types of appConfigData.ts and this schema describe the same shape: each is assignable
