@@ -64,7 +64,7 @@ export function createAppRootParts({
       launcher,
       resumeOffer: config.resumeOffer,
     });
-    return { session, NowPlayingBar: module.NowPlayingBar };
+    return { session, NowPlayingArea: module.NowPlayingArea };
   });
   const slots: ShellSlots = {
     NowPlaying: NowPlayingSlot,

@@ -2,12 +2,12 @@
 // paint); once made they live for the app.
 import { createContext } from 'react';
 import type { NowPlayingSession } from '../audio/nowPlaying/nowPlayingSession';
-import type { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
+import type { NowPlayingArea } from '../audio/nowPlaying/NowPlayingArea';
 import type { Loadable } from '../lib/loadable';
 
 export interface NowPlaying {
   readonly session: NowPlayingSession;
-  readonly NowPlayingBar: typeof NowPlayingBar;
+  readonly NowPlayingArea: typeof NowPlayingArea;
 }
 
 export const NowPlayingContext = createContext<Loadable<NowPlaying> | null>(null);

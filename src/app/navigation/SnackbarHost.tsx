@@ -14,9 +14,7 @@ interface QueuedMessage {
 
 // Loaded with the first message, not with the screen.
 const snackbarCode = loadable(() =>
-  Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Button')]).then(
-    ([snackbar, button]) => ({ Snackbar: snackbar.default, Button: button.default }),
-  ),
+  import('./MessageSnackbar').then((module) => module.MessageSnackbar),
 );
 
 /** The screen's message area: one message at a time, later ones wait their turn. */
@@ -91,20 +89,8 @@ function LoadedSnackbar({
       />
     );
   }
-  const { Snackbar, Button } = state.value;
-  const action = messageAction && (
-    <Button
-      color="inherit"
-      sx={{ minHeight: 48 }}
-      onClick={() => {
-        messageAction.onAction();
-        onActionDone();
-      }}
-    >
-      {messageAction.label}
-    </Button>
-  );
-  return <Snackbar {...props} action={action} />;
+  const MessageSnackbar = state.value;
+  return <MessageSnackbar {...props} messageAction={messageAction} onActionDone={onActionDone} />;
 }
 
 function PlainMessage({

@@ -6,7 +6,7 @@ import { NowPlayingSession } from './nowPlayingSession';
 import { ResumeKeeper } from './resumeKeeper';
 import { ResumePoints } from './resumePoints';
 
-export { NowPlayingBar } from './NowPlayingBar';
+export { NowPlayingArea } from './NowPlayingArea';
 
 export function createNowPlaying({
   client,
