@@ -478,6 +478,29 @@ describe('PlayerController joined to a running service', () => {
     expect(made).not.toBe(counting);
     expect(fresh.kept).toEqual([made]);
   });
+
+  it('built before it knew it joins a run, takes over the countdown that counts; built ahead, hides none', () => {
+    const platform = createFakePlatform();
+    const counting = new SleepTimerCountdown(platform.timers, () => undefined);
+    counting.setRemaining(90_000);
+    counting.start();
+    const joined = fakeSession({ attach: true, countdown: counting });
+    const { controller } = makeController({ session: joined.link, start: false });
+    const mine = controller.newSleepCountdown();
+    expect(joined.kept).toEqual([]);
+    controller.start();
+    expect(mine.snapshot).toEqual({ running: true, remainingMs: 90_000 });
+    expect(counting.snapshot.running).toBe(false);
+    expect(joined.kept).toEqual([mine]);
+
+    const stopped = new SleepTimerCountdown(platform.timers, () => undefined);
+    const fresh = fakeSession({ countdown: stopped });
+    const other = makeController({ session: fresh.link, start: false });
+    const made = other.controller.newSleepCountdown();
+    other.controller.start();
+    expect(made.snapshot.running).toBe(false);
+    expect(fresh.kept).toEqual([made]);
+  });
 });
 
 describe('PlayerController resume offer', () => {

@@ -150,6 +150,8 @@ export class PlayerController {
   private readonly timers: Timers;
   private readonly say: ShowSnackbar;
   private readonly session: PlayerSessionLink | null;
+  /** The sleep timer's countdown last handed to the screen. */
+  private countdown: SleepTimerCountdown | null = null;
   private life: Life = { kind: 'built' };
   private readonly startsPending = new BehaviorSubject(0);
   /** The repeat mode last asked for, until the service has answered it. */
@@ -263,6 +265,7 @@ export class PlayerController {
     // to join it: then its load's start answers false and changes nothing.
     if (attached) this.artwork.add({ kind: 'ArtworkStart' });
     else void this.client.stop();
+    this.shareCountdown();
 
     subscriptions.add(
       this.loader.states$.pipe(skip(1)).subscribe((state) => {
@@ -399,15 +402,37 @@ export class PlayerController {
    */
   newSleepCountdown(): SleepTimerCountdown {
     // Joined to a run, the screen shows the countdown still counting for it.
-    const running = this.life.kind === 'shown' && this.life.attached;
-    const kept = running ? this.session?.runningCountdown() : null;
+    const kept = this.joined() ? this.session?.runningCountdown() : null;
     if (kept) return kept;
     const client = this.client;
     const countdown = new SleepTimerCountdown(this.timers, () => {
       void client.pause();
     });
-    this.session?.keepCountdown(countdown);
+    this.countdown = countdown;
+    // A screen built ahead, not shown yet, must not hide the countdown of the run that goes on.
+    if (this.life.kind === 'shown') this.session?.keepCountdown(countdown);
     return countdown;
+  }
+
+  private joined(): boolean {
+    return this.life.kind === 'shown' && this.life.attached;
+  }
+
+  /**
+   * The screen's timer was made while it was built, before it knew it joins a run: it takes over
+   * the countdown that still counts for that run.
+   */
+  private shareCountdown(): void {
+    const session = this.session;
+    const mine = this.countdown;
+    if (!session || !mine) return;
+    const kept = this.joined() ? session.runningCountdown() : null;
+    if (kept && kept !== mine) {
+      mine.setRemaining(kept.remainingMs);
+      kept.stop();
+      mine.start();
+    }
+    session.keepCountdown(mine);
   }
 
   /**
