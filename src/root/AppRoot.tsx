@@ -52,7 +52,15 @@ export function AppRoot({
         .then(({ buildScreensAhead }) =>
           buildScreensAhead(
             config,
-            loadAudioService,
+            // A player built ahead runs no effects, so what it waits for must be there first.
+            {
+              current: () => loadAudioService.current(),
+              load: () =>
+                root.nowPlaying
+                  .load()
+                  .catch(() => undefined)
+                  .then(() => loadAudioService.load()),
+            },
             root.navigator,
             platform.timers,
             screensAhead.signal,

@@ -5,6 +5,7 @@ import { renderInApp } from '../../app/navigation/testing/renderInApp';
 import { QueueItem } from '../playlist/queueItem';
 import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { NowPlayingArea } from './NowPlayingArea';
+import { pageImage } from './NowPlayingBar';
 import { NowPlayingSession } from './nowPlayingSession';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import { orvessaData } from '../../app/config/testing/testAppConfigData';
@@ -64,5 +65,17 @@ describe('NowPlayingArea', () => {
       expect(routes().at(-1)).toBe(otherPlayer.route);
     });
     expect(session.linkFor(otherPlayer.route).takeAttach()).toBe(true);
+  });
+});
+
+describe('pageImage', () => {
+  it.each([
+    ['https://example.test/cover.jpg', true],
+    ['blob:https://example.test/1', true],
+    ['data:image/png;base64,AA', true],
+    ['file:///tmp/imageVelunar.jpg', false],
+    ['not a uri', false],
+  ])('%s is shown: %s', (uri, shown) => {
+    expect(pageImage(uri)).toBe(shown ? uri : null);
   });
 });

@@ -39,6 +39,7 @@ export function NowPlayingBar({
   const playing = useObservable(client.playbackState$, client.playbackState).playing;
   const title = item?.displayTitle ?? item?.title ?? '';
   const artist = item?.displaySubtitle ?? item?.artist ?? null;
+  const cover = pageImage(item?.artUri ?? null);
   return (
     <Box
       role="region"
@@ -86,8 +87,8 @@ export function NowPlayingBar({
             bgcolor: 'action.hover',
           }}
         >
-          {item?.artUri ? (
-            <img src={item.artUri} alt="" width={40} height={40} style={{ objectFit: 'cover' }} />
+          {cover ? (
+            <img src={cover} alt="" width={40} height={40} style={{ objectFit: 'cover' }} />
           ) : (
             <Glyph path={paths.music} />
           )}
@@ -127,6 +128,15 @@ export function NowPlayingBar({
       </IconButton>
     </Box>
   );
+}
+
+// The service names its cover by a file for the system's media controls; a page can show only
+// images it can fetch.
+const pageSchemes = new Set(['https:', 'http:', 'data:', 'blob:']);
+
+export function pageImage(uri: string | null): string | null {
+  if (uri === null || !URL.canParse(uri)) return null;
+  return pageSchemes.has(new URL(uri).protocol) ? uri : null;
 }
 
 // Cut at the text's end, whichever side that is (dir="auto" on the element).
