@@ -71,7 +71,7 @@ describe('NowPlayingArea', () => {
 describe('pageImage', () => {
   it.each([
     ['https://example.test/cover.jpg', true],
-    ['blob:https://example.test/1', true],
+    ['blob:https://example.test/1', false],
     ['data:image/png;base64,AA', true],
     ['file:///tmp/imageVelunar.jpg', false],
     ['not a uri', false],

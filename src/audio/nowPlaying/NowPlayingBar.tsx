@@ -3,6 +3,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../../app/context/appContext';
 import { useConfiguredText } from '../../app/navigation/useConfiguredText';
 import { useObservable } from '../../lib/useObservable';
 import { currentValue } from '../../lib/currentValue';
@@ -39,7 +41,7 @@ export function NowPlayingBar({
   const playing = useObservable(client.playbackState$, client.playbackState).playing;
   const title = item?.displayTitle ?? item?.title ?? '';
   const artist = item?.displaySubtitle ?? item?.artist ?? null;
-  const cover = pageImage(item?.artUri ?? null);
+  const cover = useCover(item?.artUri ?? null);
   return (
     <Box
       role="region"
@@ -130,13 +132,40 @@ export function NowPlayingBar({
   );
 }
 
-// The service names its cover by a file for the system's media controls; a page can show only
-// images it can fetch.
-const pageSchemes = new Set(['https:', 'http:', 'data:', 'blob:']);
+// A page can show only images it can fetch, and not the object addresses other code revokes
+// when it moves on.
+const pageSchemes = new Set(['https:', 'http:', 'data:']);
 
 export function pageImage(uri: string | null): string | null {
   if (uri === null || !URL.canParse(uri)) return null;
   return pageSchemes.has(new URL(uri).protocol) ? uri : null;
+}
+
+/**
+ * The service names the cover it shows by a file of app storage: the file store hands an address
+ * for it, asked afresh for each cover. A cover that cannot be had leaves the placeholder.
+ */
+function useCover(artUri: string | null): string | null {
+  const { files } = usePlatform();
+  const [fromFile, setFromFile] = useState<{ readonly uri: string; readonly url: string } | null>(
+    null,
+  );
+  const isFile = artUri?.startsWith('file:///') ?? false;
+  useEffect(() => {
+    if (!artUri || !isFile) return;
+    let live = true;
+    files.displayUrl(artUri).then(
+      (url) => {
+        if (live) setFromFile({ uri: artUri, url });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [artUri, isFile, files]);
+  if (!isFile) return pageImage(artUri);
+  return fromFile?.uri === artUri ? fromFile.url : null;
 }
 
 // Cut at the text's end, whichever side that is (dir="auto" on the element).
