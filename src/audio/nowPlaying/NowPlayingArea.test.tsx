@@ -5,7 +5,7 @@ import { renderInApp } from '../../app/navigation/testing/renderInApp';
 import { QueueItem } from '../playlist/queueItem';
 import { FakeAudioServiceClient } from '../service/testing/fakeAudioServiceClient';
 import { NowPlayingArea } from './NowPlayingArea';
-import { pageImage } from './NowPlayingBar';
+import { imageDataUrl, pageImage } from './NowPlayingBar';
 import { NowPlayingSession } from './nowPlayingSession';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import { orvessaData } from '../../app/config/testing/testAppConfigData';
@@ -56,6 +56,26 @@ describe('NowPlayingArea', () => {
     });
   });
 
+  it("shows the service's cover file as its own copy, and the placeholder for one it cannot read", async () => {
+    const { client, runs, platform, player, container } = setUp();
+    await platform.files.writeFile('/tmp/cover.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    runs(player.route);
+    act(() => {
+      client.publishCurrentItem(item.copyWith({ artUri: 'file:///tmp/cover.png' }));
+    });
+    await waitFor(() => {
+      expect(container.querySelector('img')?.getAttribute('src')).toBe(
+        'data:image/png;base64,iVBORw==',
+      );
+    });
+    act(() => {
+      client.publishCurrentItem(item.copyWith({ artUri: 'file:///tmp/gone.png' }));
+    });
+    await waitFor(() => {
+      expect(container.querySelector('img')).toBeNull();
+    });
+  });
+
   it('opens the player of the run through the launcher, to join it', async () => {
     const user = userEvent.setup();
     const { runs, routes, session, otherPlayer } = setUp();
@@ -77,5 +97,15 @@ describe('pageImage', () => {
     ['not a uri', false],
   ])('%s is shown: %s', (uri, shown) => {
     expect(pageImage(uri)).toBe(shown ? uri : null);
+  });
+});
+
+describe('imageDataUrl', () => {
+  it.each([
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d], 'data:image/png;base64,iVBORw0='],
+    [[0x52, 0x49, 0x46, 0x46], 'data:image/webp;base64,UklGRg=='],
+    [[0xff, 0xd8, 0xff], 'data:image/jpeg;base64,/9j/'],
+  ])('types %j by its signature', (bytes, url) => {
+    expect(imageDataUrl(new Uint8Array(bytes))).toBe(url);
   });
 });

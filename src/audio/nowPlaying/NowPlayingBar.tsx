@@ -5,6 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../app/context/appContext';
+import type { FileStore } from '../../platform/fileStore';
+import { storePathsOfFileUri } from '../../platform/opfsFileStore';
+import type { QueueItem } from '../playlist/queueItem';
 import { useConfiguredText } from '../../app/navigation/useConfiguredText';
 import { useObservable } from '../../lib/useObservable';
 import { currentValue } from '../../lib/currentValue';
@@ -41,7 +44,7 @@ export function NowPlayingBar({
   const playing = useObservable(client.playbackState$, client.playbackState).playing;
   const title = item?.displayTitle ?? item?.title ?? '';
   const artist = item?.displaySubtitle ?? item?.artist ?? null;
-  const cover = useCover(item?.artUri ?? null);
+  const cover = useCover(item);
   return (
     <Box
       role="region"
@@ -142,30 +145,55 @@ export function pageImage(uri: string | null): string | null {
 }
 
 /**
- * The service names the cover it shows by a file of app storage: the file store hands an address
- * for it, asked afresh for each cover. A cover that cannot be had leaves the placeholder.
+ * The service names the cover it shows by a file of app storage, rewritten for each new cover
+ * (which revokes the addresses handed out for it): the bar reads the file for each publication
+ * of the item and shows its own copy. A cover that cannot be read leaves the placeholder.
  */
-function useCover(artUri: string | null): string | null {
+function useCover(item: QueueItem | null): string | null {
   const { files } = usePlatform();
-  const [fromFile, setFromFile] = useState<{ readonly uri: string; readonly url: string } | null>(
-    null,
-  );
+  const [read, setRead] = useState<{ readonly item: QueueItem; readonly url: string } | null>(null);
+  const artUri = item?.artUri ?? null;
   const isFile = artUri?.startsWith('file:///') ?? false;
   useEffect(() => {
-    if (!artUri || !isFile) return;
+    if (!item || !artUri || !isFile) return;
     let live = true;
-    files.displayUrl(artUri).then(
-      (url) => {
-        if (live) setFromFile({ uri: artUri, url });
-      },
-      () => undefined,
-    );
+    void readFileUri(files, artUri).then((url) => {
+      if (live && url) setRead({ item, url });
+    });
     return () => {
       live = false;
     };
-  }, [artUri, isFile, files]);
+  }, [item, artUri, isFile, files]);
   if (!isFile) return pageImage(artUri);
-  return fromFile?.uri === artUri ? fromFile.url : null;
+  // The last cover read stays up while the next is read: no flicker between publications.
+  return read?.item.artUri === artUri ? read.url : null;
+}
+
+async function readFileUri(files: FileStore, fileUri: string): Promise<string | null> {
+  for (const path of storePathsOfFileUri(fileUri)) {
+    try {
+      return imageDataUrl(await files.readFile(path));
+    } catch {
+      // The next form of the path, or none.
+    }
+  }
+  return null;
+}
+
+/** The bytes as a data address, typed by their signature (PNG, WebP, else JPEG). */
+export function imageDataUrl(bytes: Uint8Array): string {
+  const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+  const type = starts(0x89, 0x50, 0x4e, 0x47)
+    ? 'image/png'
+    : starts(0x52, 0x49, 0x46, 0x46)
+      ? 'image/webp'
+      : 'image/jpeg';
+  let text = '';
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk) {
+    text += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  }
+  return `data:${type};base64,${btoa(text)}`;
 }
 
 // Cut at the text's end, whichever side that is (dir="auto" on the element).
