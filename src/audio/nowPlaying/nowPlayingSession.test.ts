@@ -41,6 +41,10 @@ describe('NowPlayingSession', () => {
     expect(one.takeAttach()).toBe(false);
     session.onActivityOpened(player('/two'), 'attach');
     expect(session.linkFor('/two').takeAttach()).toBe(false);
+    // The run is the second player's now; an opening of the first still joins nothing.
+    session.linkFor('/two').started();
+    session.onActivityOpened(player('/one'), 'attach');
+    expect(session.linkFor('/two').takeAttach()).toBe(false);
     expect(session.interceptLaunch()).toBe(false);
   });
 
@@ -49,6 +53,7 @@ describe('NowPlayingSession', () => {
     const timers = createFakePlatform().timers;
     const countdown = new SleepTimerCountdown(timers, () => undefined);
     const one = session.linkFor('/one');
+    expect(one.runningCountdown()).toBeNull();
     one.keepCountdown(countdown);
     expect(one.runningCountdown()).toBeNull();
     countdown.start();

@@ -39,6 +39,13 @@ describe('ResumeKeeper', () => {
     await settle();
     expect(kept('a')).toBe(62_000);
     expect(platform.preferences.values.get('resume.speed.a')).toBe(1500);
+    // A seek while playing buffers: its position counts.
+    client.publishPlaybackState({ processingState: 'buffering' });
+    client.publishPosition(64_000);
+    platform.clock.advance(keepEveryMs);
+    await settle();
+    expect(kept('a')).toBe(64_000);
+    client.publishPlaybackState({ processingState: 'ready' });
 
     client.publishPosition(70_000);
     client.publishPlaybackState({ playing: false });
@@ -54,22 +61,33 @@ describe('ResumeKeeper', () => {
   it('keeps the point when the page is hidden, on a change of track and on a stop, not the reset position', async () => {
     const { platform, client, kept, plays } = setUp();
     plays(alpha, 90_000);
+    platform.lifecycle.change('resumed');
+    await settle();
+    expect(kept('a')).toBeUndefined();
     platform.lifecycle.change('paused');
     await settle();
     expect(kept('a')).toBe(90_000);
 
+    // The same track published anew (its length, its cover) is no change of track.
+    client.publishCurrentItem(alpha.copyWith({ artUri: 'file:///tmp/imageAlpha.jpg' }));
     client.publishPosition(95_000);
-    plays(beta, 0);
+    platform.lifecycle.change('paused');
+    await settle();
+    expect(kept('a')).toBe(95_000);
+    plays(beta, 0, 1.25);
     await settle();
     expect(kept('a')).toBe(95_000);
 
+    client.publishPosition(110_000);
+    client.publishPlaybackState({ playing: false });
+    // Seeking while paused, then stopped from the bar: the service resets first, then goes.
     client.publishPosition(120_000);
-    // Stopping: the service resets first, then goes.
-    client.publishPlaybackState({ processingState: 'none', playing: false });
+    client.publishPlaybackState({ processingState: 'none', speed: 1 });
     client.publishPosition(0);
     client.setRunning(false);
     await settle();
     expect(kept('b')).toBe(120_000);
+    expect(platform.preferences.values.get('resume.speed.b')).toBe(1250);
   });
 
   it('forgets a track that played to its end', async () => {

@@ -11,12 +11,8 @@ import type { ResumePoints } from './resumePoints';
 export const keepEveryMs = 5000;
 
 // Positions published in these states belong to a loaded track; a stopping service publishes
-// its reset position first, which must not overwrite the point.
-const loadedStates: ReadonlySet<AudioProcessingState> = new Set([
-  'buffering',
-  'ready',
-  'completed',
-]);
+// its reset position first, which must not overwrite the point. (A completed track is forgotten.)
+const loadedStates: ReadonlySet<AudioProcessingState> = new Set(['buffering', 'ready']);
 
 interface Heard {
   readonly item: QueueItem | null;

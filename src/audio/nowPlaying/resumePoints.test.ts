@@ -27,7 +27,8 @@ describe('ResumePoints', () => {
     expect(await points.find('b', 20 * minute)).toEqual({ positionMs: 60_000, speed: 1 });
 
     await points.keep('a', { positionMs: 20 * minute - 3000, speed: 1 }, 20 * minute);
-    expect(await points.find('a', 20 * minute)).toBeNull();
+    // Forgotten, not only too near the end: asked without a length, nothing is there.
+    expect(await points.find('a', null)).toBeNull();
     await points.forget('b');
     expect(await points.find('b', 20 * minute)).toBeNull();
     expect(await points.find('never', null)).toBeNull();

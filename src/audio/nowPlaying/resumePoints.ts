@@ -18,7 +18,8 @@ const speedKey = (trackId: string) => `resume.speed.${trackId}`;
 /** Whether a point lies far enough inside a track (of unknown length: past its start). */
 export function worthOffering(positionMs: number, durationMs: number | null): boolean {
   if (positionMs <= resumeEdgeMs) return false;
-  return durationMs === null || durationMs <= 0 || positionMs < durationMs - resumeEdgeMs;
+  const length = durationMs ?? 0;
+  return length <= 0 || positionMs < length - resumeEdgeMs;
 }
 
 export class ResumePoints {
@@ -26,8 +27,8 @@ export class ResumePoints {
 
   /** Keeps the point, or forgets the track's point when it was played (nearly) to its end. */
   async keep(trackId: string, point: ResumePoint, durationMs: number | null): Promise<void> {
-    const ended =
-      durationMs !== null && durationMs > 0 && point.positionMs >= durationMs - resumeEdgeMs;
+    const length = durationMs ?? 0;
+    const ended = length > 0 && point.positionMs >= length - resumeEdgeMs;
     if (ended) return this.forget(trackId);
     try {
       await this.preferences.setInt(positionKey(trackId), Math.round(point.positionMs));
@@ -51,8 +52,8 @@ export class ResumePoints {
     try {
       const positionMs = await this.preferences.getInt(positionKey(trackId));
       if (positionMs === null || !worthOffering(positionMs, durationMs)) return null;
-      const thousandths = await this.preferences.getInt(speedKey(trackId));
-      const speed = thousandths !== null && thousandths > 0 ? thousandths / 1000 : 1;
+      const thousandths = (await this.preferences.getInt(speedKey(trackId))) ?? 0;
+      const speed = thousandths > 0 ? thousandths / 1000 : 1;
       return { positionMs, speed };
     } catch {
       return null;

@@ -511,6 +511,7 @@ describe('PlayerController resume offer', () => {
     const { client, said } = makeController({ running: false, session: session.link });
     await settle();
     expect(session.asked).toEqual([]);
+    client.publishCurrentItem(null);
     client.publishCurrentItem(alpha);
     client.publishCurrentItem(beta);
     await settle();
@@ -531,8 +532,10 @@ describe('PlayerController resume offer', () => {
     const { client, said, controller } = makeController({ running: false, session: session.link });
     client.publishCurrentItem(alpha);
     await settle();
-    client.publishCurrentItem(beta);
-    said[0]?.action?.onAction();
+    for (const current of [beta, null]) {
+      client.publishCurrentItem(current);
+      said[0]?.action?.onAction();
+    }
     client.publishCurrentItem(alpha);
     said[0]?.action?.onAction();
     controller.close();
@@ -540,6 +543,15 @@ describe('PlayerController resume offer', () => {
     await settle();
     expect(client.commandsNamed('seekTo').map((command) => command.args)).toEqual([[60_000]]);
     expect(client.commandsNamed('setSpeed')).toEqual([]);
+  });
+
+  it('without a session, opens as ever and asks nothing of one', async () => {
+    const { client, said } = makeController({ running: false });
+    await settle();
+    client.publishCurrentItem(alpha);
+    await settle();
+    expect(said).toEqual([]);
+    expect(names(client.commands)).toEqual(['connect', 'stop', 'connect', 'start']);
   });
 
   it('offers nothing without a kept point, when joined, or when closed before the answer', async () => {

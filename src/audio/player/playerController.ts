@@ -255,7 +255,7 @@ export class PlayerController {
       covered: false,
       notifier,
       subscriptions,
-      run: attached ? 'going' : 'unseen',
+      run: 'unseen',
       attached,
     };
     // The screen keeps the client connected for its whole life, so the running flag is known
@@ -402,7 +402,7 @@ export class PlayerController {
    */
   newSleepCountdown(): SleepTimerCountdown {
     // Joined to a run, the screen shows the countdown still counting for it.
-    const kept = this.joined() ? this.session?.runningCountdown() : null;
+    const kept = this.joinedSession()?.runningCountdown();
     if (kept) return kept;
     const client = this.client;
     const countdown = new SleepTimerCountdown(this.timers, () => {
@@ -414,8 +414,9 @@ export class PlayerController {
     return countdown;
   }
 
-  private joined(): boolean {
-    return this.life.kind === 'shown' && this.life.attached;
+  /** The session, while this screen is joined to its run. */
+  private joinedSession(): PlayerSessionLink | null {
+    return this.life.kind === 'shown' && this.life.attached ? this.session : null;
   }
 
   /**
@@ -426,8 +427,9 @@ export class PlayerController {
     const session = this.session;
     const mine = this.countdown;
     if (!session || !mine) return;
-    const kept = this.joined() ? session.runningCountdown() : null;
-    if (kept && kept !== mine) {
+    // Handed out before the screen was shown, the screen's own countdown is never the kept one.
+    const kept = this.joinedSession()?.runningCountdown();
+    if (kept) {
       mine.setRemaining(kept.remainingMs);
       kept.stop();
       mine.start();
