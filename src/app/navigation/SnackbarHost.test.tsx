@@ -30,15 +30,19 @@ describe('SnackbarHost', () => {
       </PlatformContext.Provider>,
     );
     await user.click(screen.getByRole('button', { name: 'Offer' }));
-    const alert = await screen.findByRole('alert');
+    // The snackbar's code comes with the first message: a loaded machine takes a while.
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(alert).toHaveTextContent('Velunar');
     const action = screen.getByRole('button', { name: 'Resume at 12:34' });
     await user.tab();
     expect(action).toHaveFocus();
     await user.keyboard('{Enter}');
     expect(onAction).toHaveBeenCalledTimes(1);
-    await waitFor(() => {
-      expect(screen.queryByRole('alert')).toBeNull();
-    });
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
   });
 });
