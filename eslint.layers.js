@@ -18,6 +18,8 @@ const layers = {
     'ringtone',
     'core',
   ],
+  // What outlives a player screen while its audio plays on: the bar, the kept points.
+  'audio-now-playing': ['audio-player', 'audio-service', 'audio-playlist', 'core'],
   ringtone: ['audio-service', 'audio-playlist', 'core'],
   'audio-artwork': ['audio-service', 'audio-playlist', 'core'],
   'audio-service': ['audio-playlist', 'audio-engine', 'platform', 'lib'],
@@ -56,6 +58,7 @@ const elements = [
   { type: 'search', pattern: 'src/dashboard/search', partialMatch: false },
   { type: 'dashboard', pattern: 'src/dashboard', partialMatch: false },
   { type: 'ringtone', pattern: 'src/audio/ringtone', partialMatch: false },
+  { type: 'audio-now-playing', pattern: 'src/audio/nowPlaying', partialMatch: false },
   ...['engine', 'playlist', 'service', 'artwork', 'player'].map((name) => ({
     type: `audio-${name}`,
     pattern: `src/audio/${name}`,

@@ -89,7 +89,11 @@ async function expectNoBanner(screen: Locator): Promise<void> {
     const main = element.querySelector('main');
     const bottom = document.elementFromPoint(window.innerWidth / 2, height - 1);
     if (!main || !bottom) return 'nothing';
-    return bottom.closest('main') === main || bottom.contains(main) ? 'content' : bottom.outerHTML;
+    // Once a track has played, the bar of what plays may stand there: it is no banner.
+    const nowPlaying = bottom.closest('[role=region][aria-label="Now playing"]') !== null;
+    return bottom.closest('main') === main || bottom.contains(main) || nowPlaying
+      ? 'content'
+      : bottom.outerHTML;
   }, phoneViewport.height);
   expect(atBottom).toBe('content');
 }

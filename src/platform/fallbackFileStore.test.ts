@@ -54,6 +54,22 @@ describe('file store with a fallback to memory', () => {
     },
   );
 
+  it('in memory, keeps the display URL of a file written again with the same bytes only', async () => {
+    const revoked: string[] = [];
+    let made = 0;
+    const store = createMemoryFileStore({
+      createObjectUrl: () => `blob:memory/${made++}`,
+      revokeObjectUrl: (url) => revoked.push(url),
+    });
+    const path = await store.writeFile('/tmp/imageVelunar.jpg', Uint8Array.of(1, 2));
+    const first = await store.displayUrl(`file:///${path}`);
+    await store.writeFile(path, Uint8Array.of(1, 2));
+    expect(await store.displayUrl(`file:///${path}`)).toBe(first);
+    await store.writeFile(path, Uint8Array.of(1, 3));
+    expect(revoked).toEqual([first]);
+    await expect(store.readFile(path)).resolves.toEqual(Uint8Array.of(1, 3));
+  });
+
   it('passes path faults on without giving up on the file system', async () => {
     const primary = brokenStore(new FileStorePathError('Unsafe path: "/tmp/../x"'));
     const store = createFallbackFileStore(primary, memory(), new FakeDevLog());

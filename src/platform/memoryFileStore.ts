@@ -4,6 +4,7 @@ import type { FileStore } from './fileStore';
 import {
   FileStorePathError,
   TEMPORARY_DIRECTORY,
+  sameBytes,
   storePathSegments,
   storePathsOfFileUri,
 } from './opfsFileStore';
@@ -41,6 +42,8 @@ export function createMemoryFileStore(
         const name = absolute(path);
         // Only the temporary directory exists here, as on a fresh device.
         if (!inTemporary(name)) throw new FileStorePathError(`No such directory for ${name}`);
+        // The same bytes again keep the URL shown for them (see the file system's store).
+        if (sameBytes(files.get(name), bytes)) return Promise.resolve(name);
         files.set(name, bytes.slice());
         const url = displayUrls.get(name);
         if (url !== undefined) {

@@ -190,10 +190,16 @@ describe('createOpfsFileStore', () => {
     expect(await store.displayUrl(`file://${path}`)).toBe(first);
     expect(created).toEqual([first]);
 
+    // The same bytes again keep the URL (a picture may still be fetched with it).
+    await store.writeFile(path, bytes(1));
+    expect(revoked).toEqual([]);
+    expect(await store.displayUrl(`file:///${path}`)).toBe(first);
+
     await store.writeFile(path, bytes(2));
     expect(revoked).toEqual([first]);
     const second = await store.displayUrl(`file:///${path}`);
     expect(second).not.toBe(first);
+    expect(await store.readFile(path)).toEqual(bytes(2));
   });
 
   it('finds a file whose URI went through a URL parser', async () => {

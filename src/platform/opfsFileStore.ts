@@ -29,6 +29,11 @@ export function storePathSegments(path: string): string[] {
   return segments;
 }
 
+/** Whether a file already holds exactly these bytes. */
+export function sameBytes(held: Uint8Array | undefined | null, bytes: Uint8Array): boolean {
+  return held?.length === bytes.length && held.every((byte, at) => byte === bytes[at]);
+}
+
 /**
  * The store paths a "file:///" URI may name: first as written (the app joins paths into URIs
  * without encoding them), then percent-decoded, for a URI that went through a URL parser.
@@ -112,6 +117,14 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async function fileBytes(handle: FileSystemFileHandle): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    } catch {
+      return null;
+    }
+  }
+
   function readFile(path: string): Promise<Uint8Array> {
     return bounded(readUnbounded(path), `reading ${path}`);
   }
@@ -135,6 +148,9 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions = {}): FileSto
     const absolute = '/' + segments.join('/');
     const directory = await directoryOf(segments);
     const handle = await directory.getFileHandle(fileName(segments), { create: true });
+    // The same bytes again (a cover published anew) keep the file and the URL shown for it:
+    // revoking that URL would break a picture that is still being fetched with it.
+    if (displayUrls.has(absolute) && sameBytes(await fileBytes(handle), bytes)) return absolute;
     // The writable stream writes aside and replaces the file only on close.
     const writable = await handle.createWritable();
     try {

@@ -11,6 +11,7 @@ import { RouteObserverContext } from '../app/navigation/useRouteAware';
 import { baseTheme } from '../app/theme/baseTheme';
 import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
+import { NowPlayingContext } from './nowPlayingLoader';
 import { AppThemeProvider } from '../app/theme/AppThemeProvider';
 import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
 import type { AppRootParts } from './appRootParts';
@@ -51,7 +52,15 @@ export function AppRoot({
         .then(({ buildScreensAhead }) =>
           buildScreensAhead(
             config,
-            loadAudioService,
+            // A player built ahead runs no effects, so what it waits for must be there first.
+            {
+              current: () => loadAudioService.current(),
+              load: () =>
+                root.nowPlaying
+                  .load()
+                  .catch(() => undefined)
+                  .then(() => loadAudioService.load()),
+            },
             root.navigator,
             platform.timers,
             screensAhead.signal,
@@ -72,16 +81,18 @@ export function AppRoot({
           <NavigatorContext.Provider value={root.navigator}>
             <ActivityLauncherContext.Provider value={launcher}>
               <AudioServiceLoaderContext.Provider value={loadAudioService}>
-                <ShellSlotsContext.Provider value={root.slots}>
-                  <AppUpdatesContext.Provider value={updates ?? null}>
-                    <AppThemeProvider theme={baseTheme(config.theme)}>
-                      <CssBaseline />
-                      <NavigatorView navigator={root.navigator} routes={root.routes} />
-                      <RatePromptDialogOnDemand manager={ratePrompt} />
-                      {updates && <AppUpdateNotice updates={updates} />}
-                    </AppThemeProvider>
-                  </AppUpdatesContext.Provider>
-                </ShellSlotsContext.Provider>
+                <NowPlayingContext.Provider value={root.nowPlaying}>
+                  <ShellSlotsContext.Provider value={root.slots}>
+                    <AppUpdatesContext.Provider value={updates ?? null}>
+                      <AppThemeProvider theme={baseTheme(config.theme)}>
+                        <CssBaseline />
+                        <NavigatorView navigator={root.navigator} routes={root.routes} />
+                        <RatePromptDialogOnDemand manager={ratePrompt} />
+                        {updates && <AppUpdateNotice updates={updates} />}
+                      </AppThemeProvider>
+                    </AppUpdatesContext.Provider>
+                  </ShellSlotsContext.Provider>
+                </NowPlayingContext.Provider>
               </AudioServiceLoaderContext.Provider>
             </ActivityLauncherContext.Provider>
           </NavigatorContext.Provider>

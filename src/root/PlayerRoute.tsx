@@ -11,9 +11,12 @@ import { PlayerScreen } from '../audio/player/PlayerScreen';
 import type { PlayerDependencies } from '../audio/player/playerDependencies';
 import { PlaylistRepository } from '../audio/playlist/playlistRepository';
 import { setAsAction } from '../audio/ringtone/setAsAction';
-import { useLoadable } from '../lib/loadable';
+import { loadable, useLoadable } from '../lib/loadable';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
+import { NowPlayingContext, type NowPlaying } from './nowPlayingLoader';
 import { ScreenLoading } from './ScreenLoading';
+
+const noNowPlaying = loadable<NowPlaying>(() => Promise.reject(new Error('no now-playing state')));
 
 /**
  * The player once the service's code is there: a loading ring until then, and a retry when it
@@ -25,14 +28,23 @@ export function PlayerRoute({ activity }: { readonly activity: AudioPlayerConfig
   const platform = usePlatform();
   const service = useLoadable(loader);
   const client = service.status === 'loaded' ? service.value : null;
+  const nowPlayingSource = useContext(NowPlayingContext) ?? noNowPlaying;
+  const nowPlaying = useLoadable(nowPlayingSource);
+  // Without it (its code could not be fetched) the player plays on its own.
+  const session = nowPlaying.status === 'loaded' ? nowPlaying.value.session : null;
+  const ready = nowPlaying.status !== 'loading';
+  const route = activity.route;
   const dependencies = useMemo<PlayerDependencies | null>(
     () =>
-      client && {
-        createRepository: (tracks) => new PlaylistRepository(tracks),
-        createArtworkController: () =>
-          new ArtworkController(client, new ArtworkRepository(client, platform)),
-      },
-    [client, platform],
+      client && ready
+        ? {
+            createRepository: (tracks) => new PlaylistRepository(tracks),
+            createArtworkController: () =>
+              new ArtworkController(client, new ArtworkRepository(client, platform)),
+            session: session?.linkFor(route),
+          }
+        : null,
+    [client, platform, ready, session, route],
   );
   // A new track list starts the screen afresh, as a new key does.
   const [shown, setShown] = useState({ tracks: activity.tracks, key: 0 });

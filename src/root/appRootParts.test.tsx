@@ -5,6 +5,8 @@ import { orvessaData } from '../app/config/testing/testAppConfigData';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
+import { ActivityLauncher } from '../app/navigation/activityLauncher';
+import { loadable } from '../lib/loadable';
 import { createAppRootParts } from './appRootParts';
 
 const config = buildAppConfig(orvessaData());
@@ -29,6 +31,8 @@ describe('createAppRootParts', () => {
       banners: new BannerManager(),
       crashReporter,
       ratePrompt,
+      launcher: new ActivityLauncher(platform.permissions),
+      loadAudioService: loadable(() => Promise.reject(new Error('not in this test'))),
     });
 
     expect([...routes.keys()]).toEqual(config.activities.map((entry) => entry.activity.route));

@@ -5,6 +5,7 @@
 import type { BannerManager } from '../ads/bannerManager';
 import { BannerBar } from '../ads/BannerBar';
 import type { AppConfig } from '../app/config/appConfig';
+import type { ActivityLauncher } from '../app/navigation/activityLauncher';
 import { Navigator } from '../app/navigation/navigator';
 import { navigatorRoutes, type RouteTable } from '../app/navigation/NavigatorView';
 import { RouteObserver } from '../app/navigation/routeObserver';
@@ -13,6 +14,10 @@ import { activitySearchSlot } from '../dashboard/search/activitySearchSlot';
 import type { Platform } from '../platform/platform';
 import type { RatePromptManager } from '../rating/ratePromptManager';
 import type { CrashReporter } from '../reporting/crashReporter';
+import { loadable, type Loadable } from '../lib/loadable';
+import type { AudioServiceLoader } from './audioServiceLoader';
+import type { NowPlaying } from './nowPlayingLoader';
+import { NowPlayingSlot } from './NowPlayingSlot';
 import { createRouteTable } from './routeTable';
 
 export interface AppRootParts {
@@ -20,6 +25,7 @@ export interface AppRootParts {
   readonly navigator: Navigator;
   readonly routes: RouteTable;
   readonly slots: ShellSlots;
+  readonly nowPlaying: Loadable<NowPlaying>;
 }
 
 export interface AppRootPartsSources {
@@ -28,6 +34,8 @@ export interface AppRootPartsSources {
   readonly banners: BannerManager;
   readonly crashReporter: CrashReporter;
   readonly ratePrompt: RatePromptManager;
+  readonly launcher: ActivityLauncher;
+  readonly loadAudioService: AudioServiceLoader;
 }
 
 export function createAppRootParts({
@@ -36,6 +44,8 @@ export function createAppRootParts({
   banners,
   crashReporter,
   ratePrompt,
+  launcher,
+  loadAudioService,
 }: AppRootPartsSources): AppRootParts {
   const routeObserver = new RouteObserver();
   const routes = createRouteTable(config);
@@ -43,7 +53,21 @@ export function createAppRootParts({
     crashReporter.navigationObserver,
     routeObserver.asNavigatorObserver(),
   ]);
+  const nowPlaying = loadable(async (): Promise<NowPlaying> => {
+    const [client, module] = await Promise.all([
+      loadAudioService.load(),
+      import('../audio/nowPlaying/createNowPlaying'),
+    ]);
+    const session = module.createNowPlaying({
+      client,
+      platform,
+      launcher,
+      resumeOffer: config.resumeOffer,
+    });
+    return { session, NowPlayingArea: module.NowPlayingArea };
+  });
   const slots: ShellSlots = {
+    NowPlaying: NowPlayingSlot,
     Banner: ({ activity }) => (
       <BannerBar
         activity={activity}
@@ -57,5 +81,5 @@ export function createAppRootParts({
     },
     search: activitySearchSlot,
   };
-  return { routeObserver, navigator, routes, slots };
+  return { routeObserver, navigator, routes, slots, nowPlaying };
 }

@@ -29,7 +29,15 @@ export function appStartOptions(parts: AppParts): Omit<StartAppOptions, 'bindUi'
     // Called once, when start-up starts the UI: the app's one rate-prompt manager and navigator.
     appRoot: (config, launcher, banners) => {
       const ratePrompt = new RatePromptManager(config.ratePrompt, platform);
-      const root = createAppRootParts({ config, platform, banners, crashReporter, ratePrompt });
+      const root = createAppRootParts({
+        config,
+        platform,
+        banners,
+        crashReporter,
+        ratePrompt,
+        launcher,
+        loadAudioService,
+      });
       return (
         <AppRoot
           config={config}

@@ -245,4 +245,8 @@ export interface AppConfig {
   readonly analyticsUserId: string | null;
   readonly ratePrompt: RatePromptConfig;
   readonly crashReport: CrashReportConfig;
+  /** A bar of what plays on the screens other than its player. */
+  readonly nowPlayingBar: boolean;
+  /** A player offers to go on where a track was left. */
+  readonly resumeOffer: boolean;
 }

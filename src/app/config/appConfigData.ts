@@ -271,4 +271,8 @@ export interface AppConfigData {
     /** scheme "://" + 32 hex key + "@" + host + "/" + project number; "none": no reporting. */
     endpoint: string;
   };
+  /** Optional, default true: a bar of what plays on the other screens. */
+  nowPlayingBar?: boolean;
+  /** Optional, default true: a player offers to go on where a track was left. */
+  resumeOffer?: boolean;
 }

@@ -555,6 +555,16 @@ const appConfigShape = z.strictObject({
         ),
     })
     .describe('Crash reporting.'),
+  nowPlayingBar: z
+    .boolean()
+    .optional()
+    .describe(
+      'Whether the other screens show a bar of what plays, which leads back to its player. Left out: true.',
+    ),
+  resumeOffer: z
+    .boolean()
+    .optional()
+    .describe('Whether a player offers to go on where a track was left last time. Left out: true.'),
 });
 
 // The build ignores "$schema": it is there for editors.

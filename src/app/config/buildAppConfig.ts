@@ -237,5 +237,7 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
       projectId: data.crashReport.projectId,
       endpoint: data.crashReport.endpoint === noCrashEndpoint ? null : data.crashReport.endpoint,
     },
+    nowPlayingBar: data.nowPlayingBar ?? true,
+    resumeOffer: data.resumeOffer ?? true,
   });
 }

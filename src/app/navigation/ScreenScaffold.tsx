@@ -48,7 +48,7 @@ export function ScreenScaffold({
 }) {
   const appConfig = useAppConfig();
   const platform = usePlatform();
-  const { Banner, afterFrame } = useShellSlots();
+  const { Banner, NowPlaying, afterFrame } = useShellSlots();
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
   const [drawer, setDrawer] = useState<ScaffoldDrawer>('notBuilt');
@@ -115,6 +115,7 @@ export function ScreenScaffold({
           >
             {children({ hasDrawer, openDrawer })}
           </Box>
+          {NowPlaying && <NowPlaying activity={activity} />}
           {activity.showBanner && <Banner activity={activity} />}
         </SnackbarHost>
         {hasDrawer && isTop && drawer !== 'notBuilt' && (

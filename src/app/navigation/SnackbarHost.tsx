@@ -3,17 +3,18 @@ import Box from '@mui/material/Box';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import { loadable, useLoadable } from '../../lib/loadable';
 import { usePlatform } from '../context/appContext';
-import { SnackbarContext, type ShowSnackbar } from './snackbar';
+import { SnackbarContext, type ShowSnackbar, type SnackbarAction } from './snackbar';
 
 interface QueuedMessage {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  readonly action: SnackbarAction | undefined;
 }
 
 // Loaded with the first message, not with the screen.
 const snackbarCode = loadable(() =>
-  import('@mui/material/Snackbar').then((module) => module.default),
+  import('./MessageSnackbar').then((module) => module.MessageSnackbar),
 );
 
 /** The screen's message area: one message at a time, later ones wait their turn. */
@@ -22,9 +23,9 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
   const [open, setOpen] = useState(true);
   // Keys the snackbar, so each message gets its own.
   const nextId = useRef(0);
-  const show = useCallback<ShowSnackbar>((message, durationMs) => {
+  const show = useCallback<ShowSnackbar>((message, durationMs, action) => {
     const id = nextId.current++;
-    setQueue((current) => [...current, { id, message, durationMs }]);
+    setQueue((current) => [...current, { id, message, durationMs, action }]);
   }, []);
   const dropCurrent = useCallback(() => {
     setQueue((items) => items.slice(1));
@@ -39,6 +40,10 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
           key={current.id}
           open={open}
           message={current.message}
+          messageAction={current.action}
+          onActionDone={() => {
+            setOpen(false);
+          }}
           autoHideDuration={current.durationMs}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setOpen(false);
@@ -64,8 +69,14 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
  */
 function LoadedSnackbar({
   onUnavailable,
+  messageAction,
+  onActionDone,
   ...props
-}: SnackbarProps & { readonly onUnavailable: () => void }) {
+}: SnackbarProps & {
+  readonly onUnavailable: () => void;
+  readonly messageAction: SnackbarAction | undefined;
+  readonly onActionDone: () => void;
+}) {
   const state = useLoadable(snackbarCode);
   if (state.status === 'loading') return null;
   if (state.status === 'failed') {
@@ -74,21 +85,24 @@ function LoadedSnackbar({
         message={props.message}
         durationMs={props.autoHideDuration ?? 4000}
         onDone={onUnavailable}
+        action={messageAction}
       />
     );
   }
-  const Snackbar = state.value;
-  return <Snackbar {...props} />;
+  const MessageSnackbar = state.value;
+  return <MessageSnackbar {...props} messageAction={messageAction} onActionDone={onActionDone} />;
 }
 
 function PlainMessage({
   message,
   durationMs,
   onDone,
+  action,
 }: {
   readonly message: ReactNode;
   readonly durationMs: number;
   readonly onDone: () => void;
+  readonly action: SnackbarAction | undefined;
 }) {
   const { timers } = usePlatform();
   useEffect(() => timers.after(durationMs, onDone), [timers, durationMs, onDone]);
@@ -107,6 +121,18 @@ function PlainMessage({
       }}
     >
       {message}
+      {action && (
+        <button
+          type="button"
+          style={{ marginInlineStart: 16, minHeight: 48, font: 'inherit', color: 'inherit' }}
+          onClick={() => {
+            action.onAction();
+            onDone();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
     </Box>
   );
 }

@@ -2,10 +2,16 @@
 import type { ActivityConfig } from '../config/appConfig';
 import type { PermissionService } from '../../platform/permissions';
 
+/**
+ * `open`: the activity starts afresh. `attach`: its screen joins what already runs for it (the
+ * player of the audio that plays); the listeners hold it back as they would any opening.
+ */
+export type LaunchIntent = 'open' | 'attach';
+
 export interface LaunchListener {
   /** True when the listener takes over the continuation and runs it later. */
   interceptLaunch(activity: ActivityConfig, continuation: () => void): boolean;
-  onActivityOpened(activity: ActivityConfig): void;
+  onActivityOpened(activity: ActivityConfig, intent: LaunchIntent): void;
 }
 
 export class ActivityLauncher {
@@ -21,12 +27,16 @@ export class ActivityLauncher {
     this.listeners.push(listener);
   }
 
-  async openActivity(activity: ActivityConfig, navigate: () => void): Promise<void> {
+  async openActivity(
+    activity: ActivityConfig,
+    navigate: () => void,
+    intent: LaunchIntent = 'open',
+  ): Promise<void> {
     let ran = false;
     const continuation = () => {
       if (ran) return;
       ran = true;
-      for (const listener of this.listeners) listener.onActivityOpened(activity);
+      for (const listener of this.listeners) listener.onActivityOpened(activity, intent);
       navigate();
     };
     if (await this.anyPermissionDenied(activity)) {

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/appConfig';
-import type { ActivityLauncher } from './activityLauncher';
+import type { ActivityLauncher, LaunchIntent } from './activityLauncher';
 import type { Navigator } from './navigator';
 
 /**
@@ -11,9 +11,14 @@ export function openAndPush(
   navigator: Navigator,
   activity: ActivityConfig,
   beforePush?: () => void,
+  intent: LaunchIntent = 'open',
 ): Promise<void> {
-  return launcher.openActivity(activity, () => {
-    beforePush?.();
-    navigator.push(activity.route);
-  });
+  return launcher.openActivity(
+    activity,
+    () => {
+      beforePush?.();
+      navigator.push(activity.route);
+    },
+    intent,
+  );
 }

@@ -21,6 +21,11 @@ export interface SearchSlot {
 }
 
 export interface ShellSlots {
+  /**
+   * Drawn between the screen's content and its banner slot: takes its height from the content,
+   * and no room at all while it has nothing to show.
+   */
+  readonly NowPlaying?: ComponentType<{ readonly activity: ActivityConfig }>;
   /** Drawn under the screen's content when the activity shows a banner. */
   readonly Banner: ComponentType<{ readonly activity: ActivityConfig }>;
   /** Called after each frame an activity screen builds. */

@@ -1,7 +1,13 @@
 import { createContext, useContext } from 'react';
 
+/** A button beside the message; using it also closes the message. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
 /** Shows a short message at the bottom of the screen for durationMs. */
-export type ShowSnackbar = (message: string, durationMs: number) => void;
+export type ShowSnackbar = (message: string, durationMs: number, action?: SnackbarAction) => void;
 
 export const SnackbarContext = createContext<ShowSnackbar | null>(null);
 

@@ -45,6 +45,7 @@ export function PlayerScreen({
       timers,
       // The screen's message area keeps one function for its whole life.
       say: showSnackbar,
+      session: dependencies.session,
     });
   // Made with the first build, which may come before the screen is shown (built ahead, hidden);
   // its requests start with the screen's effects.

@@ -7,7 +7,11 @@ import {
   playFailedMessage,
   seekToTrackFailedMessage,
   type PlayControl,
+  type PlayerSessionLink,
+  type ResumeOffer,
 } from './playerController';
+import { SleepTimerCountdown } from './sleepTimerCountdown';
+import type { SnackbarAction } from '../../app/navigation/snackbar';
 import type { PlaylistSource } from './playlistLoader';
 import { FakeArtworkController } from './testing/playerTestHarness';
 
@@ -22,12 +26,13 @@ function makeController(
     running?: boolean;
     items?: readonly QueueItem[] | Error;
     start?: boolean;
+    session?: PlayerSessionLink;
   } = {},
 ) {
   const client = new FakeAudioServiceClient({ running: options.running ?? true });
   const platform = createFakePlatform();
   const artwork = new FakeArtworkController();
-  const said: { message: string; durationMs: number }[] = [];
+  const said: { message: string; durationMs: number; action?: SnackbarAction | undefined }[] = [];
   const answer = options.items ?? [alpha, beta];
   const repository: PlaylistSource & { loads: number } = {
     loads: 0,
@@ -41,7 +46,8 @@ function makeController(
     repository,
     createArtworkController: () => artwork,
     timers: platform.timers,
-    say: (message, durationMs) => said.push({ message, durationMs }),
+    say: (message, durationMs, action) => said.push({ message, durationMs, action }),
+    session: options.session,
   });
   if (options.start ?? true) controller.start();
   /** The service plays its queue to the end (or is stopped from the notification). */
@@ -399,5 +405,175 @@ describe('PlayerController streams', () => {
     client.publishPlaybackState({ processingState: 'ready', speed: 1.5 });
     expect(now(controller.seek$)?.rate).toBe(1.5);
     expect(now(controller.hasQueue$)).toBe(true);
+  });
+});
+
+/** A session tie that records what the screen tells it. */
+function fakeSession(
+  options: { attach?: boolean; offer?: ResumeOffer | null; countdown?: SleepTimerCountdown } = {},
+) {
+  const told: string[] = [];
+  const asked: string[] = [];
+  let attach = options.attach ?? false;
+  const kept: SleepTimerCountdown[] = [];
+  const link: PlayerSessionLink = {
+    takeAttach: () => {
+      const taken = attach;
+      attach = false;
+      return taken;
+    },
+    started: () => told.push('started'),
+    runningCountdown: () => options.countdown ?? null,
+    keepCountdown: (countdown) => kept.push(countdown),
+    resumeOffer: (item) => {
+      asked.push(item.id);
+      return Promise.resolve(options.offer ?? null);
+    },
+  };
+  return { link, told, asked, kept };
+}
+
+describe('PlayerController joined to a running service', () => {
+  it('opened to join a run, stops and restarts nothing; its load changes nothing either', async () => {
+    const session = fakeSession({ attach: true });
+    const { client, controller, artwork } = makeController({
+      running: true,
+      session: session.link,
+    });
+    await settle();
+    expect(names(client.commands)).toEqual(['connect', 'connect', 'start']);
+    expect(client.running).toBe(true);
+    expect(session.told).toEqual([]);
+    expect(artwork.events).toEqual([{ kind: 'ArtworkStart' }]);
+    // Covered and back: the seed's rule holds again.
+    controller.didPushNext();
+    await controller.didPopNext();
+    await settle();
+    expect(names(client.commands).slice(3)).toEqual(['stop', 'connect', 'start']);
+    expect(session.told).toEqual(['started']);
+  });
+
+  it('opens as any player when the run it was to join has ended, or when not opened to join', async () => {
+    for (const [attach, running] of [
+      [true, false],
+      [false, true],
+    ] as const) {
+      const session = fakeSession({ attach });
+      const { client } = makeController({ running, session: session.link });
+      await settle();
+      expect(names(client.commands)).toEqual(['connect', 'stop', 'connect', 'start']);
+      expect(session.told).toEqual(['started']);
+    }
+  });
+
+  it("shows the run's counting sleep timer when joined, and hands a new one to the session otherwise", () => {
+    const platform = createFakePlatform();
+    const counting = new SleepTimerCountdown(platform.timers, () => undefined);
+    const joined = fakeSession({ attach: true, countdown: counting });
+    expect(makeController({ session: joined.link }).controller.newSleepCountdown()).toBe(counting);
+    expect(joined.kept).toEqual([]);
+
+    const fresh = fakeSession({ countdown: counting });
+    const made = makeController({ session: fresh.link }).controller.newSleepCountdown();
+    expect(made).not.toBe(counting);
+    expect(fresh.kept).toEqual([made]);
+  });
+
+  it('built before it knew it joins a run, takes over the countdown that counts; built ahead, hides none', () => {
+    const platform = createFakePlatform();
+    const counting = new SleepTimerCountdown(platform.timers, () => undefined);
+    counting.setRemaining(90_000);
+    counting.start();
+    const joined = fakeSession({ attach: true, countdown: counting });
+    const { controller } = makeController({ session: joined.link, start: false });
+    const mine = controller.newSleepCountdown();
+    expect(joined.kept).toEqual([]);
+    controller.start();
+    expect(mine.snapshot).toEqual({ running: true, remainingMs: 90_000 });
+    expect(counting.snapshot.running).toBe(false);
+    expect(joined.kept).toEqual([mine]);
+
+    const stopped = new SleepTimerCountdown(platform.timers, () => undefined);
+    const fresh = fakeSession({ countdown: stopped });
+    const other = makeController({ session: fresh.link, start: false });
+    const made = other.controller.newSleepCountdown();
+    other.controller.start();
+    expect(made.snapshot.running).toBe(false);
+    expect(fresh.kept).toEqual([made]);
+  });
+});
+
+describe('PlayerController resume offer', () => {
+  const offer = { positionMs: 754_000, speed: 1.25 };
+
+  it("offers the first track's kept point for 8 s once its own start has begun the run", async () => {
+    const session = fakeSession({ offer });
+    const { client, said } = makeController({ running: false, session: session.link });
+    await settle();
+    expect(session.asked).toEqual([]);
+    client.publishCurrentItem(null);
+    client.publishCurrentItem(alpha);
+    client.publishCurrentItem(beta);
+    await settle();
+    expect(session.asked).toEqual([alpha.id]);
+    expect(
+      said.map(({ message, durationMs, action }) => [message, durationMs, action?.label]),
+    ).toEqual([['Alpha', 8000, 'Resume at 12:34']]);
+
+    client.publishCurrentItem(alpha);
+    said[0]?.action?.onAction();
+    await settle();
+    expect(client.commandsNamed('seekTo').map((command) => command.args)).toEqual([[754_000]]);
+    expect(client.commandsNamed('setSpeed').map((command) => command.args)).toEqual([[1.25]]);
+  });
+
+  it('takes an offer only while its track is current and the screen open; the kept speed only when it differs', async () => {
+    const session = fakeSession({ offer: { positionMs: 60_000, speed: 1 } });
+    const { client, said, controller } = makeController({ running: false, session: session.link });
+    client.publishCurrentItem(alpha);
+    await settle();
+    for (const current of [beta, null]) {
+      client.publishCurrentItem(current);
+      said[0]?.action?.onAction();
+    }
+    client.publishCurrentItem(alpha);
+    said[0]?.action?.onAction();
+    controller.close();
+    said[0]?.action?.onAction();
+    await settle();
+    expect(client.commandsNamed('seekTo').map((command) => command.args)).toEqual([[60_000]]);
+    expect(client.commandsNamed('setSpeed')).toEqual([]);
+  });
+
+  it('without a session, opens as ever and asks nothing of one', async () => {
+    const { client, said } = makeController({ running: false });
+    await settle();
+    client.publishCurrentItem(alpha);
+    await settle();
+    expect(said).toEqual([]);
+    expect(names(client.commands)).toEqual(['connect', 'stop', 'connect', 'start']);
+  });
+
+  it('offers nothing without a kept point, when joined, or when closed before the answer', async () => {
+    const none = fakeSession({ offer: null });
+    const first = makeController({ running: false, session: none.link });
+    first.client.publishCurrentItem(alpha);
+    await settle();
+    expect(none.asked).toEqual([alpha.id]);
+    expect(first.said).toEqual([]);
+
+    const joined = fakeSession({ attach: true, offer });
+    const second = makeController({ running: true, session: joined.link });
+    second.client.publishCurrentItem(alpha);
+    await settle();
+    expect(joined.asked).toEqual([]);
+
+    const late = fakeSession({ offer });
+    const third = makeController({ running: false, session: late.link });
+    await settle();
+    third.client.publishCurrentItem(alpha);
+    third.controller.close();
+    await settle();
+    expect(third.said).toEqual([]);
   });
 });

@@ -6,12 +6,16 @@ import {
   Subscription,
   combineLatest,
   distinctUntilChanged,
+  filter,
   map,
   skip,
   startWith,
+  take,
   type Observable,
 } from 'rxjs';
+import type { ShowSnackbar } from '../../app/navigation/snackbar';
 import type { Timers } from '../../platform/timers';
+import { currentValue } from '../../lib/currentValue';
 import { valueEquals } from '../../lib/valueEquals';
 import type { ArtworkEvent, ArtworkState } from '../artwork/artworkState';
 import type { QueueItem } from '../playlist/queueItem';
@@ -21,6 +25,7 @@ import { isAdvancing } from '../service/playbackPosition';
 import { AudioErrorNotifier } from './audioErrorNotifier';
 import { playbackStatus$ } from './playbackStatus';
 import { PlaylistLoader, type PlaylistSource } from './playlistLoader';
+import { clockText } from './clockText';
 import { ringSpins } from './ringSpins';
 import { SleepTimerCountdown } from './sleepTimerCountdown';
 import { startAudioService } from './startAudioService';
@@ -39,8 +44,31 @@ export interface PlayerControllerDeps {
   readonly createArtworkController: () => ArtworkControllerLike;
   readonly timers: Timers;
   /** Shows a message at the bottom of the screen for the given time. */
-  readonly say: (message: string, durationMs: number) => void;
+  readonly say: ShowSnackbar;
+  /** What the screen shares with the app beyond its own life; absent: nothing is shared. */
+  readonly session?: PlayerSessionLink | undefined;
 }
+
+/** Where a track was left, offered when its player opens it again. */
+export interface ResumeOffer {
+  readonly positionMs: number;
+  readonly speed: number;
+}
+
+/** One player screen's tie to the app's now-playing state. */
+export interface PlayerSessionLink {
+  /** True, once, when the screen was opened to join the service that runs (not stop it). */
+  takeAttach(): boolean;
+  /** This screen's start began the run that goes on. */
+  started(): void;
+  /** The sleep-timer countdown shown for this activity's run, while it still counts. */
+  runningCountdown(): SleepTimerCountdown | null;
+  keepCountdown(countdown: SleepTimerCountdown): void;
+  /** The point kept for the track, when worth offering; null when there is none or offers are off. */
+  resumeOffer(item: QueueItem): Promise<ResumeOffer | null>;
+}
+
+export const resumeOfferMs = 8000;
 
 export const playFailedMessage = 'An error has occurred while loading audio';
 export const seekToTrackFailedMessage = 'An error has occurred while trying to play audio';
@@ -87,6 +115,8 @@ type Life =
       readonly subscriptions: Subscription;
       /** The service run this screen last saw begin: whether it has reached ready yet. */
       readonly run: 'unseen' | 'going' | 'ready';
+      /** Joined the run that was going when it opened, rather than stopping it. */
+      readonly attached: boolean;
     }
   | { readonly kind: 'closed' };
 
@@ -118,7 +148,10 @@ export class PlayerController {
   readonly artwork: ArtworkControllerLike;
   private readonly client: AudioServiceClient;
   private readonly timers: Timers;
-  private readonly say: (message: string, durationMs: number) => void;
+  private readonly say: ShowSnackbar;
+  private readonly session: PlayerSessionLink | null;
+  /** The sleep timer's countdown last handed to the screen. */
+  private countdown: SleepTimerCountdown | null = null;
   private life: Life = { kind: 'built' };
   private readonly startsPending = new BehaviorSubject(0);
   /** The repeat mode last asked for, until the service has answered it. */
@@ -143,6 +176,7 @@ export class PlayerController {
     this.client = deps.client;
     this.timers = deps.timers;
     this.say = deps.say;
+    this.session = deps.session ?? null;
     this.loader = new PlaylistLoader(deps.repository);
     this.artwork = deps.createArtworkController();
     const client = deps.client;
@@ -214,18 +248,33 @@ export class PlayerController {
     if (this.life.kind !== 'built') return;
     const subscriptions = new Subscription();
     const notifier = new AudioErrorNotifier(this.client);
-    this.life = { kind: 'shown', covered: false, notifier, subscriptions, run: 'unseen' };
+    // Only a run that is going can be joined; otherwise the screen opens as any other.
+    const attached = (this.session?.takeAttach() ?? false) && currentValue(this.running$) === true;
+    this.life = {
+      kind: 'shown',
+      covered: false,
+      notifier,
+      subscriptions,
+      run: 'unseen',
+      attached,
+    };
     // The screen keeps the client connected for its whole life, so the running flag is known
     // even when no start follows (an empty playlist).
     void this.client.connect();
-    // A service left running by an earlier player screen ends here.
-    void this.client.stop();
+    // A service left running by an earlier player screen ends here, unless the screen was opened
+    // to join it: then its load's start answers false and changes nothing.
+    if (attached) this.artwork.add({ kind: 'ArtworkStart' });
+    else void this.client.stop();
+    this.shareCountdown();
 
     subscriptions.add(
       this.loader.states$.pipe(skip(1)).subscribe((state) => {
         if (state.kind !== 'PlaylistLoaded') return;
         void this.startService(state.items).then((started) => {
-          if (started && !this.isClosed) this.artwork.add({ kind: 'ArtworkStart' });
+          if (!started || this.isClosed) return;
+          this.artwork.add({ kind: 'ArtworkStart' });
+          this.session?.started();
+          this.offerResume();
         });
       }),
     );
@@ -352,10 +401,74 @@ export class PlayerController {
    * screen, so it still pauses playback after the screen has gone.
    */
   newSleepCountdown(): SleepTimerCountdown {
+    // Joined to a run, the screen shows the countdown still counting for it.
+    const kept = this.joinedSession()?.runningCountdown();
+    if (kept) return kept;
     const client = this.client;
-    return new SleepTimerCountdown(this.timers, () => {
+    const countdown = new SleepTimerCountdown(this.timers, () => {
       void client.pause();
     });
+    this.countdown = countdown;
+    // A screen built ahead, not shown yet, must not hide the countdown of the run that goes on.
+    if (this.life.kind === 'shown') this.session?.keepCountdown(countdown);
+    return countdown;
+  }
+
+  /** The session, while this screen is joined to its run. */
+  private joinedSession(): PlayerSessionLink | null {
+    return this.life.kind === 'shown' && this.life.attached ? this.session : null;
+  }
+
+  /**
+   * The screen's timer was made while it was built, before it knew it joins a run: it takes over
+   * the countdown that still counts for that run.
+   */
+  private shareCountdown(): void {
+    const session = this.session;
+    const mine = this.countdown;
+    if (!session || !mine) return;
+    // Handed out before the screen was shown, the screen's own countdown is never the kept one.
+    const kept = this.joinedSession()?.runningCountdown();
+    if (kept) {
+      mine.setRemaining(kept.remainingMs);
+      kept.stop();
+      mine.start();
+    }
+    session.keepCountdown(mine);
+  }
+
+  /**
+   * Once the run this screen started has its first track: where that track was left, offered for
+   * a while. Taking it seeks there at the kept speed; leaving it changes nothing.
+   */
+  private offerResume(): void {
+    const session = this.session;
+    if (this.life.kind !== 'shown' || !session) return;
+    this.life.subscriptions.add(
+      this.client.currentItem$
+        .pipe(
+          filter((item): item is QueueItem => item !== null),
+          take(1),
+        )
+        .subscribe((item) => {
+          void session.resumeOffer(item).then((offer) => {
+            if (!offer || this.life.kind !== 'shown') return;
+            this.say(item.title, resumeOfferMs, {
+              label: `Resume at ${clockText(offer.positionMs)}`,
+              onAction: () => {
+                this.takeResume(item, offer);
+              },
+            });
+          });
+        }),
+    );
+  }
+
+  private takeResume(item: QueueItem, offer: ResumeOffer): void {
+    // The offer outlived a change of track (or the screen): it no longer fits.
+    if (this.isClosed || this.client.currentItem?.id !== item.id) return;
+    void this.client.seekTo(Math.round(offer.positionMs));
+    if (offer.speed !== this.client.playbackState.speed) void this.client.setSpeed(offer.speed);
   }
 
   // ---- Life cycle of the service ----
