@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppConfigData } from '../src/app/config/appConfigData';
 import { isRouteOfKind } from '../src/app/config/routeId';
+import { checkAppFolder } from './check/checkAppFolder';
 import { loadAppConfigData } from './loadAppConfigData';
 import { makeNewApp, type RouteSource } from './newAppFolder';
 
@@ -74,6 +75,8 @@ describe('a new app', () => {
     const dir = path.join(appsDir, 'demo');
     const load = loadAppConfigData(dir, {});
     expect(load.ok ? [] : load.problems).toEqual([]);
+    // The app checker finds nothing either, not even a warning.
+    expect(checkAppFolder(dir, {}).findings).toEqual([]);
 
     const data = appJson(dir);
     expect(data).toMatchObject({ name: 'Demo «One»', contentLanguage: 'ar' });
