@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, waitForRoute, type BuiltApp } from './support/appPage';
 import { watchPlayedAudio } from './support/playedAudio';
+import { holdSeekThumbAtMiddle } from './support/seekDrag';
 
 const apps = appsForFile();
 const orvessa = appFolder('app');
@@ -91,12 +92,7 @@ async function playThenBack(page: Page, app: typeof orvessa, route: string): Pro
 
 /** Drags the player's seek bar to about the middle of the track. */
 async function seekToMiddle(page: Page, player: Locator): Promise<void> {
-  const rail = await player.locator('[data-part=seek-bar]').boundingBox();
-  const thumb = await player.locator('[data-part=thumb]').boundingBox();
-  if (!rail || !thumb) throw new Error('the seek bar is not laid out');
-  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(rail.x + rail.width / 2, rail.y + rail.height / 2, { steps: 8 });
+  await holdSeekThumbAtMiddle(page, player);
   await page.mouse.up();
   await expect.poll(() => position(player)).toBeGreaterThan(15_000);
 }

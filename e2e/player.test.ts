@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { appFolder } from './support/appFolder';
 import { appsForFile, topScreen, waitForRoute, type AppPage } from './support/appPage';
 import { watchPlayedAudio } from './support/playedAudio';
+import { holdSeekThumbAtMiddle } from './support/seekDrag';
 
 const apps = appsForFile();
 
@@ -96,13 +97,7 @@ describe('the player in Orvessa', () => {
     await playButton(player).waitFor();
 
     // Drag the thumb to the middle of the 40 s track.
-    const rail = player.locator('[data-part=seek-bar]');
-    const box = await rail.boundingBox();
-    const thumb = await player.locator('[data-part=thumb]').boundingBox();
-    if (!box || !thumb) throw new Error('the seek bar is not laid out');
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await holdSeekThumbAtMiddle(page, player);
     await page.mouse.up();
     await expect
       .poll(async () => Number(await seekBar(player).getAttribute('aria-valuenow')))

@@ -12,6 +12,7 @@ import { appFolder } from './support/appFolder';
 import { appsForFile, openAppIn, topScreen, waitForRoute, type BuiltApp } from './support/appPage';
 import { holdRequests } from './support/heldRequests';
 import { watchPlayedAudio } from './support/playedAudio';
+import { holdSeekThumbAtMiddle } from './support/seekDrag';
 
 // Routes and a second tab are set up on a context before the app opens in it.
 const { newContext } = appsForFile();
@@ -130,12 +131,7 @@ describe('the player under faults', () => {
     await expect.poll(() => playingTime(page)).toBeGreaterThan(2);
 
     // Drag the thumb to the middle of the 40 s recitation.
-    const rail = await player.locator('[data-part=seek-bar]').boundingBox();
-    const thumb = await player.locator('[data-part=thumb]').boundingBox();
-    if (!rail || !thumb) throw new Error('the seek bar is not laid out');
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(rail.x + rail.width / 2, rail.y + rail.height / 2, { steps: 8 });
+    await holdSeekThumbAtMiddle(page, player);
     const before = (await playingTime(page)) ?? 0;
     await page.mouse.up();
     await messages(page).waitFor();
