@@ -257,4 +257,23 @@ describe('RatePromptManager', () => {
     manager.choose('rate');
     expect(platform.storeRating.openedPages).toEqual(['']);
   });
+  it('sets up quietly and never asks when the prompt code cannot be fetched (offline before it was cached)', async () => {
+    vi.resetModules();
+    vi.doMock('./ratePrompt', () => {
+      throw new Error('offline');
+    });
+    try {
+      const { RatePromptManager: Manager } = await import('./ratePromptManager');
+      const platform = createFakePlatform();
+      platform.clock.advance(30 * dayMs);
+      const manager = new Manager(config, platform);
+      await expect(manager.setUp()).resolves.toBeUndefined();
+      expect(platform.preferences.values.get(ratePromptKeys.launches)).toBeUndefined();
+      manager.checkRatePrompt();
+      expect(manager.dialog).toBeNull();
+    } finally {
+      vi.doUnmock('./ratePrompt');
+      vi.resetModules();
+    }
+  });
 });
