@@ -14,12 +14,14 @@ import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
 function rulesFor(element: HTMLElement, sheet: string): string[] {
   const own = [...element.classList].find((name) => /^css-/.test(name));
   if (own === undefined) throw new Error('no style class');
-  return sheet
-    .split('}')
-    .filter((rule) => rule.includes(`.${own}`))
-    .map((rule) => rule.replaceAll(`.${own}`, '.it'))
-    // The contained look, which this button does not offer.
-    .map((rule) => rule.replace(/--variant-contained\w+:[^;]+;/g, ''));
+  return (
+    sheet
+      .split('}')
+      .filter((rule) => rule.includes(`.${own}`))
+      .map((rule) => rule.replaceAll(`.${own}`, '.it'))
+      // The contained look, which this button does not offer.
+      .map((rule) => rule.replace(/--variant-contained\w+:[^;]+;/g, ''))
+  );
 }
 
 function drawn(node: ReactNode, dark: boolean) {
@@ -32,34 +34,48 @@ function drawn(node: ReactNode, dark: boolean) {
   );
   const element = screen.getByRole('button');
   const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
-  const result = { rules: rulesFor(element, sheet), classes: element.className };
+  const attributes = element.getAttributeNames().filter((name) => name !== 'class');
+  const result = { rules: rulesFor(element, sheet), classes: element.className, attributes };
   unmount();
   return result;
 }
 
 describe('PlainButton', () => {
   it.each([
-    { variant: 'text', disabled: false, dark: false },
+    { variant: undefined, disabled: false, dark: false },
     { variant: 'outlined', disabled: false, dark: false },
     { variant: 'outlined', disabled: true, dark: false },
     { variant: 'text', disabled: true, dark: true },
     { variant: 'outlined', disabled: false, dark: true },
-  ] as const)('draws as the toolkit button does: %o', ({ variant, disabled, dark }) => {
+    {
+      variant: 'text',
+      disabled: false,
+      dark: false,
+      sx: { color: 'common.white', fontWeight: 700 },
+    },
+  ] as const)('draws as the toolkit button does: %o', ({ variant, disabled, dark, ...rest }) => {
+    const sx = 'sx' in rest ? rest.sx : undefined;
     const theirs = drawn(
-      <Button variant={variant} disabled={disabled}>
+      <Button variant={variant} disabled={disabled} sx={sx}>
         Go
       </Button>,
       dark,
     );
     const ours = drawn(
-      <PlainButton variant={variant} disabled={disabled}>
+      <PlainButton variant={variant} disabled={disabled} sx={sx}>
         Go
       </PlainButton>,
       dark,
     );
+    expect(ours.attributes).toEqual(theirs.attributes);
     expect(ours.rules).toEqual(theirs.rules);
     expect(ours.rules.join('')).toContain('::after');
-    for (const name of ['MuiButton-root', `MuiButton-${variant}`, 'MuiButton-colorPrimary'])
+    expect(ours.classes).not.toContain('undefined');
+    for (const name of [
+      'MuiButton-root',
+      `MuiButton-${variant ?? 'text'}`,
+      'MuiButton-colorPrimary',
+    ])
       expect(ours.classes.split(' ')).toContain(name);
   });
 

@@ -14,8 +14,7 @@ export interface PlainButtonProps extends Omit<ButtonBaseProps, 'centerRipple' |
 const ButtonRoot = styled(ButtonBase, {
   name: 'MuiButton',
   slot: 'Root',
-  shouldForwardProp: (prop) => prop !== 'ownerState' && prop !== 'variant',
-})<{ variant: PlainButtonVariant }>(({ theme }) => {
+})<{ ownerState: { readonly variant: PlainButtonVariant } }>(({ theme }) => {
   const main = theme.palette.primary.main;
   const hoverBg = theme.alpha(main, theme.palette.action.hoverOpacity);
   // The toolkit's own rules in its own order, so that each declaration wins where it wins there.
@@ -81,7 +80,7 @@ export const PlainButton = forwardRef<HTMLButtonElement, PlainButtonProps>(funct
   return (
     <ButtonRoot
       ref={ref}
-      variant={variant}
+      ownerState={{ variant }}
       focusRipple
       className={className === undefined ? classes : `${classes} ${className}`}
       {...rest}
