@@ -12,6 +12,7 @@ import { webHttp } from './http';
 import { createWebKeyedHash } from './keyedHash';
 import { createRecordingChannel } from './nativeChannel';
 import { createLazyFileStore } from './lazyFileStore';
+import { createLazyRingtoneSetter, createLazyTagPictureReader } from './lazyMediaFacilities';
 import { createLazyWebViews } from './lazyWebViews';
 import { createWebPageKeys } from './pageKeys';
 import { createWebPageDocument } from './pageDocument';
@@ -24,8 +25,6 @@ import { createWebStoreRating } from './webStoreRating';
 import { webTimers } from './timers';
 import { createWebUncaughtErrors, type UncaughtErrors } from './uncaughtErrors';
 import { createWebMediaSession } from './webMediaSession';
-import { createWebRingtoneSetter } from './webRingtoneSetter';
-import { createWebTagPictureReader } from './webTagPictureReader';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 /** uncaughtErrors: pass one made before the app's modules load to keep their errors too. */
@@ -50,10 +49,14 @@ export function createWebPlatform(
       import('./webFileStore').then((module) => module.createWebFileStore(consoleDevLog)),
     ),
     caches: createBoundedCacheStorage(),
-    tagPictureReader: createWebTagPictureReader(),
+    tagPictureReader: createLazyTagPictureReader(() =>
+      import('./webTagPictureReader').then((module) => module.createWebTagPictureReader()),
+    ),
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(window, device.os),
-    ringtones: createWebRingtoneSetter(assets),
+    ringtones: createLazyRingtoneSetter(() =>
+      import('./webRingtoneSetter').then((module) => module.createWebRingtoneSetter(assets)),
+    ),
     storeRating: createWebStoreRating(),
     analyticsChannel: createRecordingChannel(),
     devLog: consoleDevLog,

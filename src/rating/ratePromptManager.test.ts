@@ -257,4 +257,29 @@ describe('RatePromptManager', () => {
     manager.choose('rate');
     expect(platform.storeRating.openedPages).toEqual(['']);
   });
+  it('sets up quietly and asks nothing when the prompt code cannot be fetched, and fetches it at the next set-up', async () => {
+    vi.resetModules();
+    // The code cannot be fetched at the first set-up, and can at the next.
+    let fetches = 0;
+    vi.doMock('./ratePrompt', async (importOriginal) => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    try {
+      const { RatePromptManager: Manager } = await import('./ratePromptManager');
+      const platform = createFakePlatform();
+      platform.clock.advance(30 * dayMs);
+      const manager = new Manager(config, platform);
+      await expect(manager.setUp()).resolves.toBeUndefined();
+      expect(platform.preferences.values.get(ratePromptKeys.launches)).toBeUndefined();
+      manager.checkRatePrompt();
+      expect(manager.dialog).toBeNull();
+      await manager.setUp();
+      expect(platform.preferences.values.get(ratePromptKeys.launches)).toBe(1);
+    } finally {
+      vi.doUnmock('./ratePrompt');
+      vi.resetModules();
+    }
+  });
 });

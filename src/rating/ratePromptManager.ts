@@ -3,7 +3,7 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { RatePromptConfig } from '../app/config/appConfig';
 import type { Platform } from '../platform/platform';
-import { RatePrompt, type RatePromptEvent } from './ratePrompt';
+import type { RatePrompt, RatePromptEvent } from './ratePrompt';
 
 export type RateDialogChoice = 'rate' | 'later' | 'no';
 
@@ -70,9 +70,17 @@ export class RatePromptManager {
     if (state.kind === 'reading') return state.read;
     if (state.kind !== 'notSetUp') return Promise.resolve();
     const { preferences, clock } = this.platform;
-    const read = RatePrompt.open(this.config, preferences, clock).then((prompt) => {
-      this.state.next({ kind: 'ready', prompt });
-    });
+    // The prompt's code comes with its set-up, after the first screen is live.
+    const read = import('./ratePrompt').then(
+      ({ RatePrompt }) =>
+        RatePrompt.open(this.config, preferences, clock).then((prompt) => {
+          this.state.next({ kind: 'ready', prompt });
+        }),
+      () => {
+        // Offline before the code was cached: no prompt this launch, as with its dialog.
+        this.state.next({ kind: 'notSetUp' });
+      },
+    );
     this.state.next({ kind: 'reading', read });
     return read;
   }

@@ -2,7 +2,7 @@
 // announced by a live region that is on the page before the notice fills it.
 import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { PlainButton } from '../theme/PlainButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useStateContainer } from '../../lib/useStateContainer';
@@ -56,7 +56,7 @@ export function AppUpdateNotice({ updates }: { readonly updates: AppUpdates }) {
           <Typography variant="body2" sx={{ flex: 1 }}>
             {newVersionText}
           </Typography>
-          <Button
+          <PlainButton
             sx={{ color: 'common.white', fontWeight: 700 }}
             disabled={state.kind === 'AppUpdateTaking'}
             onClick={() => {
@@ -64,15 +64,15 @@ export function AppUpdateNotice({ updates }: { readonly updates: AppUpdates }) {
             }}
           >
             {reloadActionText}
-          </Button>
-          <Button
+          </PlainButton>
+          <PlainButton
             sx={{ color: 'grey.300' }}
             onClick={() => {
               setClosed(true);
             }}
           >
             Close
-          </Button>
+          </PlainButton>
         </Paper>
       )}
     </Box>

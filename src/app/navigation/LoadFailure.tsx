@@ -3,7 +3,7 @@
 // files, the offer of the new version instead, since fetching again cannot help.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { PlainButton } from '../theme/PlainButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import {
@@ -88,9 +88,9 @@ export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void })
       {parts && (
         <>
           <Typography variant="body2">{parts.hint}</Typography>
-          <Button variant="outlined" onClick={parts.action.run}>
+          <PlainButton variant="outlined" onClick={parts.action.run}>
             {parts.action.label}
-          </Button>
+          </PlainButton>
         </>
       )}
     </Box>
@@ -124,8 +124,8 @@ export function PopupLoadFailure({
       <Typography variant="body1">{loadFailureTitle}</Typography>
       {parts && <Typography variant="body2">{parts.hint}</Typography>}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
-        <Button onClick={onClose}>Close</Button>
-        {parts && <Button onClick={parts.action.run}>{parts.action.label}</Button>}
+        <PlainButton onClick={onClose}>Close</PlainButton>
+        {parts && <PlainButton onClick={parts.action.run}>{parts.action.label}</PlainButton>}
       </Box>
     </Paper>
   );
