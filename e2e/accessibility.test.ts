@@ -211,10 +211,12 @@ async function openFromDashboard(page: Page, which: 'app' | 'nightfall', route: 
   await expect
     .poll(
       async () => {
-        if ((await currentRoute(page)) !== route) await button.click();
+        if ((await currentRoute(page)) !== route) {
+          await button.click({ timeout: 2000 }).catch(() => undefined);
+        }
         return currentRoute(page);
       },
-      { intervals: [1000], timeout: 15_000 },
+      { interval: 1000, timeout: 15_000 },
     )
     .toBe(route);
   return topScreen(page);
@@ -242,8 +244,13 @@ async function leaveInTheMiddle(page: Page, screen: Locator): Promise<void> {
   }
 }
 
-/** Goes through every state the app has, running the audit in each; the findings by state. */
-async function walk(mode: DisplayMode): Promise<Record<string, string[]>> {
+/**
+ * Goes through every state the app has, running the audit in each: the findings by state, and what
+ * is cut off or overlaps in the bar and the offer to resume.
+ */
+async function walk(
+  mode: DisplayMode,
+): Promise<{ findings: Record<string, string[]>; layout: Record<string, string[]> }> {
   const { page, network } = await openInMode(mode);
   const which = mode.app;
   const folder = appFolder(which);
@@ -260,6 +267,17 @@ async function walk(mode: DisplayMode): Promise<Record<string, string[]>> {
       : found;
   };
   const screen = () => topScreen(page);
+  const layout: Record<string, string[]> = {};
+  const laidOut = async (state: string, part: Locator) => {
+    await part.scrollIntoViewIfNeeded();
+    const problems = await overlaps(part, 'button, span, img, svg');
+    const box = await part.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    if (!box || box.y < -0.5 || box.y + box.height > height + 0.5) {
+      problems.push(`cut off: ${JSON.stringify(box)} in a window ${String(height)} px tall`);
+    }
+    layout[state] = problems;
+  };
 
   await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
   await audit('dashboard');
@@ -345,6 +363,7 @@ async function walk(mode: DisplayMode): Promise<Record<string, string[]>> {
   const bar = screen().getByRole('region', { name: 'Now playing' });
   await bar.getByRole('button', { name: 'Pause' }).waitFor();
   await audit('now-playing bar, playing');
+  await laidOut('now-playing bar', bar);
   await bar.getByRole('button', { name: 'Pause' }).click();
   await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
   await audit('now-playing bar, paused');
@@ -352,8 +371,10 @@ async function walk(mode: DisplayMode): Promise<Record<string, string[]>> {
   await bar.waitFor({ state: 'detached' });
 
   await openFromDashboard(page, which, firstPlayer);
-  await page.getByRole('button', { name: /^Resume at / }).waitFor();
+  const resume = page.getByRole('button', { name: /^Resume at / });
+  await resume.waitFor();
   await audit('resume offer');
+  await laidOut('resume offer', page.locator('.MuiSnackbarContent-root').filter({ has: resume }));
   await back(page, home);
 
   if (which === 'app') {
@@ -364,17 +385,22 @@ async function walk(mode: DisplayMode): Promise<Record<string, string[]>> {
     await dialog.waitFor();
     await audit('rate prompt');
   }
-  return findings;
+  return { findings, layout };
 }
 
 describe('the accessibility audit in every display mode', () => {
-  it.each(modes)('finds nothing serious or critical in any state: %s', async (_name, mode) => {
-    const findings = await walk(mode);
-    expect(Object.keys(findings)).toEqual(statesOf[mode.app]);
-    expect(
-      Object.fromEntries(Object.entries(findings).filter(([, found]) => found.length > 0)),
-    ).toEqual({});
-  });
+  it.each(modes)(
+    'finds nothing serious or critical in any state: %s',
+    async (_name, mode) => {
+      const { findings, layout } = await walk(mode);
+      expect(Object.keys(findings)).toEqual(statesOf[mode.app]);
+      expect(layout).toEqual({ 'now-playing bar': [], 'resume offer': [] });
+      expect(
+        Object.fromEntries(Object.entries(findings).filter(([, found]) => found.length > 0)),
+      ).toEqual({});
+    },
+    120_000,
+  );
 });
 
 describe('roles', () => {
@@ -387,6 +413,51 @@ describe('roles', () => {
     expect(await current.count()).toBe(1);
     expect(await current.textContent()).toContain('تلاوات أورفيسا');
   });
+
+  // What tells an item from its neighbours besides its colours: its edges, outline and type.
+  const shapeOf = (item: Locator) =>
+    item.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const text = element.querySelector('.MuiTypography-root') ?? element;
+      return [
+        style.borderInlineStartWidth,
+        style.borderInlineEndWidth,
+        style.borderTopWidth,
+        style.borderBottomWidth,
+        style.outlineWidth,
+        getComputedStyle(text).fontWeight,
+        getComputedStyle(text).textDecorationLine,
+      ].join(' ');
+    });
+
+  it.each([
+    ['the drawer', 'app', orvessa.dashboard, undefined],
+    ['the drawer, forced colours', 'app', orvessa.dashboard, forced],
+    ['the drawer of nightfall', 'nightfall', appFolder('nightfall').homeRoute, undefined],
+    [
+      'the drawer of nightfall, forced colours',
+      'nightfall',
+      appFolder('nightfall').homeRoute,
+      forced,
+    ],
+    ['the track list, forced colours', 'testbed', testbed.player, forced],
+  ] as const)(
+    'marks the current item by its shape, not by colour alone: %s',
+    async (name, which, path, media) => {
+      const onPlayer = name.startsWith('the track list');
+      const page = await openAt(path, which, {}, media);
+      const items = onPlayer
+        ? (await withTrackList(page))[0]!
+            .getByRole('list', { name: 'Track list' })
+            .getByRole('button')
+        : (await withDrawer(page))[0]!.getByRole('list').getByRole('button');
+      await motionSettled(page);
+      const current = items.and(page.locator('[aria-current]'));
+      const other = items.and(page.locator(':not([aria-current])')).first();
+      expect(await current.count()).toBe(1);
+      expect(await shapeOf(current)).not.toBe(await shapeOf(other));
+    },
+  );
 
   it('makes the speeds radio items with the current one checked', async () => {
     const page = await openAt(orvessa.player);

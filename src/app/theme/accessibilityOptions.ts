@@ -69,6 +69,18 @@ const selectedMark = {
   },
 } as const;
 
+// The entry of the screen on show (the drawer's) has the same bar in every mode, in the surface's
+// edge colour: nothing else tells it from the others.
+function currentMark(edge: string) {
+  return {
+    '&[aria-current="page"]': {
+      borderInlineStart: `${String(selectedMarkWidth)}px solid ${edge}`,
+      paddingInlineStart: `${String(gutter - selectedMarkWidth)}px`,
+      [forcedColors]: { borderInlineStartColor: 'Highlight' },
+    },
+  } as const;
+}
+
 export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions {
   const inks = themeInks(colors);
   const { page } = inks;
@@ -118,7 +130,11 @@ export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions 
         styleOverrides: { rail: { backgroundColor: inkUse('rail', page), opacity: 1 } },
       },
       MuiMenuItem: { styleOverrides: { root: selectedMark } },
-      MuiListItemButton: { styleOverrides: { root: selectedMark } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: { ...selectedMark, ...currentMark(inkUse('accentEdge', page)) },
+        },
+      },
     },
   };
 }

@@ -103,6 +103,8 @@ export function NowPlayingBar({
           <Box component="span" {...configured(title)} sx={oneLine}>
             {title}
           </Box>
+          {/* Keeps the two lines two words apart in the text read out of the button. */}
+          {artist && ' '}
           {artist && (
             <Box
               component="span"
