@@ -136,8 +136,8 @@ const modes: readonly (readonly [string, DisplayMode])[] = [
   ['nightfall, 400 % zoom', { app: 'nightfall', window: zoomed }],
 ];
 
-// What each app has of the states the walk goes through: Orvessa has no search, nightfall no
-// rate prompt, no set-as action and one player.
+// What each app has of the states the walk goes through: Orvessa has no search; nightfall no
+// rate prompt, no set-as action, and one player with a track too short to offer resuming.
 const statesOf = {
   app: [
     'dashboard',
@@ -169,9 +169,7 @@ const statesOf = {
     'track list',
     'speed menu',
     'sleep timer sheet',
-    'now-playing bar, playing',
     'now-playing bar, paused',
-    'resume offer',
   ],
 } as const;
 
@@ -207,12 +205,14 @@ const homeButton = (page: Page, which: 'app' | 'nightfall', route: string) =>
 
 async function openFromDashboard(page: Page, which: 'app' | 'nightfall', route: string) {
   const button = homeButton(page, which, route);
-  // A press while the dashboard is drawn anew (the bar comes or goes) can be lost: press again.
+  // By keyboard, and again until the screen shows: taps made while the dashboard was drawn anew
+  // (the bar coming or going) were seen to be lost.
   await expect
     .poll(
       async () => {
         if ((await currentRoute(page)) !== route) {
-          await button.click({ timeout: 2000 }).catch(() => undefined);
+          await button.focus();
+          await page.keyboard.press('Enter');
         }
         return currentRoute(page);
       },
@@ -358,24 +358,34 @@ async function walk(
     await playerReady(page);
   }
 
-  await leaveInTheMiddle(page, topScreen(page));
-  await back(page, home);
   const bar = screen().getByRole('region', { name: 'Now playing' });
-  await bar.getByRole('button', { name: 'Pause' }).waitFor();
-  await audit('now-playing bar, playing');
-  await laidOut('now-playing bar', bar);
-  await bar.getByRole('button', { name: 'Pause' }).click();
-  await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  await audit('now-playing bar, paused');
-  await bar.getByRole('button', { name: 'Stop' }).click();
-  await bar.waitFor({ state: 'detached' });
+  if (which === 'nightfall') {
+    // Its one track lasts three seconds: paused at once, and too short for an offer to resume.
+    await screen().getByRole('button', { name: 'Play', exact: true }).click();
+    await screen().getByRole('button', { name: 'Pause', exact: true }).click();
+    await back(page, home);
+    await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await audit('now-playing bar, paused');
+    await laidOut('now-playing bar', bar);
+  } else {
+    await leaveInTheMiddle(page, topScreen(page));
+    await back(page, home);
+    await bar.getByRole('button', { name: 'Pause' }).waitFor();
+    await audit('now-playing bar, playing');
+    await laidOut('now-playing bar', bar);
+    await bar.getByRole('button', { name: 'Pause' }).click();
+    await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await audit('now-playing bar, paused');
+    await bar.getByRole('button', { name: 'Stop' }).click();
+    await bar.waitFor({ state: 'detached' });
 
-  await openFromDashboard(page, which, firstPlayer);
-  const resume = page.getByRole('button', { name: /^Resume at / });
-  await resume.waitFor();
-  await audit('resume offer');
-  await laidOut('resume offer', page.locator('.MuiSnackbarContent-root').filter({ has: resume }));
-  await back(page, home);
+    await openFromDashboard(page, which, firstPlayer);
+    const resume = page.getByRole('button', { name: /^Resume at / });
+    await resume.waitFor();
+    await audit('resume offer');
+    await laidOut('resume offer', page.locator('.MuiSnackbarContent-root').filter({ has: resume }));
+    await back(page, home);
+  }
 
   if (which === 'app') {
     // A day on, the next screen the app builds asks for a rating.
@@ -394,7 +404,11 @@ describe('the accessibility audit in every display mode', () => {
     async (_name, mode) => {
       const { findings, layout } = await walk(mode);
       expect(Object.keys(findings)).toEqual(statesOf[mode.app]);
-      expect(layout).toEqual({ 'now-playing bar': [], 'resume offer': [] });
+      expect(layout).toEqual(
+        mode.app === 'app'
+          ? { 'now-playing bar': [], 'resume offer': [] }
+          : { 'now-playing bar': [] },
+      );
       expect(
         Object.fromEntries(Object.entries(findings).filter(([, found]) => found.length > 0)),
       ).toEqual({});
