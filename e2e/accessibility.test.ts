@@ -428,12 +428,18 @@ describe('roles', () => {
     expect(await current.textContent()).toContain('تلاوات أورفيسا');
   });
 
-  // What tells an item from its neighbours besides its colours: its edges, outline and type.
+  // What tells an item from its neighbours besides its colours: its edges, outline, marks drawn
+  // before or after it, and type.
   const shapeOf = (item: Locator) =>
     item.evaluate((element) => {
       const style = getComputedStyle(element);
       const text = element.querySelector('.MuiTypography-root') ?? element;
+      const marks = ['::before', '::after'].map((pseudo) => {
+        const mark = getComputedStyle(element, pseudo);
+        return mark.content === 'none' ? 'none' : `${mark.content} ${mark.borderInlineStartWidth}`;
+      });
       return [
+        ...marks,
         style.borderInlineStartWidth,
         style.borderInlineEndWidth,
         style.borderTopWidth,
