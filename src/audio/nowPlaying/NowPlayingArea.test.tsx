@@ -80,7 +80,9 @@ describe('NowPlayingArea', () => {
     const user = userEvent.setup();
     const { runs, routes, session, otherPlayer } = setUp();
     runs(otherPlayer.route);
-    await user.click(await screen.findByRole('button', { name: 'Now playing: Velunar, Dessa Moor' }));
+    await user.click(
+      await screen.findByRole('button', { name: 'Now playing: Velunar, Dessa Moor' }),
+    );
     await waitFor(() => {
       expect(routes().at(-1)).toBe(otherPlayer.route);
     });
