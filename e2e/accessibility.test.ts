@@ -3,9 +3,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appFolder } from './support/appFolder';
-import { appsForFile, topScreen, type BuiltApp } from './support/appPage';
+import {
+  appsForFile,
+  currentRoute,
+  topScreen,
+  waitForRoute,
+  type BuiltApp,
+} from './support/appPage';
 import type { PhoneOptions } from './support/browser';
-import { overlaps, seriousAxeFindings, tapTargets } from './support/accessibilityChecks';
+import {
+  motionSettled,
+  overlaps,
+  seriousAxeFindings,
+  tapTargets,
+} from './support/accessibilityChecks';
 
 const { open } = appsForFile();
 
@@ -84,15 +95,6 @@ const withSleepSheet: Scene = async (page) => {
 };
 
 const scenes: readonly (readonly [string, 'app' | 'testbed', string, Scene])[] = [
-  ['Orvessa dashboard', 'app', orvessa.dashboard, screenOnly],
-  ['Orvessa drawer', 'app', orvessa.dashboard, withDrawer],
-  ['Orvessa custom page', 'app', orvessa.customPage, screenOnly],
-  ['Orvessa player', 'app', orvessa.player, player],
-  ['Orvessa second player', 'app', orvessa.otherPlayer, player],
-  ['Orvessa track list', 'app', orvessa.player, withTrackList],
-  ['Orvessa speed menu', 'app', orvessa.player, withSpeedMenu],
-  ['Orvessa sleep timer sheet', 'app', orvessa.player, withSleepSheet],
-  ['Orvessa About', 'app', '/about', screenOnly],
   ['testbed dashboard', 'testbed', testbed.dashboard, screenOnly],
   ['testbed drawer', 'testbed', testbed.dashboard, withDrawer],
   ['testbed player', 'testbed', testbed.player, withTrackList],
@@ -109,51 +111,309 @@ describe('the accessibility audit', () => {
   });
 });
 
-const nightfallFolder = appFolder('nightfall');
-const nightfall = {
-  dashboard: nightfallFolder.homeRoute,
-  player: nightfallFolder.routesOf('audioplayer')[0] ?? '',
-};
+/** The app, its window and the settings the user turned on. */
+interface DisplayMode {
+  readonly app: 'app' | 'nightfall';
+  readonly window?: PhoneOptions;
+  readonly media?: Parameters<Page['emulateMedia']>[0];
+}
 
-describe('the accessibility audit in other display modes', () => {
-  const orvessaScenes = scenes.filter(([, which]) => which === 'app');
-  const table = [
-    ...(['reduce', 'forced'] as const).flatMap((mode) =>
-      orvessaScenes.map(
-        ([name, , path, scene]) => [`${name}, ${mode}`, 'app', path, scene, mode] as const,
-      ),
-    ),
-    ...(
-      [
-        ['dashboard', nightfall.dashboard, screenOnly],
-        ['drawer', nightfall.dashboard, withDrawer],
-        ['player', nightfall.player, withTrackList],
-        ['speed menu', nightfall.player, withSpeedMenu],
-        ['sleep timer sheet', nightfall.player, withSleepSheet],
-        ['About', '/about', screenOnly],
-      ] as const
-    ).map(
-      ([name, path, scene]) => [`nightfall ${name}`, 'nightfall', path, scene, 'dark'] as const,
-    ),
-  ];
-  const media = {
-    reduce: { reducedMotion: 'reduce' },
-    forced: { forcedColors: 'active' },
-    dark: undefined,
-  } as const;
+const landscapePhone = { width: 844, height: 390 } as const;
+// A 1280 × 1024 window at 400 %.
+const zoomed = { width: 320, height: 256, mobile: false } as const;
+const forced = { forcedColors: 'active' } as const;
 
-  it.each(table)(
-    'finds nothing serious or critical: %s',
-    async (_name, which, path, scene, mode) => {
-      const page = await openAt(path, which, {}, media[mode]);
-      await scene(page);
-      const findings = await seriousAxeFindings(page);
-      // In forced colours the user's palette paints text and backgrounds (black on white here),
-      // while the audit still reads some elements' own colours.
-      expect(
-        mode === 'forced' ? findings.filter((f) => !f.startsWith('color-contrast:')) : findings,
-      ).toEqual([]);
+const modes: readonly (readonly [string, DisplayMode])[] = [
+  ['Orvessa', { app: 'app' }],
+  ['Orvessa, reduced motion', { app: 'app', window: { reducedMotion: 'reduce' } }],
+  ['Orvessa, forced colours', { app: 'app', media: forced }],
+  ['Orvessa, landscape phone', { app: 'app', window: landscapePhone }],
+  ['Orvessa, 400 % zoom', { app: 'app', window: zoomed }],
+  ['nightfall', { app: 'nightfall' }],
+  ['nightfall, reduced motion', { app: 'nightfall', window: { reducedMotion: 'reduce' } }],
+  ['nightfall, forced colours', { app: 'nightfall', media: forced }],
+  ['nightfall, landscape phone', { app: 'nightfall', window: landscapePhone }],
+  ['nightfall, 400 % zoom', { app: 'nightfall', window: zoomed }],
+];
+
+// What each app has of the states the walk goes through: Orvessa has no search; nightfall no
+// rate prompt, no set-as action, and one player with a track too short to offer resuming.
+const statesOf = {
+  app: [
+    'dashboard',
+    'drawer',
+    'custom page',
+    'load failure',
+    'update notice',
+    'About',
+    'player',
+    'track list',
+    'speed menu',
+    'sleep timer sheet',
+    'set-as menu',
+    'second player',
+    'now-playing bar, playing',
+    'now-playing bar, paused',
+    'resume offer',
+    'rate prompt',
+  ],
+  nightfall: [
+    'dashboard',
+    'drawer',
+    'search with results',
+    'custom page',
+    'load failure',
+    'update notice',
+    'About',
+    'player',
+    'track list',
+    'speed menu',
+    'sleep timer sheet',
+    'now-playing bar, paused',
+  ],
+} as const;
+
+const day = 24 * 60 * 60 * 1000;
+
+/**
+ * The app in one mode on one page, with the network under the test's hand: About's code can be
+ * refused, and the server can say this build is gone.
+ */
+async function openInMode(mode: DisplayMode) {
+  const network = { aboutRefused: true, buildReplaced: false };
+  const { page } = await open(mode.app, {
+    ...mode.window,
+    testAds: 'fail-show',
+    beforeLoad: async (context) => {
+      await context.route('**/static/AboutScreen-*.js*', (route) =>
+        network.aboutRefused ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await context.route('**/static/*.js*', (route) =>
+        network.buildReplaced && route.request().method() === 'HEAD'
+          ? route.fulfill({ status: 404 })
+          : route.fallback(),
+      );
     },
+  });
+  if (mode.media) await page.emulateMedia(mode.media);
+  await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
+  return { page, network };
+}
+
+const homeButton = (page: Page, which: 'app' | 'nightfall', route: string) =>
+  topScreen(page).locator('main [data-dashboard-button]').nth(appFolder(which).buttonOf(route));
+
+async function openFromDashboard(page: Page, which: 'app' | 'nightfall', route: string) {
+  const button = homeButton(page, which, route);
+  // By keyboard, and again until the screen shows: taps made while the dashboard was drawn anew
+  // (the bar coming or going) were seen to be lost.
+  await expect
+    .poll(
+      async () => {
+        if ((await currentRoute(page)) !== route) {
+          await button.focus();
+          await page.keyboard.press('Enter');
+        }
+        return currentRoute(page);
+      },
+      { interval: 1000, timeout: 15_000 },
+    )
+    .toBe(route);
+  return topScreen(page);
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await waitForRoute(page, route);
+  await motionSettled(page);
+}
+
+/** Plays, and moves on with the keyboard to where a later visit offers to resume. */
+async function leaveInTheMiddle(page: Page, screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  const seek = screen.getByRole('slider', { name: 'Seek' });
+  await seek.focus();
+  // Some fifteen seconds in: past where an offer starts, well before the end.
+  const position = async () => Number(await seek.getAttribute('aria-valuenow'));
+  while ((await position()) < 15_000) {
+    const before = await position();
+    await page.keyboard.press('ArrowRight');
+    // Each step lands before the next is taken.
+    await expect.poll(position).toBeGreaterThan(before);
+  }
+}
+
+/**
+ * Goes through every state the app has, running the audit in each: the findings by state, and what
+ * is cut off or overlaps in the bar and the offer to resume.
+ */
+async function walk(
+  mode: DisplayMode,
+): Promise<{ findings: Record<string, string[]>; layout: Record<string, string[]> }> {
+  const { page, network } = await openInMode(mode);
+  const which = mode.app;
+  const folder = appFolder(which);
+  const home = folder.homeRoute;
+  const [firstPlayer = '', secondPlayer] = folder.routesOf('audioplayer');
+  const findings: Record<string, string[]> = {};
+  const audit = async (state: string) => {
+    await motionSettled(page);
+    const found = await seriousAxeFindings(page);
+    // In forced colours the user's palette paints text and backgrounds (black on white here),
+    // while the audit still reads some elements' own colours.
+    findings[state] = mode.media?.forcedColors
+      ? found.filter((f) => !f.startsWith('color-contrast:'))
+      : found;
+  };
+  const screen = () => topScreen(page);
+  const layout: Record<string, string[]> = {};
+  const laidOut = async (state: string, part: Locator) => {
+    await part.scrollIntoViewIfNeeded();
+    const problems = await overlaps(part, 'button, span, img, svg');
+    const box = await part.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    if (!box || box.y < -0.5 || box.y + box.height > height + 0.5) {
+      problems.push(`cut off: ${JSON.stringify(box)} in a window ${String(height)} px tall`);
+    }
+    layout[state] = problems;
+  };
+
+  await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
+  await audit('dashboard');
+
+  await withDrawer(page);
+  await audit('drawer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor({ state: 'detached' });
+
+  if (which === 'nightfall') {
+    await screen().getByRole('button', { name: 'Search' }).click();
+    await screen().getByRole('textbox', { name: 'Search' }).fill('e');
+    await screen()
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button')
+      .first()
+      .waitFor();
+    await audit('search with results');
+    await page.goBack();
+    await expect
+      .poll(() => screen().locator('[data-search-panel]').getAttribute('data-search-panel'))
+      .not.toBe('open');
+  }
+
+  await openFromDashboard(page, which, folder.routesOf('custompage')[0] ?? '');
+  await screen().getByRole('heading', { level: 1 }).waitFor();
+  await audit('custom page');
+  await back(page, home);
+
+  // About's code cannot be fetched: first for the connection, then for a build the server dropped.
+  await screen().getByRole('button', { name: 'About', exact: true }).click();
+  await screen().getByRole('button', { name: 'Try again' }).waitFor();
+  await audit('load failure');
+  network.buildReplaced = true;
+  await screen().getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('status').filter({ hasText: 'A new version is available' }).waitFor();
+  await audit('update notice');
+  // Reloading clears the notice; About then loads.
+  network.aboutRefused = false;
+  network.buildReplaced = false;
+  await page.reload();
+  await waitForRoute(page, '/about');
+  await screen()
+    .getByText(/^VERSION /)
+    .waitFor();
+  await audit('About');
+  await back(page, home);
+
+  const player = await openFromDashboard(page, which, firstPlayer);
+  await playerReady(page);
+  await audit('player');
+  await withTrackList(page);
+  await audit('track list');
+  await player.getByRole('button', { name: 'Track list' }).click();
+  await withSpeedMenu(page);
+  await audit('speed menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await withSleepSheet(page);
+  await audit('sleep timer sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Sleep timer duration' }).waitFor({ state: 'detached' });
+  if (which === 'app') {
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menu').getByRole('menuitem').first().waitFor();
+    await audit('set-as menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+  }
+
+  if (secondPlayer) {
+    await back(page, home);
+    await openFromDashboard(page, which, secondPlayer);
+    await playerReady(page);
+    await audit('second player');
+    await back(page, home);
+    await openFromDashboard(page, which, firstPlayer);
+    await playerReady(page);
+  }
+
+  const bar = screen().getByRole('region', { name: 'Now playing' });
+  if (which === 'nightfall') {
+    // Its one track lasts three seconds: paused at once, and too short for an offer to resume.
+    await screen().getByRole('button', { name: 'Play', exact: true }).click();
+    await screen().getByRole('button', { name: 'Pause', exact: true }).click();
+    await back(page, home);
+    await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await audit('now-playing bar, paused');
+    await laidOut('now-playing bar', bar);
+  } else {
+    await leaveInTheMiddle(page, topScreen(page));
+    await back(page, home);
+    await bar.getByRole('button', { name: 'Pause' }).waitFor();
+    await audit('now-playing bar, playing');
+    await laidOut('now-playing bar', bar);
+    await bar.getByRole('button', { name: 'Pause' }).click();
+    await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await audit('now-playing bar, paused');
+    await bar.getByRole('button', { name: 'Stop' }).click();
+    await bar.waitFor({ state: 'detached' });
+
+    await openFromDashboard(page, which, firstPlayer);
+    const resume = page.getByRole('button', { name: /^Resume at / });
+    await resume.waitFor();
+    await audit('resume offer');
+    await laidOut('resume offer', page.locator('.MuiSnackbarContent-root').filter({ has: resume }));
+    await back(page, home);
+  }
+
+  if (which === 'app') {
+    // A day on, the next screen the app builds asks for a rating.
+    await page.clock.setFixedTime(Date.now() + 2 * day);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await screen().getByRole('button', { name: 'About', exact: true }).click();
+    await dialog.waitFor();
+    await audit('rate prompt');
+  }
+  return { findings, layout };
+}
+
+describe('the accessibility audit in every display mode', () => {
+  it.each(modes)(
+    'finds nothing serious or critical in any state: %s',
+    async (_name, mode) => {
+      const { findings, layout } = await walk(mode);
+      expect(Object.keys(findings)).toEqual(statesOf[mode.app]);
+      expect(layout).toEqual(
+        mode.app === 'app'
+          ? { 'now-playing bar': [], 'resume offer': [] }
+          : { 'now-playing bar': [] },
+      );
+      expect(
+        Object.fromEntries(Object.entries(findings).filter(([, found]) => found.length > 0)),
+      ).toEqual({});
+    },
+    120_000,
   );
 });
 
@@ -167,6 +427,57 @@ describe('roles', () => {
     expect(await current.count()).toBe(1);
     expect(await current.textContent()).toContain('تلاوات أورفيسا');
   });
+
+  // What tells an item from its neighbours besides its colours: its edges, outline, marks drawn
+  // before or after it, and type.
+  const shapeOf = (item: Locator) =>
+    item.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const text = element.querySelector('.MuiTypography-root') ?? element;
+      const marks = ['::before', '::after'].map((pseudo) => {
+        const mark = getComputedStyle(element, pseudo);
+        return mark.content === 'none' ? 'none' : `${mark.content} ${mark.borderInlineStartWidth}`;
+      });
+      return [
+        ...marks,
+        style.borderInlineStartWidth,
+        style.borderInlineEndWidth,
+        style.borderTopWidth,
+        style.borderBottomWidth,
+        style.outlineWidth,
+        getComputedStyle(text).fontWeight,
+        getComputedStyle(text).textDecorationLine,
+      ].join(' ');
+    });
+
+  it.each([
+    ['the drawer', 'app', orvessa.dashboard, undefined],
+    ['the drawer, forced colours', 'app', orvessa.dashboard, forced],
+    ['the drawer of nightfall', 'nightfall', appFolder('nightfall').homeRoute, undefined],
+    [
+      'the drawer of nightfall, forced colours',
+      'nightfall',
+      appFolder('nightfall').homeRoute,
+      forced,
+    ],
+    ['the track list, forced colours', 'testbed', testbed.player, forced],
+  ] as const)(
+    'marks the current item by its shape, not by colour alone: %s',
+    async (name, which, path, media) => {
+      const onPlayer = name.startsWith('the track list');
+      const page = await openAt(path, which, {}, media);
+      const items = onPlayer
+        ? (await withTrackList(page))[0]!
+            .getByRole('list', { name: 'Track list' })
+            .getByRole('button')
+        : (await withDrawer(page))[0]!.getByRole('list').getByRole('button');
+      await motionSettled(page);
+      const current = items.and(page.locator('[aria-current]'));
+      const other = items.and(page.locator(':not([aria-current])')).first();
+      expect(await current.count()).toBe(1);
+      expect(await shapeOf(current)).not.toBe(await shapeOf(other));
+    },
+  );
 
   it('makes the speeds radio items with the current one checked', async () => {
     const page = await openAt(orvessa.player);

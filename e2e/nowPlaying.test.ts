@@ -106,10 +106,10 @@ describe('the now-playing bar', () => {
     const home = await playThenBack(page, testbed, threeShortTracks);
     const shown = bar(home);
     const toPlayer = shown.getByRole('button', { name: /^Now playing: / });
-    await expect.poll(() => toPlayer.getAttribute('aria-label')).toBe('Now playing: Red');
+    await expect.poll(() => toPlayer.getAttribute('aria-label')).toBe('Now playing: Red, Tone');
     await expect
       .poll(() => toPlayer.getAttribute('aria-label'), { timeout: 10_000 })
-      .toBe('Now playing: Green');
+      .toBe('Now playing: Green, Tone');
     // The bar takes its height from the content above it, not from the banner, and gives it
     // back when it goes.
     const content = await shown.evaluateHandle((element) => element.previousElementSibling);

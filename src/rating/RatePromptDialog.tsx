@@ -34,7 +34,8 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
       aria-describedby="rate-app-message"
     >
       <DialogTitle id="rate-app-title">{dialog?.title}</DialogTitle>
-      <DialogContent>
+      {/* A long message scrolls on a small or zoomed screen: the keyboard can reach it to scroll. */}
+      <DialogContent tabIndex={0}>
         {/* The configured message is Arabic: read in its language, right to left. */}
         <DialogContentText
           id="rate-app-message"

@@ -24,6 +24,8 @@ const maxElevation = 24;
 const ringWidth = 2;
 const selectedMarkWidth = 4;
 const gutter = 16;
+// Past the focus ring drawn inside a row's edge.
+const markInset = 2 * ringWidth + 2;
 
 const forcedColors = '@media (forced-colors: active)';
 
@@ -68,6 +70,23 @@ const selectedMark = {
     },
   },
 } as const;
+
+// The entry of the screen on show (the drawer's) has a bar in every mode, in the surface's edge
+// colour: nothing else tells it from the others. Set in from the edge, clear of the focus ring.
+function currentMark(edge: string) {
+  return {
+    '&[aria-current="page"]::before': {
+      content: '""',
+      position: 'absolute',
+      insetInlineStart: `${String(markInset)}px`,
+      top: `${String(markInset)}px`,
+      bottom: `${String(markInset)}px`,
+      borderInlineStart: `${String(selectedMarkWidth)}px solid ${edge}`,
+      borderRadius: `${String(selectedMarkWidth / 2)}px`,
+      [forcedColors]: { borderInlineStartColor: 'Highlight' },
+    },
+  } as const;
+}
 
 export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions {
   const inks = themeInks(colors);
@@ -118,7 +137,11 @@ export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions 
         styleOverrides: { rail: { backgroundColor: inkUse('rail', page), opacity: 1 } },
       },
       MuiMenuItem: { styleOverrides: { root: selectedMark } },
-      MuiListItemButton: { styleOverrides: { root: selectedMark } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: { ...selectedMark, ...currentMark(inkUse('accentEdge', page)) },
+        },
+      },
     },
   };
 }

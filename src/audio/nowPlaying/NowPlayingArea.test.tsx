@@ -41,7 +41,7 @@ describe('NowPlayingArea', () => {
     const { client, runs, container, player } = setUp();
     expect(container).toBeEmptyDOMElement();
     runs(player.route);
-    const open = await screen.findByRole('button', { name: 'Now playing: Velunar' });
+    const open = await screen.findByRole('button', { name: 'Now playing: Velunar, Dessa Moor' });
     expect(open).toHaveTextContent('Dessa Moor');
 
     await user.click(screen.getByRole('button', { name: 'Pause' }));
@@ -80,7 +80,9 @@ describe('NowPlayingArea', () => {
     const user = userEvent.setup();
     const { runs, routes, session, otherPlayer } = setUp();
     runs(otherPlayer.route);
-    await user.click(await screen.findByRole('button', { name: 'Now playing: Velunar' }));
+    await user.click(
+      await screen.findByRole('button', { name: 'Now playing: Velunar, Dessa Moor' }),
+    );
     await waitFor(() => {
       expect(routes().at(-1)).toBe(otherPlayer.route);
     });

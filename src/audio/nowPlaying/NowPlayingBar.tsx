@@ -68,7 +68,8 @@ export function NowPlayingBar({
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={`Now playing: ${title}`}
+        // The name holds all the button shows, the artist too, as speech input users say it.
+        aria-label={`Now playing: ${title}${artist ? `, ${artist}` : ''}`}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -102,6 +103,8 @@ export function NowPlayingBar({
           <Box component="span" {...configured(title)} sx={oneLine}>
             {title}
           </Box>
+          {/* Keeps the two lines two words apart in the text read out of the button. */}
+          {artist && ' '}
           {artist && (
             <Box
               component="span"
