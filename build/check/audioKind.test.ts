@@ -97,7 +97,8 @@ describe('audio kinds', () => {
     [bytes([0x89], 'PNG', zeros(8)), 'a PNG image'],
     [bytes([0xff, 0xd8, 0xff, 0xe0]), 'a JPEG image'],
     [bytes('  <!DOCTYPE html><title>404</title>'), 'an HTML or XML page'],
-    [bytes('version https://git-lfs.github.com/spec/v1\n'), 'plain text'],
+    // A large-file pointer left in place of the audio.
+    [bytes('oid sha256:4d7a214614ab2935c943f9e0ff69d22eadbb8f32b1\nsize 1654000\n'), 'plain text'],
     [bytes([0, 1, 2, 0x80]), 'no audio header this checker knows'],
     [heads.wav, 'WAV audio'],
   ])('describes other content (%#)', (content, description) => {
