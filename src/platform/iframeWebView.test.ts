@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAssets } from './appAssets';
 import { hookFramePage, type FramePageHandlers } from './framePageHooks';
 import { createIframeWebViews } from './iframeWebView';
+import { testWebViewSettings } from './testing/webViewSettings';
 import type { WebViewController, WebViewLoadError, WebViewSettings } from './webView';
 
 // The page hooks need the Navigation API, which the test DOM lacks: the view's side is driven
@@ -9,15 +10,7 @@ import type { WebViewController, WebViewLoadError, WebViewSettings } from './web
 vi.mock('./framePageHooks', () => ({ hookFramePage: vi.fn() }));
 
 const origin = 'https://app.test';
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: true,
-  zoomEnabled: true,
-  cacheEnabled: true,
-  useWideViewPort: false,
-  loadWithOverviewMode: false,
-  hybridComposition: false,
-};
+const settings = testWebViewSettings;
 const assets: AppAssets = {
   url: (assetPath) => `${origin}/${assetPath}`,
   read: () => Promise.reject(new Error('unused')),

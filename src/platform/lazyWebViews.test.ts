@@ -1,4 +1,5 @@
 import { createLazyWebViews, webViewCodeMissing } from './lazyWebViews';
+import { testWebViewSettings } from './testing/webViewSettings';
 import type { WebViewFactory, WebViewOptions } from './webView';
 
 function deferred<T>() {
@@ -14,15 +15,7 @@ function deferred<T>() {
 function options(initialFile = 'pages/a.html') {
   return {
     initialFile,
-    settings: {
-      javaScriptEnabled: true,
-      mediaPlaybackRequiresUserGesture: true,
-      zoomEnabled: true,
-      cacheEnabled: true,
-      useWideViewPort: false,
-      loadWithOverviewMode: false,
-      hybridComposition: false,
-    },
+    settings: testWebViewSettings,
     title: 'Page',
     onCreated: vi.fn(),
     onNavigationRequest: vi.fn(() => Promise.resolve('allow' as const)),
