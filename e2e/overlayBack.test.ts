@@ -77,7 +77,8 @@ async function openAt(app: BuiltApp, route: string, beforeLoad?: (page: Page) =>
     path: route.slice(1),
     ...(beforeLoad && { beforeLoad: (_context, tab) => beforeLoad(tab) }),
   });
-  await topScreen(page).getByRole('heading', { level: 1 }).waitFor();
+  // A prompt due at launch may already hide the screen from the accessibility tree.
+  await topScreen(page).getByRole('heading', { level: 1, includeHidden: true }).waitFor();
   await page.locator('[data-screen-loading]').waitFor({ state: 'detached' });
   return page;
 }

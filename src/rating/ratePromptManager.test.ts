@@ -1,12 +1,12 @@
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { orvessaData } from '../app/config/testing/testAppConfigData';
-import type { PreferencesStore } from '../platform/preferences';
 import {
   createFakePlatform,
   FakePreferences,
   settle,
   type FakePlatform,
 } from '../platform/testing/fakePlatform';
+import { heldIntReads } from '../platform/testing/heldIntReads';
 import { ratePromptKeys } from './ratePrompt';
 import { RatePromptManager } from './ratePromptManager';
 
@@ -109,18 +109,7 @@ describe('RatePromptManager', () => {
   it('does nothing before its stored values are read, even when the prompt is due', async () => {
     const platform = createFakePlatform();
     platform.preferences.values.set(ratePromptKeys.minimumDate, platform.clock.nowMs() - dayMs);
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow: PreferencesStore = {
-      getInt: async (key) => {
-        await gate;
-        return platform.preferences.getInt(key);
-      },
-      getBool: (key) => platform.preferences.getBool(key),
-      setInt: (key, value) => platform.preferences.setInt(key, value),
-      setBool: (key, value) => platform.preferences.setBool(key, value),
-      update: (change) => platform.preferences.update(change),
-    };
+    const { store: slow, release } = heldIntReads(platform.preferences);
     const manager = new RatePromptManager(config, { ...platform, preferences: slow });
     const ready = manager.setUp();
     // A second set-up meanwhile waits for the same reading.

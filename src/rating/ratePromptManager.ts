@@ -1,6 +1,6 @@
 // The rate-prompt manager: made once at start-up, set up by the app root, asked after every frame of
 // an activity screen whether the prompt is due, and the owner of the one rating dialog.
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, skip, type Observable } from 'rxjs';
 import type { RatePromptConfig } from '../app/config/appConfig';
 import type { Platform } from '../platform/platform';
 import type { RatePrompt, RatePromptEvent } from './ratePrompt';
@@ -58,6 +58,22 @@ export class RatePromptManager {
       distinctUntilChanged(),
     );
   }
+
+  /** Whether the stored values are read: until then checks do nothing. */
+  readonly isReady = (): boolean => {
+    const { kind } = this.state.getValue();
+    return kind !== 'notSetUp' && kind !== 'reading';
+  };
+
+  /** Calls onChange whenever isReady changes; returns the stop. */
+  readonly watchReady = (onChange: () => void): (() => void) => {
+    const subscription = this.state
+      .pipe(map(this.isReady), distinctUntilChanged(), skip(1))
+      .subscribe(onChange);
+    return () => {
+      subscription.unsubscribe();
+    };
+  };
 
   get dialog(): RateDialog | null {
     const state = this.state.getValue();

@@ -2,6 +2,7 @@
 // build the root more than once before its first commit (a tap while it takes over the drawn first
 // screen restarts the render), and a browser history can follow one navigator only (a second would
 // answer its back presses too).
+import { useSyncExternalStore } from 'react';
 import type { BannerManager } from '../ads/bannerManager';
 import { BannerBar } from '../ads/BannerBar';
 import type { AppConfig } from '../app/config/appConfig';
@@ -27,6 +28,8 @@ export interface AppRootParts {
   readonly slots: ShellSlots;
   readonly nowPlaying: Loadable<NowPlaying>;
 }
+
+const notReadyWhilePrerendered = () => false;
 
 export interface AppRootPartsSources {
   readonly config: AppConfig;
@@ -79,6 +82,9 @@ export function createAppRootParts({
     afterFrame: () => {
       ratePrompt.checkRatePrompt();
     },
+    // The prompt's code arrives after the first screen is live, maybe after its last frame.
+    useAfterFrameInput: () =>
+      useSyncExternalStore(ratePrompt.watchReady, ratePrompt.isReady, notReadyWhilePrerendered),
     search: activitySearchSlot,
   };
   return { routeObserver, navigator, routes, slots, nowPlaying };

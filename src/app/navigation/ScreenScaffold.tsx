@@ -48,7 +48,8 @@ export function ScreenScaffold({
 }) {
   const appConfig = useAppConfig();
   const platform = usePlatform();
-  const { Banner, NowPlaying, afterFrame } = useShellSlots();
+  const { Banner, NowPlaying, afterFrame, useAfterFrameInput } = useShellSlots();
+  useAfterFrameInput();
   const theme = activityTheme(appConfig.theme, activity.theme);
   const hasDrawer = activity.navigation === 'drawer';
   const [drawer, setDrawer] = useState<ScaffoldDrawer>('notBuilt');

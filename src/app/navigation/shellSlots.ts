@@ -30,6 +30,11 @@ export interface ShellSlots {
   readonly Banner: ComponentType<{ readonly activity: ActivityConfig }>;
   /** Called after each frame an activity screen builds. */
   readonly afterFrame: () => void;
+  /**
+   * A hook for what the after-frame call depends on beyond the screen: when its value changes,
+   * every screen builds again, and so calls afterFrame again.
+   */
+  readonly useAfterFrameInput: () => unknown;
   readonly search: SearchSlot;
 }
 
@@ -43,6 +48,7 @@ const contentOnlySearch: SearchSlot = {
 const noSlots: ShellSlots = {
   Banner: () => null,
   afterFrame: () => undefined,
+  useAfterFrameInput: () => undefined,
   search: contentOnlySearch,
 };
 

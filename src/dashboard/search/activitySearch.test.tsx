@@ -31,6 +31,7 @@ function renderShell() {
   const slots: ShellSlots = {
     Banner: () => null,
     afterFrame: () => undefined,
+    useAfterFrameInput: () => undefined,
     search: activitySearchSlot,
   };
   render(
