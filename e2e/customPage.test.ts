@@ -94,6 +94,26 @@ async function frameUrl(page: Page): Promise<string> {
   return (await pageFrame(page)).url();
 }
 
+/**
+ * Taps a link of the page in the frame until the frame leaves that page, as a person taps again:
+ * a cross-origin frame that has only just been drawn can miss a tap while the browser readies it
+ * for input. A tap that did land is never repeated, so the session history stays as a person's.
+ */
+async function tapUntilLeft(page: Page, name: string): Promise<void> {
+  const from = await frameUrl(page);
+  for (let tries = 0; tries < 5; tries++) {
+    await (await pageFrame(page)).getByRole('link', { name }).click();
+    const left = await expect
+      .poll(() => frameUrl(page), { timeout: 3000 })
+      .not.toBe(from)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (left) return;
+  }
+}
+
 async function heading(page: Page): Promise<string | null> {
   const frame = await pageFrame(page);
   return frame
@@ -286,7 +306,7 @@ describe('custom page link cases (testbed)', () => {
     const { page, frame, errors } = await openCustomPage('testbed');
     await frame.getByRole('link', { name: 'External page' }).click();
     await expect.poll(() => heading(page)).toBe('An external site');
-    await (await pageFrame(page)).getByRole('link', { name: 'Next' }).click();
+    await tapUntilLeft(page, 'Next');
     await expect.poll(() => frameUrl(page)).toBe('https://external.test/next.html');
     await page.evaluate(() => history.back());
     await expect.poll(() => frameUrl(page)).toBe('https://external.test/start.html');
