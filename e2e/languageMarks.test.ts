@@ -59,9 +59,7 @@ describe('configured texts in their language', () => {
     const { page } = await open(which, { beforeLoad: (context) => promptDue(context) });
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     const about = topScreen(page).getByRole('button', { name: 'About', exact: true });
-    // A screen build shows the prompt once its stored state is read: About's, or the first one.
-    const shownAtLaunch = await dialog.isVisible();
-    if (!shownAtLaunch) await about.click();
+    // Due at launch: it shows once its stored state is read, over the first screen.
     const message = dialog.locator('#rate-app-message');
     await message.waitFor();
     expect(await message.getAttribute('lang')).toBe(lang);
@@ -69,7 +67,7 @@ describe('configured texts in their language', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 
-    if (shownAtLaunch) await about.click();
+    await about.click();
     const name = topScreen(page).getByRole('heading', { level: 2 }).locator('bdi');
     await name.waitFor();
     expect(await name.getAttribute('lang')).toBe(lang);
