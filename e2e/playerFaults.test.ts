@@ -313,18 +313,21 @@ describe('a long recitation whose link dies while it plays', () => {
             ? route.continue({ url: `http://127.0.0.1:${port}/long.mp3` })
             : route.continue(),
         );
-        const { page, errors } = await openAppIn(context, 'app');
-        await page.clock.install();
-        await page.reload();
+        // In place before the app's scripts run: a clock swapped in under a running page starts
+        // again near zero for a moment, and any date the app stores then is decades old.
+        const { page, errors } = await openAppIn(context, 'app', {
+          beforeLoad: (_context, opened) => opened.clock.install(),
+        });
         const player = await openPlayer(page, 'app', orvessaPlayer);
         await player.getByRole('button', { name: 'Play', exact: true }).click();
-        // Real playback runs out of what arrived, and the element waits for more.
+        // Real playback runs out of what arrived (about 12 s), and the element waits for more;
+        // the wait before the first sound does not count.
         await expect
           .poll(
             () =>
               page.evaluate(() =>
                 [...(window.__playedAudio ?? [])].some(
-                  (element) => !element.paused && element.readyState < 3,
+                  (element) => !element.paused && element.readyState < 3 && element.currentTime > 3,
                 ),
               ),
             { timeout: 30_000 },
