@@ -11,7 +11,123 @@ const template = `<!doctype html><html><head><title>T</title>
     <script type="module" crossorigin src="/static/index-1.js"></script>
     <link rel="modulepreload" crossorigin href="/static/shared-2.js">
     <link rel="stylesheet" crossorigin href="/static/index-3.css">
+    <link rel="manifest" href="./manifest.webmanifest">
+    <link rel="icon" type="image/png" href="./icons/icon-192.png">
   </head><body><div id="root"></div></body></html>`;
+
+interface LoaderRun {
+  /** What the page has added to its head so far. */
+  readonly added: () => string[];
+  readonly deliverPaint: (name: string) => void;
+  readonly runFrame: () => void;
+  /** Runs the timers due within ms. */
+  readonly runTimers: (ms: number) => void;
+  readonly becomeVisible: () => void;
+}
+
+/** Runs the loader in a page with the given visibility and paint timing, time stood still. */
+function runLoader(options: { hidden?: boolean; paintTiming?: boolean }): LoaderRun {
+  const { loader } = deferAppCode(template);
+  const added: string[] = [];
+  const frames: (() => void)[] = [];
+  let timers: { at: number; run: () => void }[] = [];
+  let now = 0;
+  let visibilityListener: () => void = () => undefined;
+  let paintCallback: ((list: { getEntriesByName: (name: string) => unknown[] }) => void) | null =
+    null;
+  const head = {
+    appendChild: (element: { rel?: string; href?: string; src?: string }) =>
+      added.push(element.src ?? `${element.rel ?? ''} ${element.href ?? ''}`),
+    insertAdjacentHTML: (_where: string, text: string) => added.push(text),
+  };
+  const document = {
+    visibilityState: options.hidden ? 'hidden' : 'visible',
+    head,
+    createElement: () => ({}),
+    addEventListener: (_type: string, listener: () => void) => (visibilityListener = listener),
+  };
+  class FakeObserver {
+    static readonly supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+    constructor(callback: typeof paintCallback) {
+      paintCallback = callback;
+    }
+    observe() {}
+    disconnect() {
+      paintCallback = null;
+    }
+  }
+  const window = { PerformanceObserver: options.paintTiming === false ? undefined : FakeObserver };
+  // The loader is page script text: it runs here with the page's globals stood in for.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  const run = new Function('document', 'window', 'requestAnimationFrame', 'setTimeout', loader) as (
+    ...globals: unknown[]
+  ) => void;
+  run(
+    document,
+    window,
+    (callback: () => void) => frames.push(callback),
+    (callback: () => void, ms: number) => timers.push({ at: now + ms, run: callback }),
+  );
+  return {
+    added: () => [...added],
+    deliverPaint: (name) => paintCallback?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }),
+    runFrame: () => frames.splice(0).forEach((run) => run()),
+    runTimers: (ms) => {
+      now += ms;
+      const due = timers.filter((timer) => timer.at <= now);
+      timers = timers.filter((timer) => timer.at > now);
+      due.forEach((timer) => timer.run());
+    },
+    becomeVisible: () => visibilityListener(),
+  };
+}
+
+const loadedHead = [
+  '<link rel="manifest" href="./manifest.webmanifest"><link rel="icon" type="image/png" href="./icons/icon-192.png">',
+  'modulepreload /static/shared-2.js',
+  '/static/index-1.js',
+];
+
+describe('the loader of the app’s code', () => {
+  it('waits for the first contentful paint to be reported, then adds the code and the links once', () => {
+    const page = runLoader({});
+    page.runFrame();
+    page.deliverPaint('first-paint');
+    page.runTimers(0);
+    expect(page.added()).toEqual([]);
+    page.deliverPaint('first-contentful-paint');
+    page.runTimers(0);
+    expect(page.added()).toEqual(loadedHead);
+    page.becomeVisible();
+    page.runTimers(2000);
+    expect(page.added()).toEqual(loadedHead);
+  });
+
+  it.each([
+    ['in a hidden tab, at once', { hidden: true }, () => undefined],
+    [
+      'without paint timing, after the first frame',
+      { paintTiming: false },
+      (page: LoaderRun) => {
+        page.runFrame();
+        page.runTimers(0);
+      },
+    ],
+    [
+      'when no paint is ever reported, after a while',
+      {},
+      (page: LoaderRun) => {
+        page.runTimers(1499);
+        expect(page.added()).toEqual([]);
+        page.runTimers(1);
+      },
+    ],
+  ])('loads %s', (_, options, wait) => {
+    const page = runLoader(options);
+    wait(page);
+    expect(page.added()).toEqual(loadedHead);
+  });
+});
 
 describe('the fonts a screen draws with', () => {
   it('are the faces whose family and weight its rules or style attributes set', () => {
@@ -34,7 +150,7 @@ describe('the home page', () => {
 
   it('asks for the code only from a script after the drawn screen', () => {
     const { html, loader } = deferAppCode(template);
-    expect(html).not.toMatch(/type="module"|modulepreload/);
+    expect(html).not.toMatch(/type="module"|modulepreload|manifest|icon/);
     expect(loader).toContain('["/static/shared-2.js"]');
     expect(loader).toContain('["/static/index-1.js"]');
 

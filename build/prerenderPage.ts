@@ -134,25 +134,41 @@ function insertBeforeHeadEnd(html: string, text: string): string {
 
 const moduleScript = /\s*<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 const modulePreload = /\s*<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g;
+// What the browser fetches for the tab and for installing, which the first frame does not need.
+const pageIdentity = /\s*<link\b[^>]*\brel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;
+
+// Should the browser never report the first paint, the code is asked for after this long anyway.
+const paintWaitMs = 1500;
 
 /**
  * The drawn screen needs no script to appear, so the app's code is asked for once the first frame
- * is painted (at once in a hidden tab, which paints no frames): it then competes with nothing the
- * first paint needs. Returns the page without its script tags and the script that loads them.
+ * is on screen, as the browser's paint timing reports it (at once in a hidden tab, which paints no
+ * frames): it then competes with nothing the first paint needs, and a request made while that
+ * frame is still on its way does not count as something the largest paint waited for. Without
+ * paint timing, after the first frame is drawn. The manifest and icon links come with it, for the
+ * same reason. Returns the page without those tags and the script that adds them.
  */
 export function deferAppCode(html: string): { readonly html: string; readonly loader: string } {
   const entries = [...html.matchAll(moduleScript)].map((match) => match[1] ?? '');
   const preloads = [...html.matchAll(modulePreload)].map((match) => match[1] ?? '');
   if (entries.length === 0) throw new Error('The index page loads no module script');
-  const list = (urls: string[]) => JSON.stringify(urls).replaceAll('</', '<\\/');
+  const identity = [...html.matchAll(pageIdentity)].map((match) => match[0].trim()).join('');
+  const list = (value: string[] | string) => JSON.stringify(value).replaceAll('</', '<\\/');
   const loader =
-    `(function(){var d=document,p=${list(preloads)},e=${list(entries)},done=false;` +
+    `(function(){var d=document,p=${list(preloads)},e=${list(entries)},i=${list(identity)},done=false;` +
     `function add(rel,url){var l=d.createElement('link');l.rel=rel;l.href=url;l.crossOrigin='';d.head.appendChild(l)}` +
-    `function load(){if(done)return;done=true;p.forEach(function(u){add('modulepreload',u)});` +
+    `function load(){if(done)return;done=true;d.head.insertAdjacentHTML('beforeend',i);p.forEach(function(u){add('modulepreload',u)});` +
     `e.forEach(function(u){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=u;d.head.appendChild(s)})}` +
-    `if(d.visibilityState!=='visible')load();else requestAnimationFrame(function(){setTimeout(load,0)});` +
+    `function painted(){var P=window.PerformanceObserver;` +
+    `if(!P||!P.supportedEntryTypes||P.supportedEntryTypes.indexOf('paint')<0){requestAnimationFrame(function(){setTimeout(load,0)});return}` +
+    `var o=new P(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();setTimeout(load,0)}});` +
+    `o.observe({type:'paint',buffered:true});setTimeout(load,${String(paintWaitMs)})}` +
+    `if(d.visibilityState!=='visible')load();else painted();` +
     `d.addEventListener('visibilitychange',load)})();`;
-  return { html: html.replace(moduleScript, '').replace(modulePreload, ''), loader };
+  return {
+    html: html.replace(moduleScript, '').replace(modulePreload, '').replace(pageIdentity, ''),
+    loader,
+  };
 }
 
 /**
