@@ -150,7 +150,13 @@ describe('the home page', () => {
 
   it('asks for the code only from a script after the drawn screen', () => {
     const { html, loader } = deferAppCode(template);
-    expect(html).not.toMatch(/type="module"|modulepreload|manifest|icon/);
+    // Only those tags go, with the space before them.
+    expect(html).toBe(
+      template
+        .split('\n')
+        .filter((line) => !/type="module"|modulepreload|manifest|icon/.test(line))
+        .join('\n'),
+    );
     expect(loader).toContain('["/static/shared-2.js"]');
     expect(loader).toContain('["/static/index-1.js"]');
 
