@@ -21,7 +21,10 @@ const boot = await (async () => {
     await pageTurn();
     await import('@mui/material/Box');
     await pageTurn();
-    return await import('./root/boot');
+    const started = await import('./root/boot');
+    // Evaluating start-up's own chunk and starting the app are turns of their own.
+    await pageTurn();
+    return started;
   } catch (error) {
     showStartFailure();
     throw error;

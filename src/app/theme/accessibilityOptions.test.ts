@@ -64,7 +64,7 @@ function surfacesOf(theme: Theme): { name: string; color: string; inks: SurfaceI
       // The toolkit's own snackbar colour.
       name: 'snackbar',
       color: emphasize(palette.background.default, dark ? 0.98 : 0.8),
-      inks: inksIn(overrides(theme, 'MuiSnackbarContent', 'root')),
+      inks: inksIn((overrides(theme, 'MuiSnackbarContent', 'root') as StyleFn)({ ownerState: {} })),
     },
     ...elevations,
   ];

@@ -29,26 +29,36 @@ const markInset = 2 * ringWidth + 2;
 
 const forcedColors = '@media (forced-colors: active)';
 
-/** The inks on every paper elevation, the page and the app bar. */
+/** The inks on the page, the app bar, the snackbar and every paper elevation. */
 export interface ThemeInks {
   readonly page: SurfaceInks;
   readonly appBar: SurfaceInks;
-  readonly snackbar: SurfaceInks;
-  /** Index = elevation. */
-  readonly paper: readonly SurfaceInks[];
+  snackbar(): SurfaceInks;
+  paper(elevation: number): SurfaceInks;
 }
 
+// Worked out when a surface is first drawn, once per colour: a theme is made on the first screen's
+// way to the page, and the contrast searches for every elevation would hold it up.
 export function themeInks(colors: AccessibilityColors): ThemeInks {
   const page = flatten(colors.background, 'rgb(255, 255, 255)');
   const paper = flatten(colors.paper, page);
+  const known = new Map<string, SurfaceInks>();
+  const inksOnSurface = (surface: string, onSurface: string) => {
+    const key = `${surface}|${onSurface}`;
+    let inks = known.get(key);
+    if (!inks) {
+      inks = inksOn(surface, colors.accent, onSurface);
+      known.set(key, inks);
+    }
+    return inks;
+  };
   return {
-    page: inksOn(page, colors.accent, colors.onBackground),
+    page: inksOnSurface(page, colors.onBackground),
     appBar: inksOn(flatten(colors.appBar, page), colors.onAppBar, colors.onAppBar),
     // The snackbar's own colour, as the toolkit derives it.
-    snackbar: inksOn(emphasize(page, colors.dark ? 0.98 : 0.8), colors.accent, colors.onSurface),
-    paper: Array.from({ length: maxElevation + 1 }, (_, elevation) =>
-      inksOn(elevatedSurface(paper, elevation, colors.dark), colors.accent, colors.onSurface),
-    ),
+    snackbar: () => inksOnSurface(emphasize(page, colors.dark ? 0.98 : 0.8), colors.onSurface),
+    paper: (elevation) =>
+      inksOnSurface(elevatedSurface(paper, elevation, colors.dark), colors.onSurface),
   };
 }
 
@@ -112,12 +122,12 @@ export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions 
       MuiPaper: {
         styleOverrides: {
           root: ({ ownerState }: { ownerState: PaperProps }) =>
-            inkDeclarations(inks.paper[paperElevation(ownerState)] ?? page),
+            inkDeclarations(inks.paper(paperElevation(ownerState))),
         },
       },
       MuiAppBar: { styleOverrides: { colorPrimary: inkDeclarations(inks.appBar) } },
       MuiSnackbarContent: {
-        styleOverrides: { root: { ...inkDeclarations(inks.snackbar), ...overlayEdge } },
+        styleOverrides: { root: () => ({ ...inkDeclarations(inks.snackbar()), ...overlayEdge }) },
       },
       MuiPopover: { styleOverrides: { paper: overlayEdge } },
       MuiDialog: { styleOverrides: { paper: overlayEdge } },
