@@ -72,18 +72,17 @@ export default defineConfig(({ mode }) => {
   };
 });
 
-// The entry point evaluates start-up's code in turns: React, then the UI toolkit's styling and then
-// its components (the parts start-up uses), then the rest of start-up (src/root/boot.tsx and what
-// it imports), each its own chunk. On-demand chunks import from these as they did from one entry
+// The entry point evaluates start-up's code in turns: React, then the style engine (the first
+// screen draws without the UI toolkit), then the rest of start-up (src/root/boot.tsx and what it
+// imports), each its own chunk. On-demand chunks import from these as they did from one entry
 // chunk. The build fails when src/main.tsx and these groups disagree.
-const startUpGroups = ['entry', 'react', 'styling', 'components', 'boot'] as const;
+const startUpGroups = ['entry', 'react', 'styling', 'boot'] as const;
 type StartUpGroup = (typeof startUpGroups)[number];
 
 /** What each of the entry point's turns imports → the group it brings. */
 const startUpTurns = new Map<string, StartUpGroup>([
   ['react-dom/client', 'react'],
   ['@emotion/react', 'styling'],
-  ['@mui/material/Box', 'components'],
   ['./root/boot', 'boot'],
 ]);
 
@@ -95,7 +94,6 @@ function startUpChunkGroups() {
   const bootModule = path.resolve(import.meta.dirname, 'src/root/boot.tsx');
   const styling =
     /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|types)|@emotion|stylis|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/;
-  const components = /[\\/]node_modules[\\/](@mui[\\/]material|react-transition-group)[\\/]/;
   // The toolkit's high-contrast and density helpers import every component's class names (and so
   // the text field's code); start-up uses neither, and following them would pull components only
   // later screens draw into start-up's chunks.
@@ -133,14 +131,6 @@ function startUpChunkGroups() {
           : null,
       debugName: 'styling',
       priority: 3,
-    },
-    {
-      name: (id: string, modules: ModuleGraph) =>
-        components.test(id) && reachedFromBoot(id, modules)
-          ? ('components' satisfies StartUpGroup)
-          : null,
-      debugName: 'components',
-      priority: 2,
     },
     { name: 'boot' satisfies StartUpGroup, test: (id: string) => id === bootModule, priority: 1 },
   ];

@@ -24,9 +24,8 @@ const entryScript = path.basename(
 const reasons = {
   entry: 'runs first: the preload helper, and errors thrown while start-up loads are kept',
   react: 'React and React DOM: hydrate the drawn screen and answer its taps',
-  styling: "emotion and the toolkit's styling: the drawn screen's styles, recomputed to hydrate",
-  components: "the toolkit's components the first screen draws (app bar, buttons, baseline)",
-  boot: "the app's start-up: platform, config, theme, navigator, the first screen's own parts",
+  styling: "the style engine (emotion): the drawn screen's styles, recomputed to hydrate",
+  boot: "the app's start-up: platform, config, look, navigator, the first screen's own parts (drawn without the toolkit)",
   'rolldown-runtime': "the bundler's module runtime that every chunk uses",
 };
 

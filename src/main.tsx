@@ -1,5 +1,5 @@
-// Entry point. Start-up's code is evaluated in turns of the page (React, the UI toolkit's styling,
-// its components, then the app's own start-up), so that no one turn holds the page for long.
+// Entry point. Start-up's code is evaluated in turns of the page (React, the style engine, then
+// the app's own start-up), so that no one turn holds the page for long.
 // First, so that an error thrown while the other modules load is kept for crash reporting.
 import { earlyUncaughtErrors } from './platform/earlyUncaughtErrors';
 import './app/theme/fonts';
@@ -16,10 +16,8 @@ const boot = await (async () => {
   try {
     await import('react-dom/client');
     await pageTurn();
-    // Any module of one of the toolkit's start-up chunks brings the whole chunk.
+    // Any module of the style engine's start-up chunk brings the whole chunk.
     await import('@emotion/react');
-    await pageTurn();
-    await import('@mui/material/Box');
     await pageTurn();
     const started = await import('./root/boot');
     // Evaluating start-up's own chunk and starting the app are turns of their own.

@@ -1,6 +1,7 @@
 // The app's name, the builder and app versions, the developer and a button to the developer's page.
 // On a tall screen flexible spaces share the free height 1 : 3 : 1; on a small one the column
 // scrolls.
+import { ToolkitTheme } from '../app/theme/ToolkitTheme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -14,14 +15,21 @@ const pressedColor = 'rgba(0, 0, 0, 0.45)';
 const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (shares: number) => <Box aria-hidden sx={{ flex: `${shares} ${shares} 0` }} />;
 
-export function AboutScreen({
-  config,
-  openLink,
-}: {
+interface AboutScreenProps {
   readonly config: AboutConfig;
   /** Hands a URL to the system; a failure goes to the app's uncaught-error handling. */
   readonly openLink: (url: string) => Promise<void>;
-}) {
+}
+
+export function AboutScreen(props: AboutScreenProps) {
+  return (
+    <ToolkitTheme>
+      <About {...props} />
+    </ToolkitTheme>
+  );
+}
+
+function About({ config, openLink }: AboutScreenProps) {
   const appConfig = useAppConfig();
   const configuredText = useConfiguredText();
   // Every About text and the button in one colour of the scheme: the text colour on the background.

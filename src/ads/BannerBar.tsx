@@ -1,7 +1,7 @@
+/** @jsxImportSource @emotion/react */
 // The banner bar at the bottom of a screen: one of the banner units in a 320 × 50 box under a thin
 // black line, or an empty 0 × 0 box when no unit fits the screen.
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../app/config/appConfig';
 import { debugPrint } from '../lib/debugLog';
 import { bannerSize, type AdSdk } from '../platform/adSdk';
@@ -30,7 +30,7 @@ function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
 export function BannerBar({ activity, manager, sdk, random }: BannerBarProps) {
   if (!activity.showBanner) return null;
   if (manager.units.length === 0 || !activity.bannerPlacements.includes(bannerPlacement)) {
-    return <Box data-testid="banner-empty" sx={{ width: 0, height: 0 }} />;
+    return <div data-testid="banner-empty" css={{ width: 0, height: 0 }} />;
   }
   return <BannerBox units={manager.units} sdk={sdk} random={random} />;
 }
@@ -68,23 +68,22 @@ function BannerBox({
   }, [unit, sdk]);
 
   return (
-    <Box
-      component="aside"
+    <aside
       {...(shown ? { 'aria-label': 'Advertisement' } : { 'aria-hidden': true })}
-      sx={{
+      css={{
         flexShrink: 0,
         borderTop: '0.5px solid #000',
         display: 'flex',
         justifyContent: 'center',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <Box
+      <div
         ref={slot}
         data-testid="banner-slot"
-        sx={{
+        css={{
           width: bannerSize.width,
           height: bannerSize.height,
           display: 'flex',
@@ -92,6 +91,6 @@ function BannerBox({
           justifyContent: 'center',
         }}
       />
-    </Box>
+    </aside>
   );
 }

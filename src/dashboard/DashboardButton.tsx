@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+/** @jsxImportSource @emotion/react */
 import type { DashboardButtonConfig } from '../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
 import { openAndPush } from '../app/navigation/openAndPush';
 import { AppIcon } from '../app/theme/AppIcon';
+import { buttonBaseReset, focusRing } from '../app/theme/shellButtonStyles';
+import { ShellButtonBase } from '../app/theme/ShellButtonBase';
+import { useShellLook } from '../app/theme/shellLook';
 import { textStyleCss } from '../app/theme/textStyle';
 import { useConfiguredText } from '../app/navigation/useConfiguredText';
 
@@ -13,52 +14,52 @@ import { useConfiguredText } from '../app/navigation/useConfiguredText';
 const emptyLineFiller = { '&:empty': { minHeight: '1lh' } } as const;
 
 export function DashboardButton({ button }: { readonly button: DashboardButtonConfig }) {
-  const theme = useTheme();
+  const look = useShellLook();
   const launcher = useActivityLauncher();
   const navigator = useNavigator();
   const configuredText = useConfiguredText();
   const { padding, icon } = button;
   const titleStyle = button.titleStyle
     ? textStyleCss(button.titleStyle)
-    : theme.velmora.textThemes.general.h4;
+    : look.textThemes.general.h4;
   const subtitleStyle = button.subtitleStyle
     ? textStyleCss(button.subtitleStyle)
-    : theme.velmora.textThemes.general.subtitle1;
+    : look.textThemes.general.subtitle1;
   return (
-    <ButtonBase
+    <ShellButtonBase
       data-dashboard-button=""
-      focusRipple
       onClick={() => {
         void openAndPush(launcher, navigator, button.target);
       }}
-      sx={{
-        gridColumn: `span ${button.tileSpan}`,
+      css={{
+        ...buttonBaseReset,
+        gridColumn: `span ${String(button.tileSpan)}`,
         display: 'flex',
         justifyContent: 'flex-start',
         textAlign: 'start',
         width: '100%',
-        pl: `calc(${padding.left}px + env(safe-area-inset-left))`,
-        pt: `${padding.top}px`,
-        pr: `calc(${padding.right}px + env(safe-area-inset-right))`,
-        pb: `${padding.bottom}px`,
+        paddingLeft: `calc(${String(padding.left)}px + env(safe-area-inset-left))`,
+        paddingTop: `${String(padding.top)}px`,
+        paddingRight: `calc(${String(padding.right)}px + env(safe-area-inset-right))`,
+        paddingBottom: `${String(padding.bottom)}px`,
         // Tiles fill the scrolling column edge to edge, which would clip a ring drawn outside.
-        '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+        '&:focus-visible': focusRing(look, 'inset'),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-        <Box sx={{ minWidth: button.minIconBoxWidth, display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ minWidth: icon.style.size + 5, display: 'flex', alignItems: 'center' }}>
+      <div css={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
+        <div css={{ minWidth: button.minIconBoxWidth, display: 'flex', alignItems: 'center' }}>
+          <div css={{ minWidth: icon.style.size + 5, display: 'flex', alignItems: 'center' }}>
             <AppIcon
               icon={icon.icon}
               size={icon.style.size}
               color={icon.style.color}
               opacity={icon.style.opacity}
             />
-          </Box>
-        </Box>
-        <Box sx={{ width: 12, flexShrink: 0 }} />
-        <Box
-          sx={{
+          </div>
+        </div>
+        <div css={{ width: 12, flexShrink: 0 }} />
+        <div
+          css={{
             flex: 1,
             minWidth: 0,
             display: 'flex',
@@ -67,26 +68,24 @@ export function DashboardButton({ button }: { readonly button: DashboardButtonCo
             alignItems: 'flex-start',
           }}
         >
-          <Box
-            component="span"
+          <span
             data-part="title"
             {...configuredText(button.title)}
-            sx={{ ...titleStyle, display: 'block', textAlign: 'start', maxWidth: '100%' }}
+            css={{ ...titleStyle, display: 'block', textAlign: 'start', maxWidth: '100%' }}
           >
             {button.title}
-          </Box>
-          <Box sx={{ height: 4 }} />
+          </span>
+          <div css={{ height: 4 }} />
           {button.showSubtitle && (
-            <Box
-              component="span"
+            <span
               data-part="subtitle"
-              sx={{ ...subtitleStyle, display: 'block', ...emptyLineFiller }}
+              css={{ ...subtitleStyle, display: 'block', ...emptyLineFiller }}
             >
               {button.subtitle}
-            </Box>
+            </span>
           )}
-        </Box>
-      </Box>
-    </ButtonBase>
+        </div>
+      </div>
+    </ShellButtonBase>
   );
 }

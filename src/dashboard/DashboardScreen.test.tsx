@@ -1,3 +1,4 @@
+import { shellLook, ShellLookContext } from '../app/theme/shellLook';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DashboardConfig } from '../app/config/appConfig';
@@ -26,15 +27,17 @@ function renderDashboard(toolbarHeight: number | undefined) {
   render(
     <PlatformContext.Provider value={platform}>
       <AppConfigContext.Provider value={config}>
-        <RouteObserverContext.Provider value={new RouteObserver()}>
-          <NavigatorContext.Provider value={navigator}>
-            <ActivityLauncherContext.Provider value={new ActivityLauncher(platform.permissions)}>
-              <RouteKeyContext.Provider value={navigator.top.key}>
-                <DashboardScreen dashboard={dashboard} />
-              </RouteKeyContext.Provider>
-            </ActivityLauncherContext.Provider>
-          </NavigatorContext.Provider>
-        </RouteObserverContext.Provider>
+        <ShellLookContext.Provider value={shellLook(config.theme)}>
+          <RouteObserverContext.Provider value={new RouteObserver()}>
+            <NavigatorContext.Provider value={navigator}>
+              <ActivityLauncherContext.Provider value={new ActivityLauncher(platform.permissions)}>
+                <RouteKeyContext.Provider value={navigator.top.key}>
+                  <DashboardScreen dashboard={dashboard} />
+                </RouteKeyContext.Provider>
+              </ActivityLauncherContext.Provider>
+            </NavigatorContext.Provider>
+          </RouteObserverContext.Provider>
+        </ShellLookContext.Provider>
       </AppConfigContext.Provider>
     </PlatformContext.Provider>,
   );

@@ -1,5 +1,5 @@
+/** @jsxImportSource @emotion/react */
 import { useMemo } from 'react';
-import Box from '@mui/material/Box';
 import type { DashboardConfig } from '../app/config/appConfig';
 import { dashboardButtons } from '../app/config/configLookups';
 import { ActivityAppBar, leadingButtonFor } from '../app/navigation/ActivityAppBar';
@@ -25,9 +25,9 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
     <ScreenScaffold activity={dashboard}>
       {({ hasDrawer, openDrawer }) => (
         <SearchScope>
-          <Box
+          <div
             data-scroll-key="dashboard"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            css={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           >
             <ActivityAppBar
               title={dashboard.title}
@@ -41,10 +41,10 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
               height={dashboard.toolbarHeight}
             />
             {/* The app bar stays outside the screen's main content. */}
-            <Box component="main" sx={screenColumn}>
+            <main css={screenColumn}>
               <SearchContent layout="flow">
-                <Box
-                  sx={{
+                <div
+                  css={{
                     display: 'grid',
                     gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
                     gap: 0,
@@ -53,10 +53,10 @@ export function DashboardScreen({ dashboard }: { readonly dashboard: DashboardCo
                   {buttons.map((button) => (
                     <DashboardButton key={button.key} button={button} />
                   ))}
-                </Box>
+                </div>
               </SearchContent>
-            </Box>
-          </Box>
+            </main>
+          </div>
         </SearchScope>
       )}
     </ScreenScaffold>

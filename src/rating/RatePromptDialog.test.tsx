@@ -1,3 +1,4 @@
+import { shellLook, ShellLookContext } from '../app/theme/shellLook';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../app/config/buildAppConfig';
@@ -26,15 +27,17 @@ async function renderDueDialog({ opener = false } = {}) {
   navigator.push(config.activities[1]!.activity.route);
   render(
     <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={platform}>
-        <NavigatorContext.Provider value={navigator}>
-          <div className="velmora-route">
-            <h1>Player</h1>
-            {opener && <button>Rate this app</button>}
-          </div>
-          <RatePromptDialog manager={manager} />
-        </NavigatorContext.Provider>
-      </PlatformContext.Provider>
+      <ShellLookContext.Provider value={shellLook(config.theme)}>
+        <PlatformContext.Provider value={platform}>
+          <NavigatorContext.Provider value={navigator}>
+            <div className="velmora-route">
+              <h1>Player</h1>
+              {opener && <button>Rate this app</button>}
+            </div>
+            <RatePromptDialog manager={manager} />
+          </NavigatorContext.Provider>
+        </PlatformContext.Provider>
+      </ShellLookContext.Provider>
     </AppConfigContext.Provider>,
   );
   if (opener) screen.getByRole('button', { name: 'Rate this app' }).focus();

@@ -10,6 +10,7 @@ import { useFocusAfterClose } from '../app/navigation/useFocusAfterClose';
 import { useConfiguredText } from '../app/navigation/useConfiguredText';
 import { useObservable } from '../lib/useObservable';
 import { rateDialogButtons, type RatePromptManager } from './ratePromptManager';
+import { ToolkitTheme } from '../app/theme/ToolkitTheme';
 
 /** The rating dialog, whenever the manager has one to show; back closes it like a tap outside. */
 export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
@@ -60,9 +61,9 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
     </Dialog>
   );
   return (
-    <>
+    <ToolkitTheme>
       {focusMarker}
       {shown}
-    </>
+    </ToolkitTheme>
   );
 }

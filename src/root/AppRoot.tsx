@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import type { Platform } from '../platform/platform';
 import type { RatePromptManager } from '../rating/ratePromptManager';
 import type { AppConfig } from '../app/config/appConfig';
@@ -8,11 +7,11 @@ import { ActivityLauncherContext, NavigatorContext } from '../app/navigation/nav
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ShellSlotsContext } from '../app/navigation/shellSlots';
 import { RouteObserverContext } from '../app/navigation/useRouteAware';
-import { baseTheme } from '../app/theme/baseTheme';
 import { AppConfigContext, PlatformContext } from '../app/context/appContext';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { NowPlayingContext } from './nowPlayingLoader';
-import { AppThemeProvider } from '../app/theme/AppThemeProvider';
+import { ShellBaseline } from '../app/theme/ShellBaseline';
+import { shellLook, ShellLookContext } from '../app/theme/shellLook';
 import { RatePromptDialogOnDemand } from './RatePromptDialogOnDemand';
 import type { AppRootParts } from './appRootParts';
 import { AppUpdatesContext, type AppUpdates } from '../app/navigation/appUpdates';
@@ -84,12 +83,12 @@ export function AppRoot({
                 <NowPlayingContext.Provider value={root.nowPlaying}>
                   <ShellSlotsContext.Provider value={root.slots}>
                     <AppUpdatesContext.Provider value={updates ?? null}>
-                      <AppThemeProvider theme={baseTheme(config.theme)}>
-                        <CssBaseline />
+                      <ShellLookContext.Provider value={shellLook(config.theme)}>
+                        <ShellBaseline />
                         <NavigatorView navigator={root.navigator} routes={root.routes} />
                         <RatePromptDialogOnDemand manager={ratePrompt} />
                         {updates && <AppUpdateNotice updates={updates} />}
-                      </AppThemeProvider>
+                      </ShellLookContext.Provider>
                     </AppUpdatesContext.Provider>
                   </ShellSlotsContext.Provider>
                 </NowPlayingContext.Provider>

@@ -1,3 +1,4 @@
+import { shellLook, ShellLookContext } from '../app/theme/shellLook';
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ActivityConfig, AppConfig } from '../app/config/appConfig';
@@ -29,11 +30,13 @@ async function slotShows(config: AppConfig, activity: ActivityConfig): Promise<s
   await Promise.all([nowPlaying.load(), service.load()]);
   const { container } = render(
     <AppConfigContext.Provider value={config}>
-      <AudioServiceLoaderContext.Provider value={service}>
-        <NowPlayingContext.Provider value={nowPlaying}>
-          <NowPlayingSlot activity={activity} />
-        </NowPlayingContext.Provider>
-      </AudioServiceLoaderContext.Provider>
+      <ShellLookContext.Provider value={shellLook(config.theme)}>
+        <AudioServiceLoaderContext.Provider value={service}>
+          <NowPlayingContext.Provider value={nowPlaying}>
+            <NowPlayingSlot activity={activity} />
+          </NowPlayingContext.Provider>
+        </AudioServiceLoaderContext.Provider>
+      </ShellLookContext.Provider>
     </AppConfigContext.Provider>,
   );
   return container.textContent;

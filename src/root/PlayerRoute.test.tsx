@@ -1,5 +1,6 @@
+import { renderWithConfig } from '../app/navigation/testing/renderInApp';
 import { useEffect, useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerConfig } from '../app/config/appConfig';
@@ -38,7 +39,7 @@ function renderRoute(load: () => Promise<AudioServiceClient>) {
       </AudioServiceLoaderContext.Provider>
     </PlatformContext.Provider>
   );
-  const view = render(wrap(player));
+  const view = renderWithConfig(wrap(player));
   return { rerender: (activity: AudioPlayerConfig) => view.rerender(wrap(activity)) };
 }
 

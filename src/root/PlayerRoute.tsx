@@ -15,6 +15,7 @@ import { loadable, useLoadable } from '../lib/loadable';
 import { AudioServiceLoaderContext, type AudioServiceLoader } from './audioServiceLoader';
 import { NowPlayingContext, type NowPlaying } from './nowPlayingLoader';
 import { ScreenLoading } from './ScreenLoading';
+import { ToolkitTheme } from '../app/theme/ToolkitTheme';
 
 const noNowPlaying = loadable<NowPlaying>(() => Promise.reject(new Error('no now-playing state')));
 
@@ -53,12 +54,14 @@ export function PlayerRoute({ activity }: { readonly activity: AudioPlayerConfig
   if (service.status === 'failed') return <ScreenLoadFailure onRetry={service.retry} />;
   if (!client || !dependencies) return <ScreenLoading />;
   return (
-    <PlayerScreen
-      key={shown.key}
-      tracks={activity.tracks}
-      client={client}
-      dependencies={dependencies}
-    />
+    <ToolkitTheme>
+      <PlayerScreen
+        key={shown.key}
+        tracks={activity.tracks}
+        client={client}
+        dependencies={dependencies}
+      />
+    </ToolkitTheme>
   );
 }
 

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+/** @jsxImportSource @emotion/react */
 import { LoadingRing } from '../app/theme/LoadingRing';
 
 /**
@@ -8,8 +8,8 @@ import { LoadingRing } from '../app/theme/LoadingRing';
 export function ScreenLoading() {
   return (
     // Marked so the screen's focus waits for the screen itself, not this stand-in.
-    <Box data-screen-loading="" sx={{ position: 'absolute', inset: 0 }}>
+    <div data-screen-loading="" css={{ position: 'absolute', inset: 0 }}>
       <LoadingRing label="Loading" />
-    </Box>
+    </div>
   );
 }

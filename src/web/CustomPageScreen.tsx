@@ -1,6 +1,7 @@
 // An HTML document among the app's assets in a web view, inside the activity's frame. Every
 // navigation the page starts goes through the link rules; a page that fails to load is replaced by
 // the app's error page; back steps through the page history before it closes the screen.
+import { ToolkitTheme } from '../app/theme/ToolkitTheme';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
@@ -29,6 +30,14 @@ export const customPageSettings: WebViewSettings = {
 };
 
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
+  return (
+    <ToolkitTheme>
+      <CustomPage config={config} />
+    </ToolkitTheme>
+  );
+}
+
+function CustomPage({ config }: { readonly config: CustomPageConfig }) {
   const platform = usePlatform();
   const appConfig = useAppConfig();
   const navigator = useNavigator();

@@ -1,16 +1,15 @@
+/** @jsxImportSource @emotion/react */
 import { useContext, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
 import { AppBarActions } from './AppBarActions';
 import type { ActivityNavigation } from '../config/appConfig';
 import type { NavAction } from './navAction';
 import { SearchPanelOpenContext } from './searchOpener';
 import { useConfiguredText } from './useConfiguredText';
+import { BackGlyph, MenuGlyph } from '../theme/iconTable';
+import { ShellIconButton } from '../theme/ShellIconButton';
+import { inkDeclarations } from '../theme/surfaceInks';
+import { useShellLook, type ShellLook } from '../theme/shellLook';
+import { surfaceVars } from '../theme/shellSurface';
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 
@@ -27,6 +26,28 @@ export function leadingButtonFor(
 
 /** The app bar's height unless the activity sets its own (a dashboard's toolbarHeight). */
 export const appBarHeight = 56;
+
+function barStyles(look: ShellLook) {
+  const { background, foreground } = look.appBar;
+  return {
+    backgroundColor: background,
+    color: foreground,
+    transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    boxShadow: 'var(--Paper-shadow)',
+    backgroundImage: 'var(--Paper-overlay)',
+    display: 'flex',
+    flexDirection: 'column',
+    width: '100%',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    position: 'relative',
+    '--AppBar-background': background,
+    '--AppBar-color': foreground,
+    '--_focusVisible-shadow': `0 0 0 4px ${look.page}`,
+    ...inkDeclarations(look.inks.appBar),
+    paddingTop: 'env(safe-area-inset-top)',
+  } as const;
+}
 
 export function ActivityAppBar({
   title,
@@ -47,65 +68,64 @@ export function ActivityAppBar({
   /** In CSS pixels, below the status bar. */
   readonly height?: number;
 }) {
-  const theme = useTheme();
+  const look = useShellLook();
   const configuredText = useConfiguredText();
-  const barColor = theme.palette.velmoraAppBar.background;
-  const opaque = theme.palette.velmoraAppBar.opaque;
+  const { color: _color, ...titleText } = look.textThemes.general.h6;
   // The open search panel covers the bar: its controls leave the tab order until it closes.
   const covered = useContext(SearchPanelOpenContext);
   return (
-    <AppBar
-      position="relative"
-      elevation={opaque ? 4 : 0}
-      sx={{
-        bgcolor: barColor,
-        color: theme.palette.velmoraAppBar.foreground,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Toolbar
-        disableGutters
+    <header css={barStyles(look)} style={surfaceVars(look, look.appBar.opaque ? 4 : 0)}>
+      <div
         inert={covered}
-        // As high in every window (the toolbar's own rule makes it 64 from tablet widths up).
-        sx={{ '&.MuiToolbar-root': { minHeight: height }, height, px: 0.5 }}
+        // As high in every window.
+        css={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: height,
+          height,
+          paddingLeft: 4,
+          paddingRight: 4,
+        }}
       >
         {leading === 'menu' && (
-          <IconButton
+          <ShellIconButton
             aria-label="Open navigation menu"
             title="Open navigation menu"
             aria-haspopup="dialog"
             data-return-focus=""
-            color="inherit"
             onClick={onMenu}
           >
-            <MenuIcon />
-          </IconButton>
+            <MenuGlyph />
+          </ShellIconButton>
         )}
         {leading === 'back' && (
-          <IconButton aria-label="Back" title="Back" color="inherit" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
+          <ShellIconButton aria-label="Back" title="Back" onClick={onBack}>
+            <BackGlyph />
+          </ShellIconButton>
         )}
         {/* An Arabic title takes its own direction: aligned to its start and cut at its end. */}
-        <Typography
-          component="h1"
-          variant="h6"
-          noWrap
+        <h1
           {...configuredText(title)}
-          sx={{
+          css={{
+            margin: 0,
+            ...titleText,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
             flex: 1,
             minWidth: 0,
-            ml: leading === 'none' ? 2 : 1.5,
+            marginLeft: leading === 'none' ? 16 : 12,
             fontSize: '1.25rem',
             textAlign: 'start',
             '&:focus': { outline: 'none' },
           }}
         >
           {title}
-        </Typography>
+        </h1>
         <AppBarActions actions={actions} />
-      </Toolbar>
+      </div>
       {trailing}
-    </AppBar>
+    </header>
   );
 }

@@ -1,5 +1,5 @@
+/** @jsxImportSource @emotion/react */
 import { useContext, useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../config/appConfig';
 import { ActivityAppBar, leadingButtonFor } from './ActivityAppBar';
 import { configuredNavActions } from './configuredNavActions';
@@ -43,9 +43,8 @@ export function ActivityShell({
             }}
             trailing={<search.Panel />}
           />
-          <Box
-            component="main"
-            sx={{
+          <main
+            css={{
               ...screenColumn,
               flex: 1,
               minHeight: 0,
@@ -54,7 +53,7 @@ export function ActivityShell({
             }}
           >
             <search.Content>{children}</search.Content>
-          </Box>
+          </main>
         </search.Scope>
       )}
     </ScreenScaffold>

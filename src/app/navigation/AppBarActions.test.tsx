@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { leadingButtonFor } from './ActivityAppBar';
 import { AppBarActions } from './AppBarActions';
 import type { NavAction } from './navAction';
-import { renderInApp } from './testing/renderInApp';
+import { renderInApp, renderWithConfig } from './testing/renderInApp';
 import { settle } from '../../platform/testing/fakePlatform';
 
 function action(id: string, onSelect = vi.fn()): NavAction {
@@ -29,14 +29,16 @@ function action(id: string, onSelect = vi.fn()): NavAction {
 
 describe('AppBarActions', () => {
   it('shows up to three actions as controls, without an overflow button', () => {
-    render(<AppBarActions actions={['a', 'b', 'c'].map((id) => action(id))} />);
+    renderWithConfig(<AppBarActions actions={['a', 'b', 'c'].map((id) => action(id))} />);
     expect(screen.getAllByRole('button', { name: /^control/ })).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
   it('shows two controls and moves the rest into the overflow menu, in order', async () => {
     const onD = vi.fn();
-    render(<AppBarActions actions={[action('a'), action('b'), action('c'), action('d', onD)]} />);
+    renderWithConfig(
+      <AppBarActions actions={[action('a'), action('b'), action('c'), action('d', onD)]} />,
+    );
     expect(
       screen.getAllByRole('button', { name: /^control/ }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['control a', 'control b']);
@@ -71,7 +73,7 @@ describe('AppBarActions', () => {
   });
 
   it('shows nothing without actions', () => {
-    const { container } = render(<AppBarActions actions={[]} />);
+    const { container } = renderWithConfig(<AppBarActions actions={[]} />);
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -1,8 +1,8 @@
+/** @jsxImportSource @emotion/react */
 import { Fragment, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { loadable, useLoadable } from '../../lib/loadable';
+import { MoreGlyph } from '../theme/iconTable';
+import { ShellIconButton } from '../theme/ShellIconButton';
 import { PopupLoadFailure } from './LoadFailure';
 import type { NavAction } from './navAction';
 
@@ -21,13 +21,13 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
   };
   return (
     // Side by side, 40 px controls stand 8 apart so each one's 48 px target is its own.
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
+    <div css={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
       {inline.map((action) => (
         <Fragment key={action.id}>{action.renderControl()}</Fragment>
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton
+          <ShellIconButton
             aria-label="Show menu"
             title="Show menu"
             aria-haspopup="menu"
@@ -35,16 +35,15 @@ export function AppBarActions({ actions }: { readonly actions: readonly NavActio
             onClick={(event) => {
               setAnchor(event.currentTarget);
             }}
-            sx={{ p: '8px', color: 'inherit' }}
           >
-            <MoreVertIcon />
-          </IconButton>
+            <MoreGlyph />
+          </ShellIconButton>
           {anchor !== null && (
             <LoadedOverflowMenu anchor={anchor} actions={overflow} onClose={closeMenu} />
           )}
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

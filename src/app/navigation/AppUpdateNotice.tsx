@@ -1,10 +1,10 @@
+/** @jsxImportSource @emotion/react */
 // The notice of a newer build: it stays until the user reloads into it or closes it, and is
 // announced by a live region that is on the page before the notice fills it.
 import { useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import { PlainButton } from '../theme/PlainButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { useShellLook } from '../theme/shellLook';
+import { paperStyles, surfaceVars } from '../theme/shellSurface';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { newVersionText, reloadActionText, type AppUpdates } from './appUpdates';
 
@@ -20,11 +20,13 @@ export function AppUpdateNotice({ updates }: { readonly updates: AppUpdates }) {
   const state = useStateContainer(updates);
   const [closed, setClosed] = useState(false);
   const shown = state.kind !== 'AppUpdateNone' && !closed;
+  const look = useShellLook();
   if (!live) return null;
+  const { color: _color, ...bodyText } = look.textThemes.general.body2;
   return (
-    <Box
+    <div
       role="status"
-      sx={{
+      css={{
         position: 'fixed',
         left: 8,
         right: 8,
@@ -37,27 +39,28 @@ export function AppUpdateNotice({ updates }: { readonly updates: AppUpdates }) {
       }}
     >
       {shown && (
-        <Paper
-          elevation={6}
-          sx={{
+        <div
+          style={surfaceVars(look, 6)}
+          css={{
+            ...paperStyles(look, 6),
             pointerEvents: 'auto',
             display: 'flex',
             alignItems: 'center',
-            gap: 1,
+            gap: 8,
             width: '100%',
             maxWidth: 560,
-            pl: 2,
-            pr: 1,
-            py: 0.5,
-            bgcolor: 'grey.900',
-            color: 'common.white',
+            paddingLeft: 16,
+            paddingRight: 8,
+            paddingTop: 4,
+            paddingBottom: 4,
+            // The toolkit's darkest grey, in either brightness.
+            backgroundColor: '#212121',
+            color: '#fff',
           }}
         >
-          <Typography variant="body2" sx={{ flex: 1 }}>
-            {newVersionText}
-          </Typography>
+          <p css={{ margin: 0, ...bodyText, flex: 1 }}>{newVersionText}</p>
           <PlainButton
-            sx={{ color: 'common.white', fontWeight: 700 }}
+            css={{ color: '#fff', fontWeight: 700 }}
             disabled={state.kind === 'AppUpdateTaking'}
             onClick={() => {
               updates.reload();
@@ -66,15 +69,15 @@ export function AppUpdateNotice({ updates }: { readonly updates: AppUpdates }) {
             {reloadActionText}
           </PlainButton>
           <PlainButton
-            sx={{ color: 'grey.300' }}
+            css={{ color: '#e0e0e0' }}
             onClick={() => {
               setClosed(true);
             }}
           >
             Close
           </PlainButton>
-        </Paper>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
+import { renderWithConfig } from '../../app/navigation/testing/renderInApp';
 import { useState } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -29,7 +30,7 @@ describe.each(failures)('the %s load failure', (_kind, failure) => {
   it('offers the new version when the server no longer has this build, and announces it', async () => {
     const { updates, reloadPage } = appUpdates('replaced');
     const onRetry = vi.fn();
-    render(
+    renderWithConfig(
       <AppUpdatesContext.Provider value={updates}>
         {failure(onRetry)}
         <AppUpdateNotice updates={updates} />
@@ -50,7 +51,7 @@ describe.each(failures)('the %s load failure', (_kind, failure) => {
   ])('asks to check the connection and try again %s', async (_where, followed) => {
     const { updates } = appUpdates('current');
     const onRetry = vi.fn();
-    render(
+    renderWithConfig(
       <AppUpdatesContext.Provider value={followed ? updates : null}>
         {failure(onRetry)}
       </AppUpdatesContext.Provider>,
@@ -73,7 +74,7 @@ describe('retrying a screen that failed to load', () => {
         </div>
       );
     }
-    render(<Screen />);
+    renderWithConfig(<Screen />);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('alert')).toBeNull();
     const heading = screen.getByRole('heading', { name: 'Player' });
@@ -86,7 +87,7 @@ describe('retrying a screen that failed to load', () => {
 describe('the new-version notice', () => {
   it('is an empty live region until a new version is found, and can be closed', async () => {
     const { updates } = appUpdates('replaced');
-    render(<AppUpdateNotice updates={updates} />);
+    renderWithConfig(<AppUpdateNotice updates={updates} />);
     const region = screen.getByRole('status');
     expect(region).toBeEmptyDOMElement();
     await act(() => updates.explainLoadFailure());

@@ -1,11 +1,12 @@
+/** @jsxImportSource @emotion/react */
 // What the user sees of a part of the app whose code could not be fetched: offline before it was
 // cached, a short message and a retry that fetches again; after a deploy removed this build's
 // files, the offer of the new version instead, since fetching again cannot help.
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { PlainButton } from '../theme/PlainButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { useShellLook, type ShellLook } from '../theme/shellLook';
+import { paperStyles, surfaceVars } from '../theme/shellSurface';
+import type { TextRole } from '../theme/velmoraTheme';
 import {
   newVersionText,
   reloadActionText,
@@ -18,6 +19,12 @@ export const loadFailureTitle = 'This part of the app could not be loaded.';
 export const loadFailureHint = 'Check your connection and try again.';
 
 type ShownCause = LoadFailureCause | 'checking';
+
+/** A text role's look without its colour: the text takes the colour around it. */
+function roleText(look: ShellLook, role: TextRole) {
+  const { color: _color, ...text } = look.textThemes.general[role];
+  return { margin: 0, ...text };
+}
 
 function useLoadFailureCause(): ShownCause {
   const updates = useAppUpdates();
@@ -66,34 +73,33 @@ export function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void })
     if (element?.matches(':focus-within')) focusScreen(element);
     onRetry();
   });
+  const look = useShellLook();
   return (
-    <Box
+    <div
       ref={box}
       role="alert"
-      sx={{
+      css={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2,
-        p: 3,
+        gap: 16,
+        padding: 24,
         textAlign: 'center',
       }}
     >
-      <Typography variant="h6" component="h2">
-        {loadFailureTitle}
-      </Typography>
+      <h2 css={roleText(look, 'h6')}>{loadFailureTitle}</h2>
       {parts && (
         <>
-          <Typography variant="body2">{parts.hint}</Typography>
+          <p css={roleText(look, 'body2')}>{parts.hint}</p>
           <PlainButton variant="outlined" onClick={parts.action.run}>
             {parts.action.label}
           </PlainButton>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -106,27 +112,29 @@ export function PopupLoadFailure({
   readonly onClose: () => void;
 }) {
   const parts = useFailureParts(onRetry);
+  const look = useShellLook();
   return (
-    <Paper
+    <div
       role="alert"
-      elevation={8}
-      sx={{
+      style={surfaceVars(look, 8)}
+      css={{
+        ...paperStyles(look, 8),
         position: 'fixed',
         top: 64,
         right: 8,
         left: 8,
         maxWidth: 360,
-        ml: 'auto',
-        p: 2,
+        marginLeft: 'auto',
+        padding: 16,
         zIndex: 1400,
       }}
     >
-      <Typography variant="body1">{loadFailureTitle}</Typography>
-      {parts && <Typography variant="body2">{parts.hint}</Typography>}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+      <p css={roleText(look, 'body1')}>{loadFailureTitle}</p>
+      {parts && <p css={roleText(look, 'body2')}>{parts.hint}</p>}
+      <div css={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 8 }}>
         <PlainButton onClick={onClose}>Close</PlainButton>
         {parts && <PlainButton onClick={parts.action.run}>{parts.action.label}</PlainButton>}
-      </Box>
-    </Paper>
+      </div>
+    </div>
   );
 }

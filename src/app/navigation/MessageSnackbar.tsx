@@ -3,6 +3,7 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarProps } from '@mui/material/Snackbar';
 import type { SnackbarAction } from './snackbar';
+import { ToolkitTheme } from '../theme/ToolkitTheme';
 
 export function MessageSnackbar({
   messageAction,
@@ -24,5 +25,9 @@ export function MessageSnackbar({
       {messageAction.label}
     </Button>
   );
-  return <Snackbar {...props} action={action} />;
+  return (
+    <ToolkitTheme>
+      <Snackbar {...props} action={action} />
+    </ToolkitTheme>
+  );
 }

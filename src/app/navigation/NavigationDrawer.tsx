@@ -7,12 +7,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef } from 'react';
+import { useContext, useMemo, useRef } from 'react';
 import type { ActivityConfig, DrawerConfig } from '../config/appConfig';
 import { argbToCss } from '../theme/argbColor';
 import { AppIcon } from '../theme/AppIcon';
+import { activityTheme } from '../theme/activityTheme';
 import { drawerTheme } from '../theme/drawerTheme';
+import { ScreenThemeContext } from '../theme/screenTheme';
+import { useAppConfig } from '../context/appContext';
 import { aboutRouteId } from '../config/routeId';
 import { useActivityLauncher, useNavigator } from './navigationContext';
 import { openAndPush } from './openAndPush';
@@ -35,7 +37,8 @@ export function NavigationDrawer({
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }) {
-  const surrounding = useTheme();
+  // Over the theme of the screen it opens on.
+  const surrounding = activityTheme(useAppConfig().theme, useContext(ScreenThemeContext));
   const theme = useMemo(() => drawerTheme(surrounding), [surrounding]);
   const navigator = useNavigator();
   const launcher = useActivityLauncher();

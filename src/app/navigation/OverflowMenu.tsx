@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { NavAction } from './navAction';
 import { useCloseOnBack } from './useCloseOnBack';
+import { ToolkitTheme } from '../theme/ToolkitTheme';
 
 /** The overflow menu of the app-bar actions; loaded the first time it opens. */
 export function OverflowMenu({
@@ -15,20 +16,22 @@ export function OverflowMenu({
 }) {
   useCloseOnBack(anchor !== null, onClose);
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      // The menu lives in a portal outside the page's landmarks: its name says what it is.
-      slotProps={{
-        paper: { sx: { bgcolor: 'background.default' } },
-        list: { 'aria-label': 'More actions' },
-      }}
-    >
-      {/* Items are the menu's direct children so keyboard focus moves between them. */}
-      {actions.map((action) => action.renderOverflowItem(onClose, MenuItem))}
-    </Menu>
+    <ToolkitTheme>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        // The menu lives in a portal outside the page's landmarks: its name says what it is.
+        slotProps={{
+          paper: { sx: { bgcolor: 'background.default' } },
+          list: { 'aria-label': 'More actions' },
+        }}
+      >
+        {/* Items are the menu's direct children so keyboard focus moves between them. */}
+        {actions.map((action) => action.renderOverflowItem(onClose, MenuItem))}
+      </Menu>
+    </ToolkitTheme>
   );
 }

@@ -1,18 +1,17 @@
+/** @jsxImportSource @emotion/react */
 // What every activity screen shares: its theme, background, drawer, banner slot, message area and
 // the after-frame check the shell slots carry.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../config/appConfig';
 import { useAppConfig, usePlatform } from '../context/appContext';
-import { activityTheme } from '../theme/activityTheme';
-import { argbToCss } from '../theme/argbColor';
+import { ScreenThemeContext } from '../theme/screenTheme';
+import { useShellLook } from '../theme/shellLook';
 import { loadable, useLoadable } from '../../lib/loadable';
 import { PopupLoadFailure } from './LoadFailure';
 import { SnackbarHost } from './SnackbarHost';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { useShellSlots } from './shellSlots';
 import { RouteIsTopContext } from './useRouteAware';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
 
 // The drawer is built the first time it opens; its code is fetched when the page is idle.
 const drawerCode = loadable(() =>
@@ -23,7 +22,12 @@ const drawerCode = loadable(() =>
  * In a window wider than a phone the screens' content stands in a centred column of up to a small
  * tablet's width; the app bar and the background still span the window.
  */
-export const screenColumn = { width: '100%', maxWidth: 600, mx: 'auto' } as const;
+export const screenColumn = {
+  width: '100%',
+  maxWidth: 600,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+} as const;
 
 /** The screen's title, then the app's name (once, when they are the same). */
 export function screenPageTitle(screenTitle: string, appName: string): string {
@@ -50,7 +54,7 @@ export function ScreenScaffold({
   const platform = usePlatform();
   const { Banner, NowPlaying, afterFrame, useAfterFrameInput } = useShellSlots();
   useAfterFrameInput();
-  const theme = activityTheme(appConfig.theme, activity.theme);
+  const look = useShellLook();
   const hasDrawer = activity.navigation === 'drawer';
   const [drawer, setDrawer] = useState<ScaffoldDrawer>('notBuilt');
   // A covered screen's drawer would still answer edge swipes (it lives in a portal): drop it.
@@ -74,7 +78,7 @@ export function ScreenScaffold({
   // The page around the app follows the screen on top: its title, the browser bar's colour, and
   // the edge swipe, which is the drawer's where there is one instead of the browser's back.
   const pageTitle = screenPageTitle(activity.title, appConfig.name);
-  const barColor = theme.palette.velmoraAppBar.background;
+  const barColor = look.appBar.background;
   useEffect(() => {
     if (!isTop) return;
     platform.page.setTitle(pageTitle);
@@ -90,23 +94,23 @@ export function ScreenScaffold({
   );
 
   return (
-    <AppThemeProvider theme={theme}>
-      <Box
+    <ScreenThemeContext.Provider value={activity.theme}>
+      <div
         ref={edgeSwipeRef}
-        sx={{
+        css={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: argbToCss(theme.velmora.colors.background),
-          color: 'text.primary',
+          backgroundColor: look.page,
+          color: look.onPage,
           // Where the drawer answers the edge swipe, a sideways overscroll stays in the app.
           overscrollBehaviorX: hasDrawer ? 'contain' : undefined,
         }}
       >
         <SnackbarHost>
-          <Box
-            sx={{
+          <div
+            css={{
               flex: 1,
               minHeight: 0,
               display: 'flex',
@@ -115,7 +119,7 @@ export function ScreenScaffold({
             }}
           >
             {children({ hasDrawer, openDrawer })}
-          </Box>
+          </div>
           {NowPlaying && <NowPlaying activity={activity} />}
           {activity.showBanner && <Banner activity={activity} />}
         </SnackbarHost>
@@ -128,8 +132,8 @@ export function ScreenScaffold({
             onGiveUp={() => setDrawer('notBuilt')}
           />
         )}
-      </Box>
-    </AppThemeProvider>
+      </div>
+    </ScreenThemeContext.Provider>
   );
 }
 

@@ -1,5 +1,6 @@
+import { renderWithConfig } from '../../app/navigation/testing/renderInApp';
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlatformContext } from '../context/appContext';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
@@ -22,7 +23,7 @@ describe('SnackbarHost', () => {
   it('shows a message with its action, which a keyboard reaches, runs once and closes the message', async () => {
     const user = userEvent.setup();
     const onAction = vi.fn();
-    render(
+    renderWithConfig(
       <PlatformContext.Provider value={createFakePlatform()}>
         <SnackbarHost>
           <Offer onAction={onAction} />

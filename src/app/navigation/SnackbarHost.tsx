@@ -1,5 +1,5 @@
+/** @jsxImportSource @emotion/react */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import { loadable, useLoadable } from '../../lib/loadable';
 import { usePlatform } from '../context/appContext';
@@ -107,17 +107,18 @@ function PlainMessage({
   const { timers } = usePlatform();
   useEffect(() => timers.after(durationMs, onDone), [timers, durationMs, onDone]);
   return (
-    <Box
+    <div
       role="status"
-      sx={{
+      css={{
         position: 'absolute',
         bottom: 8,
         left: 8,
         right: 8,
-        p: 2,
-        borderRadius: 1,
-        bgcolor: 'grey.900',
-        color: 'common.white',
+        padding: 16,
+        borderRadius: 4,
+        // The toolkit's darkest grey.
+        backgroundColor: '#212121',
+        color: '#fff',
       }}
     >
       {message}
@@ -133,6 +134,6 @@ function PlainMessage({
           {action.label}
         </button>
       )}
-    </Box>
+    </div>
   );
 }

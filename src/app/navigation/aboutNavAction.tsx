@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { ShellIconButton } from '../theme/ShellIconButton';
 import { AppIcon } from '../theme/AppIcon';
 import { aboutRouteId } from '../config/routeId';
 import type { NavAction } from './navAction';
@@ -14,14 +14,9 @@ export function aboutNavAction(navigator: Navigator): NavAction {
   return {
     id: 'about',
     renderControl: () => (
-      <IconButton
-        aria-label="About"
-        title="About"
-        onClick={openAbout}
-        sx={{ p: '8px', color: 'inherit', cursor: 'pointer' }}
-      >
+      <ShellIconButton aria-label="About" title="About" onClick={openAbout}>
         <AppIcon codePoint={infoGlyph} size={24} />
-      </IconButton>
+      </ShellIconButton>
     ),
     renderOverflowItem: (closeMenu, MenuItem) => (
       <MenuItem

@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { ShellIconButton } from '../theme/ShellIconButton';
 import type { MenuItemProps } from '@mui/material/MenuItem';
 import { AppIcon } from '../theme/AppIcon';
 import type { NavAction, OverflowMenuItem } from './navAction';
@@ -9,17 +9,16 @@ const searchGlyph = 0xe567;
 function SearchControl() {
   const openSearch = useSearchOpener();
   return (
-    <IconButton
+    <ShellIconButton
       aria-label="Search"
       title="Search"
       disabled={openSearch === null}
       onClick={(event) => {
         openSearch?.(event.currentTarget);
       }}
-      sx={{ p: '8px', color: 'inherit', cursor: 'pointer' }}
     >
       <AppIcon codePoint={searchGlyph} size={24} />
-    </IconButton>
+    </ShellIconButton>
   );
 }
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { LayoutDirectionContext } from './layoutDirection';
 import type { IconRef } from '../config/appConfig';
 import { AppIcon } from './AppIcon';
+import { shellGlyphPaths } from './iconTable';
 
 function iconRef(codePoint: number, fontFamily: IconRef['fontFamily']): IconRef {
   return { codePoint, fontFamily, fontPackage: 'velmora_icons', matchTextDirection: false };
@@ -30,8 +31,8 @@ describe('AppIcon', () => {
   });
 
   it('draws a material code point from the table', () => {
-    render(<AppIcon codePoint={0xe33d} size={24} />);
-    expect(screen.getByTestId('InfoOutlinedIcon')).toBeInTheDocument();
+    const { container } = render(<AppIcon codePoint={0xe33d} size={24} />);
+    expect(container.querySelector('svg path')).toHaveAttribute('d', shellGlyphPaths.info_outline);
   });
 
   it('draws a player glyph once its part of the table has loaded', async () => {
@@ -55,11 +56,11 @@ describe('AppIcon', () => {
     const { container, rerender } = render(<AppIcon icon={ref} />);
     expect(container.firstElementChild).not.toHaveStyle({ transform: 'scaleX(-1)' });
     rerender(
-      <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
+      <LayoutDirectionContext.Provider value="rtl">
         <AppIcon icon={ref} />
         <AppIcon codePoint={0xe093} />
         <AppIcon codePoint={0xe567} />
-      </ThemeProvider>,
+      </LayoutDirectionContext.Provider>,
     );
     const [fa, back, search] = Array.from(container.children);
     expect(fa).toHaveStyle({ transform: 'scaleX(-1)' });

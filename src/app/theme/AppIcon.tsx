@@ -1,11 +1,11 @@
 // Draws a configured icon: Font Awesome families as webfont glyphs, material code points as SVG.
-import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useContext, type CSSProperties } from 'react';
 import type { ArgbColor, IconRef } from '../config/appConfig';
 import { argbToCss } from './argbColor';
 import { isMaterialCodePoint } from './materialCodePoints';
 import { useLoadable } from '../../lib/loadable';
 import { playerGlyphTable, shellGlyphs } from './iconTable';
+import { LayoutDirectionContext } from './layoutDirection';
 
 export const fontAwesomeFamily = '"Font Awesome 5 Free"';
 
@@ -40,7 +40,7 @@ function cssColor(color: ArgbColor | string | undefined): string {
  */
 export function AppIcon(props: AppIconProps) {
   const { size = 24, color, opacity = 1, className } = props;
-  const theme = useTheme();
+  const direction = useContext(LayoutDirectionContext);
   const family = props.icon ? props.icon.fontFamily : 'MaterialIcons';
   const codePoint = props.icon ? props.icon.codePoint : props.codePoint;
   const isMaterial = family === 'MaterialIcons';
@@ -58,7 +58,7 @@ export function AppIcon(props: AppIconProps) {
   const mirrorFlag = props.icon
     ? props.icon.matchTextDirection
     : (glyph?.matchTextDirection ?? false);
-  const mirrored = mirrorFlag && theme.direction === 'rtl';
+  const mirrored = mirrorFlag && direction === 'rtl';
   const box: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',

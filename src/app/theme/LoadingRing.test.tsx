@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { renderWithConfig } from '../../app/navigation/testing/renderInApp';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadingRing } from './LoadingRing';
 
 describe('LoadingRing', () => {
   it('draws its ring with a 4 px stroke at its 40 px size', () => {
-    render(<LoadingRing label="Loading" />);
+    renderWithConfig(<LoadingRing label="Loading" />);
     const ring = screen.getByRole('progressbar', { name: 'Loading' });
     const svg = ring.querySelector('svg');
     const circle = ring.querySelector('circle');

@@ -9,33 +9,35 @@ import { AppThemeProvider } from './AppThemeProvider';
 import { baseTheme } from './baseTheme';
 import { PlainButton } from './PlainButton';
 import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
-
-/** The rules drawn for the element's own style class, with that class named `.it`. */
-function rulesFor(element: HTMLElement, sheet: string): string[] {
-  const own = [...element.classList].find((name) => /^css-/.test(name));
-  if (own === undefined) throw new Error('no style class');
-  return (
-    sheet
-      .split('}')
-      .filter((rule) => rule.includes(`.${own}`))
-      .map((rule) => rule.replaceAll(`.${own}`, '.it'))
-      // The contained look, which this button does not offer.
-      .map((rule) => rule.replace(/--variant-contained\w+:[^;]+;/g, ''))
-  );
-}
+import { drawnRules } from './testing/drawnRules';
+import { shellLook, ShellLookContext } from './shellLook';
+import { renderWithConfig } from '../navigation/testing/renderInApp';
 
 function drawn(node: ReactNode, dark: boolean) {
   const cache = createCache({ key: 'css' });
-  const theme = baseTheme(dark ? darkThemeConfig() : themeConfig());
+  const theme = dark ? darkThemeConfig() : themeConfig();
   const { unmount } = render(
     <CacheProvider value={cache}>
-      <AppThemeProvider theme={theme}>{node}</AppThemeProvider>
+      <ShellLookContext.Provider value={shellLook(theme)}>
+        <AppThemeProvider theme={baseTheme(theme)}>{node}</AppThemeProvider>
+      </ShellLookContext.Provider>
     </CacheProvider>,
   );
   const element = screen.getByRole('button');
   const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
   const attributes = element.getAttributeNames().filter((name) => name !== 'class');
-  const result = { rules: rulesFor(element, sheet), classes: element.className, attributes };
+  // The contained look, which this button does not offer.
+  const rules = Object.fromEntries(
+    Object.entries(drawnRules(element, sheet)).map(([key, declarations]) => [
+      key,
+      Object.fromEntries(
+        Object.entries(declarations).filter(
+          ([property]) => !property.startsWith('--variant-contained'),
+        ),
+      ),
+    ]),
+  );
+  const result = { rules, classes: element.className, attributes };
   unmount();
   return result;
 }
@@ -52,9 +54,11 @@ describe('PlainButton', () => {
       disabled: false,
       dark: false,
       sx: { color: 'common.white', fontWeight: 700 },
+      css: { color: '#fff', fontWeight: 700 },
     },
   ] as const)('draws as the toolkit button does: %o', ({ variant, disabled, dark, ...rest }) => {
     const sx = 'sx' in rest ? rest.sx : undefined;
+    const css = 'css' in rest ? rest.css : undefined;
     const theirs = drawn(
       <Button variant={variant} disabled={disabled} sx={sx}>
         Go
@@ -62,14 +66,14 @@ describe('PlainButton', () => {
       dark,
     );
     const ours = drawn(
-      <PlainButton variant={variant} disabled={disabled} sx={sx}>
+      <PlainButton variant={variant} disabled={disabled} css={css}>
         Go
       </PlainButton>,
       dark,
     );
     expect(ours.attributes).toEqual(theirs.attributes);
     expect(ours.rules).toEqual(theirs.rules);
-    expect(ours.rules.join('')).toContain('::after');
+    expect(Object.keys(ours.rules).join('')).toContain('::after');
     expect(ours.classes).not.toContain('undefined');
     for (const name of [
       'MuiButton-root',
@@ -81,7 +85,7 @@ describe('PlainButton', () => {
 
   it('is a native button that answers a tap, and none while disabled', async () => {
     const onClick = vi.fn();
-    const { rerender } = render(
+    const { rerender } = renderWithConfig(
       <PlainButton className="extra" onClick={onClick}>
         Try again
       </PlainButton>,

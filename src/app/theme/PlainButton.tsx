@@ -1,88 +1,90 @@
-// A text or outlined button in the primary colour, drawn as the toolkit's button draws one and
-// taking the theme's button overrides, for views that start-up carries (the update notice, the
-// load-failure view) without the toolkit's button and its loading spinner.
+/** @jsxImportSource @emotion/react */
+// A text or outlined button in the primary colour, drawn as the toolkit's button draws one, for
+// views that start-up carries (the update notice, the load-failure views) without the toolkit.
 import { forwardRef } from 'react';
-import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import type { CSSObject } from '@emotion/react';
+import { alpha } from '@mui/system/colorManipulator';
+import { ShellButtonBase, type ShellButtonBaseProps } from './ShellButtonBase';
+import { buttonBaseReset, focusRing } from './shellButtonStyles';
+import { useShellLook, type ShellLook } from './shellLook';
+import { inkUse } from './surfaceInks';
+import { tapTargetArea } from './tapTarget';
 
 export type PlainButtonVariant = 'text' | 'outlined';
 
-export interface PlainButtonProps extends Omit<ButtonBaseProps, 'centerRipple' | 'focusRipple'> {
+export interface PlainButtonProps extends ShellButtonBaseProps {
   readonly variant?: PlainButtonVariant;
 }
 
-const ButtonRoot = styled(ButtonBase, {
-  name: 'MuiButton',
-  slot: 'Root',
-})<{ ownerState: { readonly variant: PlainButtonVariant } }>(({ theme }) => {
-  const main = theme.palette.primary.main;
-  const hoverBg = theme.alpha(main, theme.palette.action.hoverOpacity);
-  // The toolkit's own rules in its own order, so that each declaration wins where it wins there.
-  return {
-    ...theme.typography.button,
-    minWidth: 64,
-    padding: '6px 16px',
-    border: 0,
-    borderRadius: theme.shape.borderRadius,
-    transition: theme.transitions.create(
-      ['background-color', 'box-shadow', 'border-color', 'color'],
-      {
-        duration: theme.transitions.duration.short,
-      },
-    ),
-    '&:hover': { textDecoration: 'none' },
-    '&.Mui-disabled': { color: theme.palette.action.disabled },
-    variants: [
-      {
-        props: { variant: 'outlined' },
-        style: {
+const short = '250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
+
+function plainButtonStyles(look: ShellLook, variant: PlainButtonVariant): CSSObject[] {
+  const main = look.primary;
+  const hoverBg = alpha(main, look.action.hoverOpacity);
+  const { color: _color, ...text } = look.textThemes.general.button;
+  // The toolkit's rules in its own order, so that each declaration wins where it wins there.
+  return [
+    buttonBaseReset,
+    {
+      '&:focus-visible': focusRing(look),
+      ...text,
+      minWidth: 64,
+      border: 0,
+      borderRadius: 4,
+      transition: ['background-color', 'box-shadow', 'border-color', 'color']
+        .map((property) => `${property} ${short}`)
+        .join(','),
+      '&:hover': { textDecoration: 'none' },
+      '&:disabled': { color: look.action.disabled },
+    },
+    variant === 'outlined'
+      ? {
           padding: '5px 15px',
           border: '1px solid currentColor',
           borderColor: 'var(--variant-outlinedBorder, currentColor)',
           backgroundColor: 'var(--variant-outlinedBg)',
           color: 'var(--variant-outlinedColor)',
-          '&.Mui-disabled': { border: `1px solid ${theme.palette.action.disabledBackground}` },
-        },
-      },
-      {
-        props: { variant: 'text' },
-        style: {
+          '&:disabled': { border: `1px solid ${look.action.disabledBackground}` },
+        }
+      : {
           padding: '6px 8px',
           color: 'var(--variant-textColor)',
           backgroundColor: 'var(--variant-textBg)',
         },
-      },
-      {
-        props: {},
-        style: {
-          '--variant-textColor': main,
-          '--variant-outlinedColor': main,
-          '--variant-outlinedBorder': theme.alpha(main, 0.5),
-          '@media (hover: hover)': {
-            '&:hover': {
-              '--variant-textBg': hoverBg,
-              '--variant-outlinedBorder': main,
-              '--variant-outlinedBg': hoverBg,
-            },
-          },
+    {
+      '--variant-textColor': main,
+      '--variant-outlinedColor': main,
+      '--variant-outlinedBorder': alpha(main, 0.5),
+      '@media (hover: hover)': {
+        '&:hover': {
+          '--variant-textBg': hoverBg,
+          '--variant-outlinedBorder': main,
+          '--variant-outlinedBg': hoverBg,
         },
       },
-    ],
-  };
-});
+      ...tapTargetArea,
+      // The accent as the surface around can carry it.
+      '&.MuiButton-colorPrimary': {
+        '--variant-textColor': inkUse('accentText', look.inks.page),
+        '--variant-outlinedColor': inkUse('accentText', look.inks.page),
+        '--variant-outlinedBorder': inkUse('accentEdge', look.inks.page),
+      },
+    },
+  ];
+}
 
 export const PlainButton = forwardRef<HTMLButtonElement, PlainButtonProps>(function PlainButton(
-  { variant = 'text', className, ...rest },
+  { variant = 'text', className, css, ...rest },
   ref,
 ) {
-  // The toolkit's class names, so that the theme's rules for its primary buttons reach this one.
+  const look = useShellLook();
+  // The toolkit's class names, as its buttons carry them.
   const classes = `MuiButton-root MuiButton-${variant} MuiButton-colorPrimary`;
   return (
-    <ButtonRoot
+    <ShellButtonBase
       ref={ref}
-      ownerState={{ variant }}
-      focusRipple
       className={className === undefined ? classes : `${classes} ${className}`}
+      css={[...plainButtonStyles(look, variant), css]}
       {...rest}
     />
   );

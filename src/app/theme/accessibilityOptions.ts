@@ -2,22 +2,12 @@
 // outline (it survives reduced motion, which hides ripples, and forced colours, which drop
 // backgrounds and shadows), accent colours held to a readable contrast on each surface, edges for
 // overlays and a shape for selected items where forced colours flatten everything to one colour.
-import { emphasize, type ThemeOptions } from '@mui/material/styles';
+import type { ThemeOptions } from '@mui/material/styles';
 import type { PaperProps } from '@mui/material/Paper';
-import { elevatedSurface, flatten } from './contrastColors';
-import { inkDeclarations, inksOn, inkUse, type SurfaceInks } from './surfaceInks';
+import { inkDeclarations, inkUse } from './surfaceInks';
+import { themeInks, type AccessibilityColors } from './themeInks';
 
-export interface AccessibilityColors {
-  readonly background: string;
-  readonly onBackground: string;
-  readonly paper: string;
-  readonly onSurface: string;
-  /** The app bar's colour (may be translucent over the background). */
-  readonly appBar: string;
-  readonly onAppBar: string;
-  readonly accent: string;
-  readonly dark: boolean;
-}
+export type { AccessibilityColors } from './themeInks';
 
 // The toolkit's highest elevation.
 const maxElevation = 24;
@@ -28,39 +18,6 @@ const gutter = 16;
 const markInset = 2 * ringWidth + 2;
 
 const forcedColors = '@media (forced-colors: active)';
-
-/** The inks on the page, the app bar, the snackbar and every paper elevation. */
-export interface ThemeInks {
-  readonly page: SurfaceInks;
-  readonly appBar: SurfaceInks;
-  snackbar(): SurfaceInks;
-  paper(elevation: number): SurfaceInks;
-}
-
-// Worked out when a surface is first drawn, once per colour: a theme is made on the first screen's
-// way to the page, and the contrast searches for every elevation would hold it up.
-export function themeInks(colors: AccessibilityColors): ThemeInks {
-  const page = flatten(colors.background, 'rgb(255, 255, 255)');
-  const paper = flatten(colors.paper, page);
-  const known = new Map<string, SurfaceInks>();
-  const inksOnSurface = (surface: string, onSurface: string) => {
-    const key = `${surface}|${onSurface}`;
-    let inks = known.get(key);
-    if (!inks) {
-      inks = inksOn(surface, colors.accent, onSurface);
-      known.set(key, inks);
-    }
-    return inks;
-  };
-  return {
-    page: inksOnSurface(page, colors.onBackground),
-    appBar: inksOn(flatten(colors.appBar, page), colors.onAppBar, colors.onAppBar),
-    // The snackbar's own colour, as the toolkit derives it.
-    snackbar: () => inksOnSurface(emphasize(page, colors.dark ? 0.98 : 0.8), colors.onSurface),
-    paper: (elevation) =>
-      inksOnSurface(elevatedSurface(paper, elevation, colors.dark), colors.onSurface),
-  };
-}
 
 function paperElevation(ownerState: PaperProps): number {
   if (ownerState.variant === 'outlined') return 0;

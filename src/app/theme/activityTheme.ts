@@ -1,8 +1,10 @@
 // An activity's own theme: the base theme re-derived from its colours, optionally re-bordered.
 import type { Theme } from '@mui/material/styles';
 import type { BaseThemeConfig, ThemeVariantConfig } from '../config/appConfig';
-import { baseTheme, cardStyle } from './baseTheme';
-import { composeTheme, derivedColors } from './composeTheme';
+import { baseTheme } from './baseTheme';
+import { composeTheme } from './composeTheme';
+import { derivedColors } from './derivedColors';
+import { cardStyle } from './themeParts';
 import { recolorTextTheme } from './textThemes';
 
 const built = new WeakMap<BaseThemeConfig, WeakMap<ThemeVariantConfig, Theme>>();

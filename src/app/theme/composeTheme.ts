@@ -1,11 +1,12 @@
 // The toolkit's theme-from-colours construction, plus the app's own parts, as one MUI theme.
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { ArgbColor, ThemeColorsConfig } from '../config/appConfig';
+import type { ThemeColorsConfig } from '../config/appConfig';
 import { argbToCss, argbToCssWithOpacity, estimateBrightness, isOpaque } from './argbColor';
 import { textRoles, type TextRole, type TextTheme, type VelmoraTheme } from './velmoraTheme';
 import type { CardStyle, DividerStyle, IconThemes, TextThemes } from './velmoraTheme';
 import { tapTargetArea } from './tapTarget';
 import { accessibilityOptions } from './accessibilityOptions';
+import { derivedColors } from './derivedColors';
 
 export interface ThemeParts {
   readonly colors: ThemeColorsConfig;
@@ -13,21 +14,6 @@ export interface ThemeParts {
   readonly iconThemes: IconThemes;
   readonly card: CardStyle | null;
   readonly divider: DividerStyle | null;
-}
-
-export interface DerivedColors {
-  readonly primarySurface: ArgbColor;
-  readonly onPrimarySurface: ArgbColor;
-  readonly dark: boolean;
-}
-
-export function derivedColors(colors: ThemeColorsConfig): DerivedColors {
-  const dark = colors.brightness === 'dark';
-  return {
-    dark,
-    primarySurface: dark ? colors.surface : colors.primary,
-    onPrimarySurface: dark ? colors.onSurface : colors.onPrimary,
-  };
 }
 
 // MUI's variants carry the general text theme's geometry; their colour comes from the palette so
@@ -90,26 +76,6 @@ const textElements = {
   caption: 'span',
   button: 'span',
   overline: 'span',
-} as const;
-
-// With reduced motion asked for, ripples, menus, panels, fades and the app bar change at once.
-// The focus ring is an outline, not the ripple, so it stays.
-const reducedMotion = {
-  '@media (prefers-reduced-motion: reduce)': {
-    '*, *::before, *::after': {
-      animationDuration: '1ms !important',
-      animationIterationCount: '1 !important',
-      transitionDuration: '0s !important',
-      transitionDelay: '0s !important',
-      scrollBehavior: 'auto !important',
-    },
-    '.MuiTouchRipple-root': { display: 'none' },
-    // A loading ring keeps turning: it is how the wait shows, not decoration.
-    '.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *': {
-      animationDuration: '1.4s !important',
-      animationIterationCount: 'infinite !important',
-    },
-  },
 } as const;
 
 export function composeTheme(parts: ThemeParts): Theme {
@@ -185,7 +151,6 @@ export function composeTheme(parts: ThemeParts): Theme {
         MuiButton: { styleOverrides: { root: tapTargetArea } },
         // Text roles are not headings: only titles say they are (with a component of their own).
         MuiTypography: { defaultProps: { variantMapping: textElements } },
-        MuiCssBaseline: { styleOverrides: reducedMotion },
         ...cardOverrides(parts.card),
         ...dividerOverrides(parts.divider),
       },

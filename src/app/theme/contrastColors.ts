@@ -1,8 +1,13 @@
 // Colours picked for what lies under them: a focus ring and accent text that stay legible on any
 // surface an app's colours make, light or dark.
-import { blend } from '@mui/system/colorManipulator';
-import { darken, decomposeColor, getContrastRatio, getOverlayAlpha } from '@mui/material/styles';
-import { hslToRgb, lighten } from '@mui/material/styles';
+import {
+  blend,
+  darken,
+  decomposeColor,
+  getContrastRatio,
+  hslToRgb,
+  lighten,
+} from '@mui/system/colorManipulator';
 
 /** A focus ring, a rail or a control's edge against what is next to it. */
 export const minNonTextContrast = 3;
@@ -52,9 +57,18 @@ export function ringOn(surface: string, preferred: readonly string[]): string {
   return getContrastRatio(white, ground) >= getContrastRatio(black, ground) ? white : black;
 }
 
+/**
+ * The white a dark theme lays over a surface raised to an elevation, as the toolkit computes it
+ * (its own helper sits behind its theme's entry module, which start-up does without).
+ */
+export function overlayAlpha(elevation: number): number {
+  const percent = elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2;
+  return Math.round(percent * 10) / 1000;
+}
+
 /** A paper's colour at an elevation: dark themes lighten raised surfaces as the toolkit does. */
 export function elevatedSurface(paper: string, elevation: number, dark: boolean): string {
   const ground = flatten(paper, white);
   if (!dark) return ground;
-  return blend(ground, white, getOverlayAlpha(elevation));
+  return blend(ground, white, overlayAlpha(elevation));
 }

@@ -16,6 +16,8 @@ import Repeat from '@mui/icons-material/Repeat';
 import Search from '@mui/icons-material/Search';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { createElement, type ComponentType } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { loadMaterialGlyphs, materialGlyph, shellGlyphs } from './iconTable';
 import { isMaterialCodePoint, playerCodePoints, shellCodePoints } from './materialCodePoints';
 import { playerGlyphs } from './playerIconTable';
@@ -41,6 +43,11 @@ const usedGlyphs: readonly (readonly [number, SvgIconComponent])[] = [
   [0xee3b, AddAlertOutlined],
 ];
 
+function pathOf(icon: ComponentType<{ fontSize?: 'inherit' }>): string {
+  const markup = renderToStaticMarkup(createElement(icon, { fontSize: 'inherit' }));
+  return /<svg[^>]*viewBox="0 0 24 24"[^>]*><path d="([^"]+)"/.exec(markup)?.[1] ?? markup;
+}
+
 describe('material icon table', () => {
   it('draws the shell glyphs at once and the player glyphs only after loading them', async () => {
     expect(materialGlyph(0xe33d)?.icon).toBeDefined();
@@ -50,7 +57,13 @@ describe('material icon table', () => {
 
     await loadMaterialGlyphs();
     for (const [codePoint, icon] of usedGlyphs) {
-      expect(materialGlyph(codePoint)?.icon, `0x${codePoint.toString(16)}`).toBe(icon);
+      const drawn = materialGlyph(codePoint)?.icon;
+      if (shellGlyphs.has(codePoint)) {
+        // Drawn without the toolkit, with the toolkit's own path.
+        expect(drawn && pathOf(drawn), `0x${codePoint.toString(16)}`).toBe(pathOf(icon));
+      } else {
+        expect(drawn, `0x${codePoint.toString(16)}`).toBe(icon);
+      }
     }
   });
 

@@ -1,17 +1,17 @@
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { ComponentType } from 'react';
 
-/** One glyph of the app's material icon font, drawn by an MUI SVG icon. */
+/** One glyph of the app's material icon font, drawn as an SVG icon. */
 export interface MaterialGlyph {
   /** The font's own name for the glyph. */
   readonly name: string;
-  readonly icon: SvgIconComponent;
+  readonly icon: ComponentType<{ readonly fontSize?: 'inherit' }>;
   /** Mirrored in right-to-left layouts. */
   readonly matchTextDirection: boolean;
 }
 
 export function glyph(
   name: string,
-  icon: SvgIconComponent,
+  icon: MaterialGlyph['icon'],
   matchTextDirection = false,
 ): MaterialGlyph {
   return Object.freeze({ name, icon, matchTextDirection });

@@ -1,6 +1,6 @@
 // What a surface hands down to the controls on it: a focus ring and accent colours chosen against
 // that surface's own colour, as CSS variables so every control inside picks them up.
-import { alpha } from '@mui/material/styles';
+import { alpha } from '@mui/system/colorManipulator';
 import { flatten, legibleOn, minNonTextContrast, minTextContrast, ringOn } from './contrastColors';
 
 export interface SurfaceInks {

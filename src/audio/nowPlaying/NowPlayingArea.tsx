@@ -1,4 +1,5 @@
 // The bar while the service runs for a configured player, opening that player to join the run.
+import { ToolkitTheme } from '../../app/theme/ToolkitTheme';
 import { useAppConfig } from '../../app/context/appContext';
 import { useActivityLauncher, useNavigator } from '../../app/navigation/navigationContext';
 import { openAndPush } from '../../app/navigation/openAndPush';
@@ -16,9 +17,11 @@ export function NowPlayingArea({ session }: { readonly session: NowPlayingSessio
   )?.activity;
   if (!target) return null;
   return (
-    <NowPlayingBar
-      client={session.client}
-      onOpen={() => void openAndPush(launcher, navigator, target, undefined, 'attach')}
-    />
+    <ToolkitTheme>
+      <NowPlayingBar
+        client={session.client}
+        onOpen={() => void openAndPush(launcher, navigator, target, undefined, 'attach')}
+      />
+    </ToolkitTheme>
   );
 }

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { renderWithConfig } from '../../app/navigation/testing/renderInApp';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
@@ -25,7 +26,7 @@ function renderActions(actions: readonly NavAction[]) {
       <SnackbarContext.Provider value={showSnackbar}>{children}</SnackbarContext.Provider>
     </PlatformContext.Provider>
   );
-  render(wrap(<AppBarActions actions={actions} />));
+  renderWithConfig(wrap(<AppBarActions actions={actions} />));
   return { platform, showSnackbar };
 }
 

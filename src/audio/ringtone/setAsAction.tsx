@@ -1,5 +1,6 @@
 // The player's "set as" app-bar action: a ringtone button, or a menu of the sound kinds the
 // activity allows.
+import { ToolkitTheme } from '../../app/theme/ToolkitTheme';
 import { useCallback, useId, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -218,7 +219,11 @@ export function setAsAction(
   if (kinds.length === 1) {
     return {
       id: 'setAs',
-      renderControl: () => <RingtoneButton client={client} />,
+      renderControl: () => (
+        <ToolkitTheme>
+          <RingtoneButton client={client} />
+        </ToolkitTheme>
+      ),
       renderOverflowItem: (closeMenu) => (
         <RingtoneOverflowItem key="setAs" client={client} closeMenu={closeMenu} />
       ),
@@ -226,7 +231,11 @@ export function setAsAction(
   }
   return {
     id: 'setAs',
-    renderControl: () => <SetAsMenuButton client={client} kinds={kinds} />,
+    renderControl: () => (
+      <ToolkitTheme>
+        <SetAsMenuButton client={client} kinds={kinds} />
+      </ToolkitTheme>
+    ),
     renderOverflowItem: (closeMenu) => (
       <SetAsOverflowItem key="setAs" client={client} kinds={kinds} closeMenu={closeMenu} />
     ),

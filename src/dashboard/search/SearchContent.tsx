@@ -1,7 +1,7 @@
+/** @jsxImportSource @emotion/react */
 // The content area of a screen with search: a 200 ms cross-fade between the screen's own content
 // and the results. The content stays mounted underneath, so its state and scroll position survive.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/appConfig';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { lazySearchParts } from './lazySearchParts';
@@ -84,20 +84,20 @@ export function SearchContent({
   };
 
   return (
-    <Box
+    <div
       ref={root}
-      sx={layout === 'flow' ? { display: 'grid' } : { position: 'absolute', inset: 0 }}
+      css={layout === 'flow' ? { display: 'grid' } : { position: 'absolute', inset: 0 }}
     >
-      <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults}>
+      <div css={layer(!showResults)} inert={showResults} aria-hidden={showResults}>
         {children}
-      </Box>
-      <Box sx={layer(showResults)} inert={!showResults} aria-hidden={!showResults}>
+      </div>
+      <div css={layer(showResults)} inert={!showResults} aria-hidden={!showResults}>
         <ResultsList results={shown} />
-      </Box>
-      <Box role="status" sx={visuallyHidden}>
+      </div>
+      <div role="status" css={visuallyHidden}>
         {showResults ? resultCountText(state.results) : ''}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

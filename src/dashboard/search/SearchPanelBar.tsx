@@ -8,6 +8,7 @@ import { usePlatform } from '../../app/context/appContext';
 import { AppIcon } from '../../app/theme/AppIcon';
 import { useStateContainer } from '../../lib/useStateContainer';
 import { useSearchSession } from './searchSessionContext';
+import { ToolkitTheme } from '../../app/theme/ToolkitTheme';
 
 const closeGlyph = 0xe093;
 const searchGlyph = 0xe567;
@@ -15,6 +16,14 @@ const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const growMs = 400;
 
 export function SearchPanelBar() {
+  return (
+    <ToolkitTheme>
+      <PanelBar />
+    </ToolkitTheme>
+  );
+}
+
+function PanelBar() {
   const session = useSearchSession();
   const theme = useTheme();
   const state = useStateContainer(session.panel);

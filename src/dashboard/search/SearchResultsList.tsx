@@ -7,9 +7,18 @@ import type { ActivityConfig } from '../../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../../app/navigation/navigationContext';
 import { openAndPush } from '../../app/navigation/openAndPush';
 import { useSearchSession } from './searchSessionContext';
+import { ToolkitTheme } from '../../app/theme/ToolkitTheme';
 
 /** The matching activities; a tap opens one through the launcher and keeps the search. */
 export function SearchResultsList({ results }: { readonly results: readonly ActivityConfig[] }) {
+  return (
+    <ToolkitTheme>
+      <ResultsList results={results} />
+    </ToolkitTheme>
+  );
+}
+
+function ResultsList({ results }: { readonly results: readonly ActivityConfig[] }) {
   const session = useSearchSession();
   const launcher = useActivityLauncher();
   const navigator = useNavigator();

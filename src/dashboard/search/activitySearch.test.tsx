@@ -1,3 +1,4 @@
+import { shellLook, ShellLookContext } from '../../app/theme/shellLook';
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeAll } from 'vitest';
 import userEvent from '@testing-library/user-event';
@@ -37,19 +38,21 @@ function renderShell() {
   render(
     <PlatformContext.Provider value={platform}>
       <AppConfigContext.Provider value={config}>
-        <RouteObserverContext.Provider value={new RouteObserver()}>
-          <NavigatorContext.Provider value={navigator}>
-            <ActivityLauncherContext.Provider value={launcher}>
-              <ShellSlotsContext.Provider value={slots}>
-                <RouteKeyContext.Provider value={navigator.top.key}>
-                  <ActivityShell activity={page}>
-                    <p>The page itself</p>
-                  </ActivityShell>
-                </RouteKeyContext.Provider>
-              </ShellSlotsContext.Provider>
-            </ActivityLauncherContext.Provider>
-          </NavigatorContext.Provider>
-        </RouteObserverContext.Provider>
+        <ShellLookContext.Provider value={shellLook(config.theme)}>
+          <RouteObserverContext.Provider value={new RouteObserver()}>
+            <NavigatorContext.Provider value={navigator}>
+              <ActivityLauncherContext.Provider value={launcher}>
+                <ShellSlotsContext.Provider value={slots}>
+                  <RouteKeyContext.Provider value={navigator.top.key}>
+                    <ActivityShell activity={page}>
+                      <p>The page itself</p>
+                    </ActivityShell>
+                  </RouteKeyContext.Provider>
+                </ShellSlotsContext.Provider>
+              </ActivityLauncherContext.Provider>
+            </NavigatorContext.Provider>
+          </RouteObserverContext.Provider>
+        </ShellLookContext.Provider>
       </AppConfigContext.Provider>
     </PlatformContext.Provider>,
   );

@@ -12,6 +12,7 @@ import { ActivityLauncher } from '../activityLauncher';
 import { ActivityLauncherContext, NavigatorContext } from '../navigationContext';
 import { Navigator } from '../navigator';
 import { RouteKeyContext } from '../useRouteAware';
+import { shellLook, ShellLookContext } from '../../theme/shellLook';
 
 export interface InAppOptions {
   readonly appConfig?: AppConfig;
@@ -36,7 +37,9 @@ export function renderInApp(route: RouteId, screen: ReactNode, options: InAppOpt
       <AppConfigContext.Provider value={appConfig}>
         <NavigatorContext.Provider value={navigator}>
           <ActivityLauncherContext.Provider value={launcher}>
-            <RouteKeyContext.Provider value={entry.key}>{screen}</RouteKeyContext.Provider>
+            <ShellLookContext.Provider value={shellLook(appConfig.theme)}>
+              <RouteKeyContext.Provider value={entry.key}>{screen}</RouteKeyContext.Provider>
+            </ShellLookContext.Provider>
           </ActivityLauncherContext.Provider>
         </NavigatorContext.Provider>
       </AppConfigContext.Provider>
@@ -44,4 +47,17 @@ export function renderInApp(route: RouteId, screen: ReactNode, options: InAppOpt
   );
   const routes = () => navigator.stack.map((item) => item.route);
   return { ...view, appConfig, platform, navigator, launcher, routes };
+}
+
+/** Renders inside the app's configuration only (Orvessa's unless given), rerenders too. */
+export function renderWithConfig(ui: ReactNode, appConfig = buildAppConfig(orvessaData())) {
+  return render(ui, {
+    wrapper: ({ children }: { readonly children: ReactNode }) => (
+      <AppConfigContext.Provider value={appConfig}>
+        <ShellLookContext.Provider value={shellLook(appConfig.theme)}>
+          {children}
+        </ShellLookContext.Provider>
+      </AppConfigContext.Provider>
+    ),
+  });
 }

@@ -1,3 +1,7 @@
+import { AppConfigContext } from '../../../app/context/appContext';
+import { shellLook, ShellLookContext } from '../../../app/theme/shellLook';
+import { buildAppConfig } from '../../../app/config/buildAppConfig';
+import { orvessaData } from '../../../app/config/testing/testAppConfigData';
 // Renders the player's screen with fakes for everything around it: the service client, the
 // platform, the snackbar area, the route observer, the playlist repository and the artwork.
 import { Activity, type ReactNode } from 'react';
@@ -104,6 +108,7 @@ export function renderPlayerOn(
     createArtworkController: () => artwork,
   };
   const tracks = [] as const;
+  const appConfig = buildAppConfig(orvessaData());
   const wrap = (node: ReactNode) => (
     <PlatformContext.Provider value={platform}>
       <RouteObserverContext.Provider value={routeObserver}>
@@ -111,7 +116,11 @@ export function renderPlayerOn(
           <SnackbarContext.Provider
             value={(message, durationMs) => snackbars.push({ message, durationMs })}
           >
-            <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
+            <AppConfigContext.Provider value={appConfig}>
+              <ShellLookContext.Provider value={shellLook(appConfig.theme)}>
+                <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
+              </ShellLookContext.Provider>
+            </AppConfigContext.Provider>
           </SnackbarContext.Provider>
         </RouteKeyContext.Provider>
       </RouteObserverContext.Provider>
