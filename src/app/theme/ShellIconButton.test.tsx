@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import IconButton from '@mui/material/IconButton';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppThemeProvider } from './AppThemeProvider';
+import { baseTheme } from './baseTheme';
+import { ShellIconButton } from './ShellIconButton';
+import { shellLook, ShellLookContext } from './shellLook';
+import { drawnRules } from './testing/drawnRules';
+import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
+
+function drawn(node: ReactNode, dark: boolean) {
+  const cache = createCache({ key: 'css' });
+  const theme = dark ? darkThemeConfig() : themeConfig();
+  const { unmount } = render(
+    <CacheProvider value={cache}>
+      <ShellLookContext.Provider value={shellLook(theme)}>
+        <AppThemeProvider theme={baseTheme(theme)}>{node}</AppThemeProvider>
+      </ShellLookContext.Provider>
+    </CacheProvider>,
+  );
+  const element = screen.getByRole('button');
+  const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
+  const rules = Object.fromEntries(
+    // The toolkit's loading look, which these buttons never take.
+    Object.entries(drawnRules(element, sheet)).filter(([key]) => !key.includes('loading')),
+  );
+  const attributes = element.getAttributeNames().filter((name) => name !== 'class');
+  const result = { rules, attributes: attributes.toSorted() };
+  unmount();
+  return result;
+}
+
+describe('ShellIconButton', () => {
+  it.each([
+    { dark: false, disabled: false },
+    { dark: true, disabled: false },
+    { dark: false, disabled: true },
+  ])('draws as the toolkit icon button in the bar colour does: %o', ({ dark, disabled }) => {
+    const theirs = drawn(
+      <IconButton color="inherit" aria-label="Menu" disabled={disabled}>
+        M
+      </IconButton>,
+      dark,
+    );
+    const ours = drawn(
+      <ShellIconButton aria-label="Menu" disabled={disabled}>
+        M
+      </ShellIconButton>,
+      dark,
+    );
+    expect(ours.attributes).toEqual(theirs.attributes);
+    expect(ours.rules).toEqual(theirs.rules);
+  });
+});

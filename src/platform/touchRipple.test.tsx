@@ -1,0 +1,64 @@
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { rippleClass, rippleHandlers } from './touchRipple';
+
+function renderButton(center: boolean) {
+  render(
+    <button type="button" {...rippleHandlers({ center })}>
+      Go
+    </button>,
+  );
+  const button = screen.getByRole('button');
+  button.getBoundingClientRect = () => new DOMRect(100, 50, 200, 40);
+  return button;
+}
+
+const waves = (button: HTMLElement) =>
+  Array.from(button.querySelectorAll<HTMLElement>(`.${rippleClass} > .${rippleClass}-wave`));
+
+function endAnimation(element: Element, animationName: string) {
+  const event = createEvent.animationEnd(element, { bubbles: true });
+  Object.defineProperty(event, 'animationName', { value: animationName });
+  fireEvent(element, event);
+}
+
+describe('touch ripple', () => {
+  it('grows a wave from the press that fades when the press ends and goes once faded', () => {
+    const button = renderButton(false);
+    fireEvent.pointerDown(button, { button: 0, clientX: 110, clientY: 60 });
+    const [wave] = waves(button);
+    // From 10,10 inside a 200 × 40 button the wave must reach the far corner.
+    const sizeX = 190 * 2 + 2;
+    const sizeY = 30 * 2 + 2;
+    const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+    expect(wave?.style.width).toBe(`${String(size)}px`);
+    expect(wave?.style.left).toBe(`${String(10 - size / 2)}px`);
+    expect(wave?.classList).not.toContain(`${rippleClass}-leaving`);
+
+    fireEvent.pointerUp(button);
+    expect(wave?.classList).toContain(`${rippleClass}-leaving`);
+    // The wave's own growth ending is not the fade ending.
+    endAnimation(wave!, `${rippleClass}-enter`);
+    expect(waves(button)).toHaveLength(1);
+    endAnimation(wave!.firstElementChild!, `${rippleClass}-exit`);
+    expect(waves(button)).toHaveLength(0);
+  });
+
+  it('starts from the centre for icon buttons, and a new press clears fades that never ran', () => {
+    const button = renderButton(true);
+    fireEvent.pointerDown(button, { button: 0, clientX: 290, clientY: 85 });
+    fireEvent.pointerLeave(button);
+    fireEvent.pointerDown(button, { button: 0, clientX: 290, clientY: 85 });
+    const remaining = waves(button);
+    expect(remaining).toHaveLength(1);
+    const size = Math.sqrt((2 * 200 ** 2 + 40 ** 2) / 3);
+    expect(remaining[0]?.style.left).toBe(`${String(100 - size / 2)}px`);
+    expect(remaining[0]?.style.top).toBe(`${String(20 - size / 2)}px`);
+    // Only the primary button presses.
+    fireEvent.pointerUp(button);
+    fireEvent.pointerDown(button, { button: 2, clientX: 290, clientY: 85 });
+    expect(
+      waves(button).filter((wave) => !wave.classList.contains(`${rippleClass}-leaving`)),
+    ).toEqual([]);
+  });
+});
