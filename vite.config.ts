@@ -94,16 +94,12 @@ function startUpChunkGroups() {
   const bootModule = path.resolve(import.meta.dirname, 'src/root/boot.tsx');
   const styling =
     /[\\/]node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming|types)|@emotion|stylis|react-is|hoist-non-react-statics|clsx|@babel[\\/]runtime)[\\/]/;
-  // The toolkit's high-contrast and density helpers import every component's class names (and so
-  // the text field's code); start-up uses neither, and following them would pull components only
-  // later screens draw into start-up's chunks.
-  const notFollowed = /[\\/]@mui[\\/]material[\\/]styles[\\/]enhance(HighContrast|Density)\.mjs$/;
   let startUp: Set<string> | undefined;
   const reachedFromBoot = (id: string, modules: ModuleGraph) => {
     if (!startUp) {
       const found = new Set<string>();
       const visit = (moduleId: string) => {
-        if (found.has(moduleId) || notFollowed.test(moduleId)) return;
+        if (found.has(moduleId)) return;
         found.add(moduleId);
         for (const imported of modules.getModuleInfo(moduleId)?.importedIds ?? []) visit(imported);
       };

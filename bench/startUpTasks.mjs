@@ -3,7 +3,13 @@
 // slowed 4 times as Lighthouse's mobile run does. Also the times of both moments. Median of RUNS
 // fresh browser contexts for the times; every long task over 50 ms is listed with its run.
 // Prints figures only. Needs: npm run build (and build:testbed for the test app).
-//   node bench/startUpTasks.mjs [runs=5]
+//
+// Twice: as measured, and with V8 keeping source positions from the first parse
+// (--no-enable-lazy-source-positions). Traces of the first show V8 re-parsing React DOM's whole
+// module (V8.CollectSourcePositions, some 50 ms at 4x) while React creates the sentinel errors its
+// module makes as it loads: V8 places errors on demand, and the debugger the automation attaches
+// asks for the places of every error. The second keeps the rest of the work as it is, so it shows
+// what a page without a debugger attached spends.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium, median, root, serve } from './support/benchSupport.mjs';
@@ -43,39 +49,50 @@ async function measureOnce(browser, url, slowdown) {
   }
 }
 
-const browser = await launchChromium();
-try {
-  console.log(`Start-up: first paint, live, and long tasks between them (median of ${RUNS} runs)`);
-  for (const [name, dir] of apps) {
-    const server = await serve(dir);
-    try {
-      for (const slowdown of [1, 4]) {
-        const runs = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          runs.push(await measureOnce(browser, server.resolvedUrls.local[0], slowdown));
-        }
-        const over50 = runs.flatMap((r, index) =>
-          r.tasks
-            .filter((t) => t.duration > 50)
-            .map((t) => `run ${index + 1}: ${t.duration.toFixed(0)} ms`),
-        );
-        const longest = Math.max(0, ...runs.flatMap((r) => r.tasks.map((t) => t.duration)));
-        console.log(
-          `${`${name}, CPU ${slowdown}x`.padEnd(20)} first paint ${median(runs.map((r) => r.paint))
-            .toFixed(0)
-            .padStart(5)} ms` +
-            `  live ${median(runs.map((r) => r.live))
+const variants = [
+  ['as measured', []],
+  ["without the debugger's re-parse", ['--js-flags=--no-enable-lazy-source-positions']],
+];
+for (const [variant, extraArgs] of variants) {
+  const browser = await launchChromium(extraArgs);
+  try {
+    console.log(`-- ${variant}`);
+    console.log(
+      `Start-up: first paint, live, and long tasks between them (median of ${RUNS} runs)`,
+    );
+    for (const [name, dir] of apps) {
+      const server = await serve(dir);
+      try {
+        for (const slowdown of [1, 4]) {
+          const runs = [];
+          for (let run = 0; run < RUNS; run += 1) {
+            runs.push(await measureOnce(browser, server.resolvedUrls.local[0], slowdown));
+          }
+          const over50 = runs.flatMap((r, index) =>
+            r.tasks
+              .filter((t) => t.duration > 50)
+              .map((t) => `run ${index + 1}: ${t.duration.toFixed(0)} ms`),
+          );
+          const longest = Math.max(0, ...runs.flatMap((r) => r.tasks.map((t) => t.duration)));
+          console.log(
+            `${`${name}, CPU ${slowdown}x`.padEnd(20)} first paint ${median(
+              runs.map((r) => r.paint),
+            )
               .toFixed(0)
               .padStart(5)} ms` +
-            `  longest task ${longest.toFixed(0).padStart(4)} ms` +
-            `  over 50 ms: ${over50.length ? over50.join(', ') : 'none'}`,
-        );
+              `  live ${median(runs.map((r) => r.live))
+                .toFixed(0)
+                .padStart(5)} ms` +
+              `  longest task ${longest.toFixed(0).padStart(4)} ms` +
+              `  over 50 ms: ${over50.length ? over50.join(', ') : 'none'}`,
+          );
+        }
+      } finally {
+        await server.close();
       }
-    } finally {
-      await server.close();
     }
+  } finally {
+    await browser.close();
   }
-  console.log('target: no long task over 50 ms between first paint and live');
-} finally {
-  await browser.close();
 }
+console.log('target: no long task over 50 ms between first paint and live');

@@ -21,8 +21,12 @@ import chromiumArgs from '../../e2e/support/chromiumArgs.json' with { type: 'jso
 
 export { chromiumArgs };
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...extraArgs],
+  });
 }
 
 /**

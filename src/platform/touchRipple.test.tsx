@@ -61,4 +61,18 @@ describe('touch ripple', () => {
       waves(button).filter((wave) => !wave.classList.contains(`${rippleClass}-leaving`)),
     ).toEqual([]);
   });
+
+  it('pulses over the whole button while the keyboard focus is on it, and fades on blur', () => {
+    const button = renderButton(false);
+    button.matches = (selector: string) => selector === ':focus-visible';
+    fireEvent.focus(button);
+    const [pulse] = waves(button);
+    expect(pulse?.classList).toContain(`${rippleClass}-pulsate`);
+    // From the centre of a 200 × 40 button, out to its corners.
+    expect(pulse?.style.width).toBe(`${String(Math.sqrt(202 ** 2 + 42 ** 2))}px`);
+    fireEvent.focus(button);
+    expect(waves(button)).toHaveLength(1);
+    fireEvent.blur(button);
+    expect(pulse?.classList).toContain(`${rippleClass}-leaving`);
+  });
 });

@@ -32,9 +32,10 @@ function wave(
   const x = fromCentre ? rect.width / 2 : point.x - rect.left;
   const y = fromCentre ? rect.height / 2 : point.y - rect.top;
   let size: number;
-  if (fromCentre) {
+  if (center) {
     size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
   } else {
+    // Far enough to reach the farthest corner.
     const sizeX = Math.max(Math.abs(rect.width - x), x) * 2 + 2;
     const sizeY = Math.max(Math.abs(rect.height - y), y) * 2 + 2;
     size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
@@ -82,7 +83,7 @@ export function rippleHandlers({ center }: RippleOptions) {
     onDragLeave: release,
     onFocus: (event: React.FocusEvent<HTMLElement>) => {
       if (focused || !event.currentTarget.matches(':focus-visible')) return;
-      focused = wave(event.currentTarget, true, null, true);
+      focused = wave(event.currentTarget, center, null, true);
     },
     onBlur: () => {
       if (focused) fadeOut(focused);

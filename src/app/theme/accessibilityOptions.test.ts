@@ -7,6 +7,8 @@ import { orvessaData, testbedData } from '../config/testing/testAppConfigData';
 import { activityTheme } from './activityTheme';
 import { contrastOn, elevatedSurface } from './contrastColors';
 import { drawerTheme } from './drawerTheme';
+import { pageStyles } from './ShellBaseline';
+import { shellLook, type ShellLook } from './shellLook';
 import { ink, inkVars, type SurfaceInks } from './surfaceInks';
 
 type Styles = Record<string, unknown>;
@@ -27,6 +29,10 @@ function themesOf(app: (typeof apps)[keyof typeof apps]): Theme[] {
   return [...screens, ...screens.map((theme) => drawerTheme(theme))];
 }
 
+function pageRoot(look: ShellLook): Styles {
+  return (pageStyles(look) as Styles)[':root'] as Styles;
+}
+
 function overrides(theme: Theme, component: string, slot: string): unknown {
   const components = theme.components as Record<string, { styleOverrides?: Styles } | undefined>;
   return components[component]?.styleOverrides?.[slot];
@@ -43,7 +49,10 @@ function inksIn(declarations: unknown): SurfaceInks {
 }
 
 /** Each surface a control can sit on, with the inks the theme hands to it. */
-function surfacesOf(theme: Theme): { name: string; color: string; inks: SurfaceInks }[] {
+function surfacesOf(
+  theme: Theme,
+  look: ShellLook,
+): { name: string; color: string; inks: SurfaceInks }[] {
   const { palette } = theme;
   const dark = palette.mode === 'dark';
   const paper = overrides(theme, 'MuiPaper', 'root') as StyleFn;
@@ -52,7 +61,8 @@ function surfacesOf(theme: Theme): { name: string; color: string; inks: SurfaceI
     color: elevatedSurface(palette.background.paper, elevation, dark),
     inks: inksIn(paper({ ownerState: { elevation, variant: 'elevation' } })),
   }));
-  const root = (theme.components?.MuiCssBaseline?.styleOverrides as Styles)[':root'];
+  // The page's own rules set its inks.
+  const root = pageRoot(look);
   return [
     { name: 'page', color: palette.background.default, inks: inksIn(root) },
     {
@@ -75,7 +85,7 @@ describe('theme contrast', () => {
     'keeps rings, rails and edges at 3:1 and accent text at 4.5:1 on every surface of %s',
     (_name, app) => {
       const shortfalls = themesOf(app).flatMap((theme) =>
-        surfacesOf(theme).flatMap(({ name, color, inks }) =>
+        surfacesOf(theme, shellLook(app.theme)).flatMap(({ name, color, inks }) =>
           (
             [
               ['ring', inks.ring, 3],
@@ -114,7 +124,7 @@ describe('theme contrast', () => {
 
   it('colours primary buttons with the inks of their surface, each one set on the page', () => {
     const theme = activityTheme(apps.nightfall.theme, null);
-    const root = (theme.components?.MuiCssBaseline?.styleOverrides as Styles)[':root'] as Styles;
+    const root = pageRoot(shellLook(apps.nightfall.theme));
     const button = (overrides(theme, 'MuiButton', 'root') as Styles)['&.MuiButton-colorPrimary'];
     const page = inksIn(root);
     expect(button).toEqual({

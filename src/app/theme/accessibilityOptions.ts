@@ -65,17 +65,6 @@ export function accessibilityOptions(colors: AccessibilityColors): ThemeOptions 
       outlineOffset: ringWidth,
     },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          ':root': inkDeclarations(page),
-          [forcedColors]: {
-            '.Mui-focusVisible, :focus-visible': {
-              outlineColor: 'Highlight !important',
-              outlineStyle: 'solid',
-            },
-          },
-        },
-      },
       MuiPaper: {
         styleOverrides: {
           root: ({ ownerState }: { ownerState: PaperProps }) =>
