@@ -64,7 +64,9 @@ describe('touch ripple', () => {
 
   it('pulses over the whole button while the keyboard focus is on it, and fades on blur', () => {
     const button = renderButton(false);
-    button.matches = (selector: string) => selector === ':focus-visible';
+    Object.defineProperty(button, 'matches', {
+      value: (selector: string) => selector === ':focus-visible',
+    });
     fireEvent.focus(button);
     const [pulse] = waves(button);
     expect(pulse?.classList).toContain(`${rippleClass}-pulsate`);

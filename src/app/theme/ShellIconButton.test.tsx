@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import IconButton from '@mui/material/IconButton';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -27,8 +27,12 @@ function drawn(node: ReactNode, dark: boolean) {
     // The toolkit's loading look, which these buttons never take.
     Object.entries(drawnRules(element, sheet)).filter(([key]) => !key.includes('loading')),
   );
-  const attributes = element.getAttributeNames().filter((name) => name !== 'class');
-  const result = { rules, attributes: attributes.toSorted() };
+  const attributes = element
+    .getAttributeNames()
+    .filter((name) => name !== 'class')
+    .map((name) => [name, element.getAttribute(name)])
+    .toSorted();
+  const result = { rules, attributes };
   unmount();
   return result;
 }
@@ -53,5 +57,29 @@ describe('ShellIconButton', () => {
     );
     expect(ours.attributes).toEqual(theirs.attributes);
     expect(ours.rules).toEqual(theirs.rules);
+  });
+
+  it('keeps the handlers it is given beside its ripple, and takes another type', () => {
+    const events: string[] = [];
+    render(
+      <ShellLookContext.Provider value={shellLook(themeConfig())}>
+        <ShellIconButton
+          type="submit"
+          aria-label="Go"
+          onPointerDown={() => events.push('down')}
+          onPointerUp={() => events.push('up')}
+          onFocus={() => events.push('focus')}
+          onBlur={() => events.push('blur')}
+        />
+      </ShellLookContext.Provider>,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button).toHaveAttribute('type', 'submit');
+    fireEvent.pointerDown(button, { button: 0 });
+    fireEvent.pointerUp(button);
+    fireEvent.focus(button);
+    fireEvent.blur(button);
+    expect(events).toEqual(['down', 'up', 'focus', 'blur']);
+    expect(button.querySelector('.velmora-ripple-wave')).not.toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // same colours, so the shell and the screens drawn with the toolkit look as one.
 import { createContext, useContext } from 'react';
 import type { BaseThemeConfig, ThemeColorsConfig } from '../config/appConfig';
-import { argbToCss, argbToCssWithOpacity, isOpaque } from './argbColor';
+import { argbToCss, isOpaque } from './argbColor';
 import { derivedColors } from './derivedColors';
 import { inkUse } from './surfaceInks';
 import { baseTextThemes } from './themeParts';
@@ -94,11 +94,6 @@ export function shellLook(config: BaseThemeConfig): ShellLook {
   });
   built.set(config, look);
   return look;
-}
-
-/** Secondary text on the page, as the toolkit's palette has it. */
-export function secondaryTextOn(look: ShellLook): string {
-  return argbToCssWithOpacity(look.colors.onBackground, 0.6);
 }
 
 /** The app's look, given by the app root. */
