@@ -31,13 +31,21 @@ async function measureOnce(browser, url, slowdown) {
         for (const entry of list.getEntries())
           tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
+      // The moment the app marks its root, not when the automation gets to see it: work queued
+      // just after (code fetched when the page is idle) would hold that up and count as before.
+      new MutationObserver((records, observer) => {
+        if (records.some((record) => record.target.id === 'root')) {
+          window.__liveAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, attributeFilter: ['data-app-live'] });
     });
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url);
     await page.locator('#root[data-app-live]').waitFor({ state: 'attached', timeout: 60_000 });
     return await page.evaluate(() => {
-      const live = performance.now();
+      const live = window.__liveAt ?? performance.now();
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       const tasks = window.__startUpTasks.filter(
         (task) => task.start + task.duration > paint && task.start < live,
