@@ -34,6 +34,10 @@ describe('touch ripple', () => {
     expect(wave?.style.width).toBe(`${String(size)}px`);
     expect(wave?.style.left).toBe(`${String(10 - size / 2)}px`);
     expect(wave?.classList).not.toContain(`${rippleClass}-leaving`);
+    expect(wave?.classList).not.toContain(`${rippleClass}-pulsate`);
+    expect(wave?.firstElementChild?.className).toBe(`${rippleClass}-child`);
+    // Decoration: not read out.
+    expect(wave?.parentElement).toHaveAttribute('aria-hidden', 'true');
 
     fireEvent.pointerUp(button);
     expect(wave?.classList).toContain(`${rippleClass}-leaving`);

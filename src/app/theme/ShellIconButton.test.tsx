@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppThemeProvider } from './AppThemeProvider';
 import { baseTheme } from './baseTheme';
+import { ShellButtonBase } from './ShellButtonBase';
 import { ShellIconButton } from './ShellIconButton';
 import { shellLook, ShellLookContext } from './shellLook';
 import { drawnRules } from './testing/drawnRules';
@@ -81,5 +82,27 @@ describe('ShellIconButton', () => {
     fireEvent.blur(button);
     expect(events).toEqual(['down', 'up', 'focus', 'blur']);
     expect(button.querySelector('.velmora-ripple-wave')).not.toBeNull();
+  });
+
+  it('ripples from the press on a plain shell button and from the centre on an icon button', () => {
+    render(
+      <ShellLookContext.Provider value={shellLook(themeConfig())}>
+        <ShellButtonBase aria-label="Row" />
+        <ShellIconButton aria-label="Icon" />
+      </ShellLookContext.Provider>,
+    );
+    const left = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      button.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
+      fireEvent.pointerDown(button, { button: 0, clientX: 1, clientY: 1 });
+      const wave = button.querySelector<HTMLElement>('.velmora-ripple-wave');
+      return (
+        Number.parseFloat(wave?.style.left ?? 'NaN') +
+        Number.parseFloat(wave?.style.width ?? 'NaN') / 2
+      );
+    };
+    // The wave's centre: where the press was, or the button's middle.
+    expect(left('Row')).toBeCloseTo(1, 5);
+    expect(left('Icon')).toBeCloseTo(20, 5);
   });
 });
