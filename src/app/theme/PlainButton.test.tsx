@@ -1,45 +1,29 @@
-import { render, screen } from '@testing-library/react';
+import { drawInTheme } from './testing/drawInTheme';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider } from './AppThemeProvider';
-import { baseTheme } from './baseTheme';
 import { PlainButton } from './PlainButton';
-import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
 import { drawnRules } from './testing/drawnRules';
-import { shellLook, ShellLookContext } from './shellLook';
 import { renderWithConfig } from '../navigation/testing/renderInApp';
 
 function drawn(node: ReactNode, dark: boolean) {
-  const cache = createCache({ key: 'css' });
-  const theme = dark ? darkThemeConfig() : themeConfig();
-  const { unmount } = render(
-    <CacheProvider value={cache}>
-      <ShellLookContext.Provider value={shellLook(theme)}>
-        <AppThemeProvider theme={baseTheme(theme)}>{node}</AppThemeProvider>
-      </ShellLookContext.Provider>
-    </CacheProvider>,
-  );
-  const element = screen.getByRole('button');
-  const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
-  const attributes = element.getAttributeNames().filter((name) => name !== 'class');
-  // The contained look, which this button does not offer.
-  const rules = Object.fromEntries(
-    Object.entries(drawnRules(element, sheet)).map(([key, declarations]) => [
-      key,
-      Object.fromEntries(
-        Object.entries(declarations).filter(
-          ([property]) => !property.startsWith('--variant-contained'),
+  return drawInTheme(node, { dark, role: 'button' }, (element, sheet) => {
+    const attributes = element.getAttributeNames().filter((name) => name !== 'class');
+    // The contained look, which this button does not offer.
+    const rules = Object.fromEntries(
+      Object.entries(drawnRules(element, sheet)).map(([key, declarations]) => [
+        key,
+        Object.fromEntries(
+          Object.entries(declarations).filter(
+            ([property]) => !property.startsWith('--variant-contained'),
+          ),
         ),
-      ),
-    ]),
-  );
-  const result = { rules, classes: element.className, attributes };
-  unmount();
-  return result;
+      ]),
+    );
+    return { rules, classes: element.className, attributes };
+  });
 }
 
 describe('PlainButton', () => {

@@ -1,41 +1,27 @@
+import { drawInTheme } from './testing/drawInTheme';
 import { fireEvent, render, screen } from '@testing-library/react';
 import IconButton from '@mui/material/IconButton';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppThemeProvider } from './AppThemeProvider';
-import { baseTheme } from './baseTheme';
 import { ShellButtonBase } from './ShellButtonBase';
 import { ShellIconButton } from './ShellIconButton';
 import { shellLook, ShellLookContext } from './shellLook';
 import { drawnRules } from './testing/drawnRules';
-import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
+import { themeConfig } from './testing/testThemeConfig';
 
 function drawn(node: ReactNode, dark: boolean) {
-  const cache = createCache({ key: 'css' });
-  const theme = dark ? darkThemeConfig() : themeConfig();
-  const { unmount } = render(
-    <CacheProvider value={cache}>
-      <ShellLookContext.Provider value={shellLook(theme)}>
-        <AppThemeProvider theme={baseTheme(theme)}>{node}</AppThemeProvider>
-      </ShellLookContext.Provider>
-    </CacheProvider>,
-  );
-  const element = screen.getByRole('button');
-  const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
-  const rules = Object.fromEntries(
-    // The toolkit's loading look, which these buttons never take.
-    Object.entries(drawnRules(element, sheet)).filter(([key]) => !key.includes('loading')),
-  );
-  const attributes = element
-    .getAttributeNames()
-    .filter((name) => name !== 'class')
-    .map((name) => [name, element.getAttribute(name)])
-    .toSorted();
-  const result = { rules, attributes };
-  unmount();
-  return result;
+  return drawInTheme(node, { dark, role: 'button' }, (element, sheet) => {
+    const rules = Object.fromEntries(
+      // The toolkit's loading look, which these buttons never take.
+      Object.entries(drawnRules(element, sheet)).filter(([key]) => !key.includes('loading')),
+    );
+    const attributes = element
+      .getAttributeNames()
+      .filter((name) => name !== 'class')
+      .map((name) => [name, element.getAttribute(name)])
+      .toSorted();
+    return { rules, attributes };
+  });
 }
 
 describe('ShellIconButton', () => {

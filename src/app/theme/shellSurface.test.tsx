@@ -1,30 +1,18 @@
 /** @jsxImportSource @emotion/react */
-import { render, screen } from '@testing-library/react';
+import { drawInTheme } from './testing/drawInTheme';
 import Paper from '@mui/material/Paper';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppThemeProvider } from './AppThemeProvider';
-import { baseTheme } from './baseTheme';
 import { shellLook } from './shellLook';
 import { paperStyles, surfaceVars, type ShellElevation } from './shellSurface';
 import { drawnRules } from './testing/drawnRules';
 import { darkThemeConfig, themeConfig } from './testing/testThemeConfig';
 
 function drawn(node: ReactNode, dark: boolean) {
-  const cache = createCache({ key: 'css' });
-  const theme = dark ? darkThemeConfig() : themeConfig();
-  const { unmount } = render(
-    <CacheProvider value={cache}>
-      <AppThemeProvider theme={baseTheme(theme)}>{node}</AppThemeProvider>
-    </CacheProvider>,
-  );
-  const element = screen.getByRole('note');
-  const sheet = cache.sheet.tags.map((tag) => tag.textContent).join('');
-  const result = { rules: drawnRules(element, sheet), style: element.getAttribute('style') };
-  unmount();
-  return result;
+  return drawInTheme(node, { dark, role: 'note' }, (element, sheet) => ({
+    rules: drawnRules(element, sheet),
+    style: element.getAttribute('style'),
+  }));
 }
 
 describe('shell surfaces', () => {
