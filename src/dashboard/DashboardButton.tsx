@@ -3,7 +3,7 @@ import type { DashboardButtonConfig } from '../app/config/appConfig';
 import { useActivityLauncher, useNavigator } from '../app/navigation/navigationContext';
 import { openAndPush } from '../app/navigation/openAndPush';
 import { AppIcon } from '../app/theme/AppIcon';
-import { buttonBaseReset, focusRing } from '../app/theme/shellButtonStyles';
+import { focusRing } from '../app/theme/shellButtonStyles';
 import { ShellButtonBase } from '../app/theme/ShellButtonBase';
 import { useShellLook } from '../app/theme/shellLook';
 import { textStyleCss } from '../app/theme/textStyle';
@@ -32,7 +32,6 @@ export function DashboardButton({ button }: { readonly button: DashboardButtonCo
         void openAndPush(launcher, navigator, button.target);
       }}
       css={{
-        ...buttonBaseReset,
         gridColumn: `span ${String(button.tileSpan)}`,
         display: 'flex',
         justifyContent: 'flex-start',

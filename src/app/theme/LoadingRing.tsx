@@ -20,6 +20,9 @@ const dash = keyframes({
   '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
 });
 
+/** Reduced motion keeps it turning (the page's rules name it). */
+export const loadingRingClass = 'velmora-loading-ring';
+
 /** A centred, indeterminate progress ring with a 4 px stroke, filling its positioned parent. */
 export function LoadingRing({ label }: { readonly label: string }) {
   const look = useShellLook();
@@ -28,8 +31,7 @@ export function LoadingRing({ label }: { readonly label: string }) {
       <span
         role="progressbar"
         aria-label={label}
-        // Reduced motion keeps it turning (the page's rules name it).
-        className="velmora-loading-ring"
+        className={loadingRingClass}
         style={{ width: size, height: size }}
         css={{
           display: 'inline-block',

@@ -5,7 +5,7 @@ import { forwardRef } from 'react';
 import type { CSSObject } from '@emotion/react';
 import { alpha } from '@mui/system/colorManipulator';
 import { ShellButtonBase, type ShellButtonBaseProps } from './ShellButtonBase';
-import { buttonBaseReset, focusRing } from './shellButtonStyles';
+import { focusRing } from './shellButtonStyles';
 import { useShellLook, type ShellLook } from './shellLook';
 import { inkUse } from './surfaceInks';
 import { tapTargetArea } from './tapTarget';
@@ -24,7 +24,6 @@ function plainButtonStyles(look: ShellLook, variant: PlainButtonVariant): CSSObj
   const { color: _color, ...text } = look.textThemes.general.button;
   // The toolkit's rules in its own order, so that each declaration wins where it wins there.
   return [
-    buttonBaseReset,
     {
       '&:focus-visible': focusRing(look),
       ...text,

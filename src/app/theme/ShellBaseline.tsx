@@ -3,6 +3,7 @@
 import { Global, type CSSObject } from '@emotion/react';
 import { useShellLook, type ShellLook } from './shellLook';
 import { inkDeclarations } from './surfaceInks';
+import { loadingRingClass } from './LoadingRing';
 import { rippleClass, rippleStyles } from '../../platform/touchRipple';
 
 // With reduced motion asked for, ripples, menus, panels, fades and the app bar change at once.
@@ -18,7 +19,7 @@ const reducedMotion: CSSObject = {
     },
     [`.MuiTouchRipple-root, .${rippleClass}`]: { display: 'none' },
     // A loading ring keeps turning: it is how the wait shows, not decoration.
-    '.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *, .velmora-loading-ring, .velmora-loading-ring *':
+    [`.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *, .${loadingRingClass}, .${loadingRingClass} *`]:
       {
         animationDuration: '1.4s !important',
         animationIterationCount: 'infinite !important',

@@ -3,6 +3,7 @@
 import { forwardRef, useMemo, type ButtonHTMLAttributes } from 'react';
 import type { Interpolation, Theme } from '@emotion/react';
 import { rippleHandlers } from '../../platform/touchRipple';
+import { buttonBaseReset } from './shellButtonStyles';
 
 export interface ShellButtonBaseProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** The ripple starts from the centre whatever the press point (icon buttons). */
@@ -29,7 +30,7 @@ export const ShellButtonBase = forwardRef<HTMLButtonElement, ShellButtonBaseProp
         type={type}
         {...rest}
         {...handlers}
-        css={css}
+        css={[buttonBaseReset, css]}
       />
     );
   },

@@ -43,10 +43,9 @@ export function focusRing(look: ShellLook, placement: 'outside' | 'inset' = 'out
   };
 }
 
-/** A 40 px round icon button in the colour around it, as the toolkit draws one. */
+/** A 40 px round icon button in the colour around it, as the toolkit draws one (over the reset). */
 export function iconButtonStyles(look: ShellLook): CSSObject {
   return {
-    ...buttonBaseReset,
     textAlign: 'center',
     flex: '0 0 auto',
     fontSize: '1.5rem',
