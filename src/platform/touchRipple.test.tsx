@@ -1,5 +1,5 @@
-import { createEvent, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rippleClass, rippleHandlers } from './touchRipple';
 
 function renderButton(center: boolean) {
@@ -16,14 +16,13 @@ function renderButton(center: boolean) {
 const waves = (button: HTMLElement) =>
   Array.from(button.querySelectorAll<HTMLElement>(`.${rippleClass} > .${rippleClass}-wave`));
 
-function endAnimation(element: Element, animationName: string) {
-  const event = createEvent.animationEnd(element, { bubbles: true });
-  Object.defineProperty(event, 'animationName', { value: animationName });
-  fireEvent(element, event);
-}
-
 describe('touch ripple', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('grows a wave from the press that fades when the press ends and goes once faded', () => {
+    vi.useFakeTimers();
     const button = renderButton(false);
     fireEvent.pointerDown(button, { button: 0, clientX: 110, clientY: 60 });
     const [wave] = waves(button);
@@ -41,10 +40,10 @@ describe('touch ripple', () => {
 
     fireEvent.pointerUp(button);
     expect(wave?.classList).toContain(`${rippleClass}-leaving`);
-    // The wave's own growth ending is not the fade ending.
-    endAnimation(wave!, `${rippleClass}-enter`);
+    // It goes when its fade has had its time, whether or not the fade could run.
+    vi.advanceTimersByTime(549);
     expect(waves(button)).toHaveLength(1);
-    endAnimation(wave!.firstElementChild!, `${rippleClass}-exit`);
+    vi.advanceTimersByTime(1);
     expect(waves(button)).toHaveLength(0);
   });
 

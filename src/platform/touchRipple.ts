@@ -50,17 +50,19 @@ function wave(
   child.className = `${rippleClass}-child`;
   element.appendChild(child);
   const waves = layer(button);
-  // Waves whose fade could not run (reduced motion hides the layer) go with the next one.
+  // A new press replaces the waves still fading.
   for (const old of waves.querySelectorAll(`.${rippleClass}-leaving`)) old.remove();
   waves.appendChild(element);
   return element;
 }
 
+// Timed, not waiting for the fade's end: a hidden screen runs no animations, and its last wave
+// would play out when it shows again.
 function fadeOut(element: HTMLElement) {
   element.classList.add(`${rippleClass}-leaving`);
-  element.addEventListener('animationend', (event) => {
-    if (event.animationName === `${rippleClass}-exit`) element.remove();
-  });
+  setTimeout(() => {
+    element.remove();
+  }, enterMs);
 }
 
 /** Handlers that draw the ripple on the button they are attached to. */
